@@ -1,0 +1,14 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.turbine.knowledge',
+  appName: '风机知识库',
+  webDir: 'dist',
+  android: { allowMixedContent: false },
+  plugins: {
+    Keyboard: { resize: 'none' },
+    StatusBar: { overlaysWebView: true },
+  },
+};
+
+export default config;

@@ -1,0 +1,32 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+/**
+ * Every test gets its own world on the development API server (its own accounts, favourites and
+ * scripted replies), chosen by the "dev_world" cookie, so that parallel workers never see each
+ * other's state. `consoleLines` collects what the app printed, for the checks on secrets.
+ */
+export const test = base.extend<{ world: string; consoleLines: string[] }>({
+  world: async ({ context, baseURL }, use, testInfo) => {
+    const world = `w${testInfo.workerIndex}-${testInfo.testId}-${testInfo.repeatEachIndex}-${testInfo.retry}`;
+    await context.addCookies([{ name: 'dev_world', value: world, url: baseURL! }]);
+    await use(world);
+  },
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await use(lines);
+  },
+  page: async ({ page, world: _world }, use) => {
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** Calls a /__dev/ scripting endpoint of this test's world. */
+export async function dev(page: Page, path: string, body?: unknown): Promise<unknown> {
+  const res = await page.request.post(`/__dev/${path}`, { data: body ?? {} });
+  expect(res.ok(), `/__dev/${path}`).toBeTruthy();
+  const text = await res.text();
+  return text ? JSON.parse(text) : undefined;
+}

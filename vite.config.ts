@@ -1,0 +1,30 @@
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { createDevApi } from './dev-server/index.ts';
+
+// Mounts the development API server in `vite` (npm start) and `vite preview` (end-to-end tests),
+// so that the app talks to the same origin it was loaded from.
+function devApi(): Plugin {
+  return {
+    name: 'dev-api',
+    configureServer(server) {
+      const api = createDevApi({ announce: true });
+      server.middlewares.use((req, res, next) => api.handle(req, res, next));
+    },
+    configurePreviewServer(server) {
+      const api = createDevApi({ announce: false });
+      server.middlewares.use((req, res, next) => api.handle(req, res, next));
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), devApi()],
+  define: {
+    // Test hooks (window.__host and friends) are compiled in only for dev and e2e builds.
+    __TEST_HOOKS__: JSON.stringify(mode === 'e2e' || mode === 'development'),
+  },
+  build: { target: 'es2022', sourcemap: mode === 'e2e' },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+}));
