@@ -1,7 +1,7 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
-  appId: 'com.turbine.knowledge',
+  appId: 'com.quorvane.drevo',
   appName: '风机知识库',
   webDir: 'dist',
   android: { allowMixedContent: false },
