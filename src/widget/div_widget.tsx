@@ -1,0 +1,47 @@
+import type { CSSProperties, ReactElement } from 'react';
+import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
+import { PlatForUtils, w } from '../utils/plat_for_utils';
+
+export interface DivWidgetProps {
+  /** Outer margin; default 18 width units left and right. */
+  margin?: CSSProperties['margin'];
+  /** Logical pixels, unscaled; default 0.1. `Infinity` makes a vertical line as high as its parent. */
+  height?: number;
+  /** Logical pixels; default the screen width (less the margin). */
+  width?: number;
+  /** ARGB colour; default D2D2D2. */
+  color?: number;
+}
+
+/**
+ * A divider line: a plain filled box. Lines thinner than one device pixel would vanish or flicker
+ * between pixel rows, so each side is drawn at least one device pixel thick.
+ */
+export function DivWidget({
+  margin,
+  height = 0.1,
+  width,
+  color = PickColorUtils.color_D2D2D2,
+}: DivWidgetProps): ReactElement {
+  const onePx = 1 / (PlatForUtils.pixelRatio || 1);
+  const css: CSSProperties = {
+    margin: margin ?? `0 ${w(18)}px`,
+    backgroundColor: cssColor(color),
+    flexShrink: 0,
+    boxSizing: 'border-box',
+  };
+  if (height === Infinity) {
+    css.alignSelf = 'stretch';
+    css.height = 'auto';
+    css.minHeight = '100%';
+  } else {
+    css.height = Math.max(height, onePx);
+  }
+  if (width === undefined || width === Infinity) {
+    css.alignSelf = css.alignSelf ?? 'stretch';
+    if (width === undefined) css.maxWidth = PlatForUtils.screenWidth;
+  } else {
+    css.width = Math.max(width, onePx);
+  }
+  return <div style={css} />;
+}
