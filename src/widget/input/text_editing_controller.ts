@@ -1,0 +1,106 @@
+import { ChangeNotifier } from '../../base/change_notifier';
+
+/** A caret or a selected range, in UTF-16 units of the text. */
+export interface TextSelection {
+  start: number;
+  end: number;
+}
+
+/**
+ * The text of one field, owned by the screen or view model that shows the field. The field writes
+ * every committed edit into it; the owner may read, set or clear it at any time. Text that an input
+ * method is still composing is not in it until the composition ends.
+ */
+export class TextEditingController extends ChangeNotifier {
+  private _text: string;
+  private _selection: TextSelection;
+
+  constructor(text = '') {
+    super();
+    this._text = text;
+    this._selection = { start: text.length, end: text.length };
+  }
+
+  get text(): string {
+    return this._text;
+  }
+
+  /** Replaces the text and puts the caret at its end. */
+  set text(value: string) {
+    this.setValue(value, { start: value.length, end: value.length });
+  }
+
+  get selection(): TextSelection {
+    return this._selection;
+  }
+
+  set selection(value: TextSelection) {
+    const clamp = (n: number) => Math.max(0, Math.min(n, this._text.length));
+    this._selection = { start: clamp(value.start), end: clamp(value.end) };
+    this.notifyListeners();
+  }
+
+  setValue(text: string, selection: TextSelection): void {
+    if (
+      text === this._text &&
+      selection.start === this._selection.start &&
+      selection.end === this._selection.end
+    )
+      return;
+    this._text = text;
+    this._selection = selection;
+    this.notifyListeners();
+  }
+
+  clear(): void {
+    this.text = '';
+  }
+}
+
+/**
+ * The input focus of one field, owned by the caller like the controller. `requestFocus` before the
+ * field is on screen takes effect when it appears.
+ */
+export class FocusNode extends ChangeNotifier {
+  private element: HTMLElement | null = null;
+  private pending = false;
+  private _hasFocus = false;
+
+  get hasFocus(): boolean {
+    return this._hasFocus;
+  }
+
+  requestFocus(): void {
+    if (this.element) this.element.focus();
+    else this.pending = true;
+  }
+
+  /** Drops the focus, which closes the soft keyboard. */
+  unfocus(): void {
+    this.pending = false;
+    this.element?.blur();
+  }
+
+  /** Called by the field that shows this node. */
+  attach(element: HTMLElement): void {
+    this.element = element;
+    if (this.pending) {
+      this.pending = false;
+      element.focus();
+    }
+  }
+
+  /** Called by the field when it leaves the screen. */
+  detach(element: HTMLElement): void {
+    if (this.element !== element) return;
+    this.element = null;
+    this.setFocused(false);
+  }
+
+  /** Called by the field on focus and blur. */
+  setFocused(focused: boolean): void {
+    if (this._hasFocus === focused) return;
+    this._hasFocus = focused;
+    this.notifyListeners();
+  }
+}
