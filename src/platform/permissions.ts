@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Camera } from '@capacitor/camera';
+import { Camera, type CameraPermissionState } from '@capacitor/camera';
 
 // Runtime permissions for the camera and the photo library. On a device the camera plugin asks the
 // system; in the browser nothing needs asking, but tests can make a permission refused.
@@ -15,18 +15,23 @@ export interface PermissionsApi {
   request(permission: AppPermission): Promise<AppPermissionStatus>;
 }
 
+function fromCamera(s: CameraPermissionState): AppPermissionStatus {
+  // "prompt-with-rationale": Android wants the app to explain first; it may still ask.
+  return s === 'prompt-with-rationale' ? 'prompt' : s;
+}
+
 function nativePermissions(): PermissionsApi {
   return {
     async check(permission) {
       try {
-        return (await Camera.checkPermissions())[permission];
+        return fromCamera((await Camera.checkPermissions())[permission]);
       } catch {
         return 'denied';
       }
     },
     async request(permission) {
       try {
-        return (await Camera.requestPermissions({ permissions: [permission] }))[permission];
+        return fromCamera((await Camera.requestPermissions({ permissions: [permission] }))[permission]);
       } catch {
         return 'denied';
       }

@@ -49,7 +49,7 @@ describe('readExifOrientation', () => {
       },
       3,
     ],
-  ])('%s', (_name, opts, expected) => {
+  ] as [string, Parameters<typeof jpeg>[0], number][])('%s', (_name, opts, expected) => {
     const bytes = jpeg(opts);
     const found = readExifOrientation(bytes);
     expect(found?.orientation).toBe(expected);
