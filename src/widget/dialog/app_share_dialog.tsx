@@ -66,7 +66,7 @@ export function AppShareDialog({ title, url, shareTitle, imageUrl }: AppShareDia
             }}
             onClick={() => void ShareUtils.share(t.type, imageUrl, shareTitle, url)}
           >
-            {ImageWidget.image.assImage(t.icon, 50, 50)}
+            {ImageWidget.image.assImage(t.icon, w(50), w(50))}
             <div style={{ marginTop: h(8) }}>
               <TextWidget
                 text={t.label}
