@@ -1,0 +1,24 @@
+import type { CancelTokenSource } from 'axios';
+
+/** The per-request options of a server call. */
+export interface X5RequestOptions {
+  readonly method: 'POST';
+  /** Twice the call's timeout. */
+  readonly sendTimeout: number;
+  /** None: a reply may take as long as the watchdog allows. */
+  readonly receiveTimeout: null;
+  /** "Authorization" is "Bearer " + the token read at the call, "Bearer " alone when logged out. */
+  readonly headers: { readonly Authorization: string };
+}
+
+/** One server request in flight, with the deadline the watchdog enforces. */
+export class X5Request {
+  constructor(
+    readonly url: string,
+    readonly parameters: Record<string, unknown> | undefined,
+    readonly options: X5RequestOptions,
+    readonly cancelToken: CancelTokenSource,
+    /** Epoch milliseconds: the time of the call plus its timeout. */
+    readonly deadline: number,
+  ) {}
+}
