@@ -1,7 +1,60 @@
 import { createRoot } from 'react-dom/client';
+import './index.css';
+import { EventBus } from './event/event_bus';
+import { NativeEventUtils } from './event/native_event_utils';
+import { MainApp } from './main_app';
+import { RoutePageManager } from './page/route_page_manager';
+import { LoadingOverlay } from './platform/loading';
+import { AppNavigator } from './platform/navigator';
+import { AppScreen } from './platform/screen';
+import { AppStatusBar } from './platform/status_bar';
+import { registerTestHook } from './platform/test_hooks';
+import { AppSearchLogUtils } from './utils/app_search_log_utils';
+import { LogUtils } from './utils/log_utils';
+import { NavigatorUtils } from './utils/navigator_utils';
+import { SPUtil } from './utils/sp_util';
+import { ToastUtils } from './utils/toast_utils';
+import { UserInfoUtils } from './utils/user_info_utils';
 
-function Placeholder() {
-  return <div>风机知识库</div>;
+async function installTestHooks(): Promise<void> {
+  registerTestHook('SPUtil', SPUtil);
+  registerTestHook('UserInfoUtils', UserInfoUtils);
+  registerTestHook('NavigatorUtils', NavigatorUtils);
+  registerTestHook('AppNavigator', AppNavigator);
+  registerTestHook('EventBus', EventBus);
+  registerTestHook('NativeEventUtils', NativeEventUtils);
+  registerTestHook('ToastUtils', ToastUtils);
+  registerTestHook('LoadingOverlay', LoadingOverlay);
+  registerTestHook('AppSearchLogUtils', AppSearchLogUtils);
+  registerTestHook('RoutePageManager', RoutePageManager);
+  registerTestHook('AppScreen', AppScreen);
+  registerTestHook('LogUtils', LogUtils);
+  // `/?harness=<Name>`: the first page renders that harness instead of the home screen.
+  const { harnessName, findHarness } = await import('./harness/harness_registry');
+  const name = harnessName();
+  if (name) {
+    const make = findHarness(name);
+    AppNavigator.define({
+      path: '/__harness',
+      build: () => (make ? make() : <div className="page-blank">no harness named {name}</div>),
+    });
+    AppNavigator.setInitialRoute('/__harness');
+  }
 }
 
-createRoot(document.getElementById('root')!).render(<Placeholder />);
+/** Start-up. */
+async function main(): Promise<void> {
+  // The platform layer first: window metrics must stand before anything asks for them.
+  AppScreen.init();
+  if (__TEST_HOOKS__) await installTestHooks();
+
+  const token = await SPUtil.get();
+  UserInfoUtils.user.token = token ?? '';
+
+  void AppStatusBar.setTransparent();
+
+  createRoot(document.getElementById('root')!).render(<MainApp />);
+  LogUtils.log('main    app started, ' + (UserInfoUtils.user.isTokenExist() ? 'logged in' : 'logged out'));
+}
+
+void main();

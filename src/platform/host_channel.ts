@@ -1,0 +1,67 @@
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { AppConfig } from '../config';
+import { browserHost } from './browser_host';
+
+/** Arguments of a call between the app and the native host (maps of texts, bools and integers). */
+export type HostArgs = Record<string, unknown> | undefined;
+/** Handler of the calls that the host sends to the app. */
+export type HostHandler = (method: string, args: HostArgs) => void;
+
+/**
+ * The native side: one plugin registered under the channel name that the app and the host share.
+ * Calls out are `invoke({ method, args })`; calls in arrive as "call" events.
+ */
+interface HostChannelPlugin {
+  invoke(options: { method: string; args?: Record<string, unknown> }): Promise<void>;
+  addListener(
+    event: 'call',
+    listener: (call: { method: string; args?: Record<string, unknown> | null }) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+export interface HostChannelImpl {
+  invoke(method: string, args: HostArgs): void;
+  setHandler(handler: HostHandler): void;
+}
+
+function nativeChannel(): HostChannelImpl {
+  const plugin = registerPlugin<HostChannelPlugin>(AppConfig.hostChannel);
+  let handler: HostHandler | undefined;
+  let listening = false;
+  return {
+    invoke(method, args) {
+      // Fire and forget: the app never waits for the host, and a failed call is ignored.
+      try {
+        plugin.invoke(args === undefined ? { method } : { method, args }).catch(() => undefined);
+      } catch {
+        // no host plugin: nothing to tell
+      }
+    },
+    setHandler(h) {
+      handler = h;
+      if (listening) return;
+      listening = true;
+      plugin
+        .addListener('call', (call) => handler?.(call.method, call.args ?? undefined))
+        .catch(() => undefined);
+    },
+  };
+}
+
+let impl: HostChannelImpl | undefined;
+
+function channel(): HostChannelImpl {
+  return (impl ??= Capacitor.isNativePlatform() ? nativeChannel() : browserHost);
+}
+
+/** The one method channel between the app and the native host. */
+export const HostChannel = {
+  /** Sends a call to the host and returns at once. */
+  invoke(method: string, args?: HostArgs): void {
+    channel().invoke(method, args);
+  },
+  /** Installs the handler of the host's calls (replacing an earlier one). */
+  setHandler(handler: HostHandler): void {
+    channel().setHandler(handler);
+  },
+};

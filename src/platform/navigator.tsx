@@ -1,0 +1,462 @@
+import {
+  Component,
+  createContext,
+  useContext,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ErrorInfo,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { EventBus } from '../event/event_bus';
+import { LogUtils } from '../utils/log_utils';
+import { AppLifecycle } from './lifecycle';
+import { useScreenMetrics } from './screen';
+
+/**
+ * The app's stack navigator. Entries are pages (screens of the route table), dialogs and bottom
+ * sheets. Every page stays mounted while covered (hidden); dialogs and sheets render over the page
+ * below them. A route's view models are made when the route is pushed and disposed when its entry
+ * leaves the stack; their event-bus listeners leave with them.
+ */
+
+/** The argument map a route was pushed with (null when none was given). */
+export type RouteBody = Record<string, unknown> | null;
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+/** A class (or any other key) under which a route's provider hands an object to the subtree. */
+// A class is matched by its prototype, so that classes with private constructors serve as keys too.
+export type ProvideKey<T> = { prototype: T };
+
+/** One object that a route's provider hands to the screen's subtree. */
+export interface Provider<T = unknown> {
+  key: ProvideKey<T> | symbol | string;
+  /** Made when the route is pushed. */
+  create: () => T;
+  /** Runs when the route leaves the stack. */
+  dispose?(value: T): void;
+  /**
+   * A global object handed on (a change notifier of the app run): neither disposed nor removed
+   * from the event bus with the route.
+   */
+  shared?: boolean;
+}
+
+/** A view model (or other object) made for the route and dropped with it. */
+export function provide<T>(
+  key: ProvideKey<T> | symbol | string,
+  create: () => T,
+  dispose?: (v: T) => void,
+): Provider<T> {
+  return { key, create, dispose };
+}
+
+/** A global object of the app run, handed on to the route's subtree. */
+export function provideValue<T>(key: ProvideKey<T> | symbol | string, value: T): Provider<T> {
+  return { key, create: () => value, shared: true };
+}
+
+export interface RouteDef {
+  path: string;
+  /** Whether the body carries what the screen needs; when not, the empty state shows and nothing is made. */
+  accepts?: (body: RouteBody) => boolean;
+  /** What the route's provider hands on; called once per push. */
+  provide?: (body: RouteBody) => Provider[];
+  /** The screen; called at each render of the entry. */
+  build: (body: RouteBody) => ReactNode;
+}
+
+export interface DialogOptions {
+  kind?: 'dialog' | 'sheet';
+  /** Whether a tap on the dimmed background closes it (default true). */
+  barrierDismissible?: boolean;
+  /** CSS colour of the background mask (default black at 54 %). */
+  barrierColor?: string;
+  /** A name that `popUntil` can stop at. */
+  name?: string;
+  /** Runs once when the entry leaves the stack, by whatever way. */
+  onRemoved?: () => void;
+}
+
+export interface DialogHandle {
+  id: number;
+  isOpen(): boolean;
+  /** Removes exactly this entry if it is still on the stack. */
+  close(): void;
+}
+
+interface Entry {
+  id: number;
+  kind: EntryKind;
+  /** The route path of a page; the given name of a dialog. */
+  name: string | null;
+  body: RouteBody;
+  render: () => ReactNode;
+  provided: Map<unknown, unknown>;
+  /** Objects made for this entry, in order, with their disposal. */
+  owned: { value: unknown; dispose?: (v: unknown) => void }[];
+  parent: Entry | null;
+  barrierDismissible: boolean;
+  barrierColor: string;
+  onRemoved?: () => void;
+  /** Whether it was pushed onto a non-empty stack (it then animates in). */
+  animate: boolean;
+}
+
+export interface StackSnapshotEntry {
+  id: number;
+  kind: EntryKind;
+  name: string | null;
+}
+
+type Listener = () => void;
+
+const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
+
+class Navigator {
+  private routes = new Map<string, RouteDef>();
+  private fallback: RouteDef | undefined;
+  private entries: Entry[] = [];
+  private nextId = 1;
+  private listeners = new Set<Listener>();
+  private version = 0;
+  private rootBackHandler: (() => boolean) | undefined;
+  private initialPath = '/';
+  private initialBody: RouteBody = null;
+
+  // ---- set-up ----
+
+  /** Registers a route; a path registered twice keeps the first registration. */
+  define(route: RouteDef): void {
+    if (!this.routes.has(route.path)) this.routes.set(route.path, route);
+  }
+
+  /** The page shown for a path outside the table, or a route whose body lacks what it needs. */
+  setFallback(route: RouteDef): void {
+    this.fallback = route;
+  }
+
+  /** The handler of a back press with a single page left; false lets the system close the app. */
+  setRootBackHandler(handler: () => boolean): void {
+    this.rootBackHandler = handler;
+  }
+
+  /** The first page; shown when the navigator is first mounted. */
+  setInitialRoute(path: string, body: RouteBody = null): void {
+    this.initialPath = path;
+    this.initialBody = body;
+  }
+
+  /** Shows the first page when nothing is on the stack yet. */
+  start(): void {
+    if (this.entries.length === 0) this.push(this.initialPath, this.initialBody);
+  }
+
+  /** Whether the navigator holds any page (the root has been built). */
+  get isReady(): boolean {
+    return this.entries.length > 0;
+  }
+
+  // ---- moves ----
+
+  /** Pushes the route of `path` with `body`; clearTrace first removes every entry of the stack. */
+  push(path: string, body?: RouteBody, options: { clearTrace?: boolean } = {}): void {
+    const b = body ?? null;
+    const known = this.routes.get(path);
+    const route = known && (!known.accepts || known.accepts(b)) ? known : this.fallback;
+    if (!route) {
+      LogUtils.log('AppNavigator    no route for ' + path);
+      return;
+    }
+    if (route !== known) LogUtils.log('AppNavigator    empty state for ' + path);
+    if (options.clearTrace) this.removeEntries([...this.entries]);
+    const entry: Entry = {
+      id: this.nextId++,
+      kind: 'page',
+      name: path,
+      body: b,
+      render: () => route.build(b),
+      provided: new Map(),
+      owned: [],
+      parent: null,
+      barrierDismissible: false,
+      barrierColor: DEFAULT_BARRIER,
+      animate: this.entries.length > 0,
+    };
+    for (const p of route.provide?.(b) ?? []) {
+      const value = p.create();
+      entry.provided.set(p.key, value);
+      if (!p.shared) entry.owned.push({ value, dispose: p.dispose?.bind(p) });
+    }
+    this.entries.push(entry);
+    this.changed();
+  }
+
+  /** Opens a dialog or a bottom sheet over the current page. */
+  pushDialog(render: () => ReactNode, opts: DialogOptions = {}): DialogHandle {
+    const parent = this.topPage();
+    const entry: Entry = {
+      id: this.nextId++,
+      kind: opts.kind ?? 'dialog',
+      name: opts.name ?? null,
+      body: parent?.body ?? null,
+      render,
+      provided: new Map(),
+      owned: [],
+      parent,
+      barrierDismissible: opts.barrierDismissible ?? true,
+      barrierColor: opts.barrierColor ?? DEFAULT_BARRIER,
+      onRemoved: opts.onRemoved,
+      animate: true,
+    };
+    this.entries.push(entry);
+    this.changed();
+    return {
+      id: entry.id,
+      isOpen: () => this.entries.includes(entry),
+      close: () => this.remove(entry.id),
+    };
+  }
+
+  /** Removes the top entry. The last page is never removed. */
+  pop(): void {
+    if (this.entries.length <= 1) return;
+    this.removeEntries([this.entries[this.entries.length - 1]]);
+    this.changed();
+  }
+
+  /** Pops entries until the top one is named `path`, or a single page is left. */
+  popUntil(path: string): void {
+    const gone: Entry[] = [];
+    for (let i = this.entries.length - 1; i > 0 && this.entries[i].name !== path; i--)
+      gone.push(this.entries[i]);
+    if (gone.length === 0) return;
+    this.removeEntries(gone);
+    this.changed();
+  }
+
+  /** Removes the entry `id` if it is still on the stack, wherever it stands. */
+  remove(id: number): void {
+    const e = this.entries.find((x) => x.id === id);
+    if (!e) return;
+    // The last page stays, as with `pop`.
+    if (e.kind === 'page' && this.entries.filter((x) => x.kind === 'page').length === 1) return;
+    this.removeEntries([e]);
+    this.changed();
+  }
+
+  /** Whether `pop` would remove something. */
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /**
+   * The system back action: with more than one entry it pops the top one; with a single page the
+   * root handler decides, and when it does not consume the press the app closes.
+   */
+  handleBackPress(): void {
+    if (this.entries.length > 1) {
+      this.pop();
+      return;
+    }
+    const consumed = this.rootBackHandler?.() ?? false;
+    if (!consumed) AppLifecycle.exitApp();
+  }
+
+  // ---- reading ----
+
+  /** The stack from bottom to top. */
+  stack(): StackSnapshotEntry[] {
+    return this.entries.map((e) => ({ id: e.id, kind: e.kind, name: e.name }));
+  }
+
+  /** The path of the page on top (dialogs over it do not count). */
+  currentPath(): string | null {
+    return this.topPage()?.name ?? null;
+  }
+
+  subscribe(l: Listener): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  getVersion(): number {
+    return this.version;
+  }
+
+  /** For the host component. */
+  snapshotEntries(): readonly Entry[] {
+    return this.entries;
+  }
+
+  // ---- internals ----
+
+  private topPage(): Entry | null {
+    for (let i = this.entries.length - 1; i >= 0; i--)
+      if (this.entries[i].kind === 'page') return this.entries[i];
+    return null;
+  }
+
+  /** Removes entries (top first), disposing what was made for them. */
+  private removeEntries(list: Entry[]): void {
+    const gone = new Set(list);
+    this.entries = this.entries.filter((e) => !gone.has(e));
+    const ordered = [...list].sort((a, b) => b.id - a.id);
+    const bus = new EventBus();
+    for (const e of ordered) {
+      for (const o of e.owned) {
+        try {
+          o.dispose?.(o.value);
+        } catch (err) {
+          LogUtils.log('AppNavigator    disposal failed on ' + e.name + '  ' + String(err));
+        }
+        bus.removeOwner(o.value);
+      }
+      try {
+        e.onRemoved?.();
+      } catch (err) {
+        LogUtils.log('AppNavigator    onRemoved failed  ' + String(err));
+      }
+    }
+  }
+
+  private changed(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export const AppNavigator = new Navigator();
+
+// ---- hooks of a route's subtree ----
+
+interface EntryView {
+  entry: Entry;
+  /** Whether no page covers this entry. */
+  visible: boolean;
+}
+
+const EntryContext = createContext<EntryView | null>(null);
+
+function useEntry(): EntryView {
+  const v = useContext(EntryContext);
+  if (!v) throw new Error('not inside a route of the navigator');
+  return v;
+}
+
+/** The body map the route was pushed with (for a dialog: the body of the page below it). */
+export function useRouteBody<T = RouteBody>(): T {
+  return useEntry().entry.body as T;
+}
+
+/** The object that the route's provider made under `key`. */
+export function useProvided<T>(key: ProvideKey<T> | symbol | string): T {
+  for (let e: Entry | null = useEntry().entry; e; e = e.parent) {
+    if (e.provided.has(key)) return e.provided.get(key) as T;
+  }
+  const name = typeof key === 'function' ? (key as { name: string }).name : String(key);
+  throw new Error(`nothing provided under ${name}`);
+}
+
+/** Whether this route's page is the one the user sees (no other page covers it). */
+export function useIsRouteVisible(): boolean {
+  return useEntry().visible;
+}
+
+// ---- rendering ----
+
+class EntryBoundary extends Component<{ name: string | null; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    LogUtils.log(
+      'AppNavigator    screen ' + this.props.name + ' failed  ' + String(error) + (info.componentStack ?? ''),
+    );
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function EntryContent({ entry }: { entry: Entry }): ReactNode {
+  // Covered pages re-render with the screen too, so that their sizes follow a rotation.
+  useScreenMetrics();
+  return entry.render();
+}
+
+function EntryLayer({ entry, visible }: { entry: Entry; visible: boolean }): ReactElement {
+  const hiddenStyle: CSSProperties | undefined = visible
+    ? undefined
+    : { visibility: 'hidden', pointerEvents: 'none' };
+  const content = (
+    <EntryContext.Provider value={{ entry, visible }}>
+      <EntryBoundary name={entry.name}>
+        <EntryContent entry={entry} />
+      </EntryBoundary>
+    </EntryContext.Provider>
+  );
+  if (entry.kind === 'page') {
+    return (
+      <div
+        className={'nav-layer nav-page' + (entry.animate ? ' nav-animate' : '')}
+        data-route={entry.name ?? ''}
+        data-entry={entry.id}
+        style={hiddenStyle}
+        inert={!visible}
+        aria-hidden={!visible}
+      >
+        {content}
+      </div>
+    );
+  }
+  return (
+    <div
+      className={`nav-layer nav-${entry.kind}`}
+      data-entry={entry.id}
+      data-dialog={entry.name ?? ''}
+      style={hiddenStyle}
+      inert={!visible}
+      aria-hidden={!visible}
+      role="dialog"
+      aria-modal="true"
+    >
+      <div
+        className="nav-barrier"
+        style={{ background: entry.barrierColor }}
+        onClick={() => {
+          if (entry.barrierDismissible) AppNavigator.remove(entry.id);
+        }}
+      />
+      <div className={`nav-${entry.kind}-content`}>{content}</div>
+    </div>
+  );
+}
+
+/** Draws the stack. Mounted once, by the app root, inside the app's frame. */
+export function NavigatorHost(): ReactElement {
+  useSyncExternalStore(
+    (cb) => AppNavigator.subscribe(cb),
+    () => AppNavigator.getVersion(),
+  );
+  const entries = AppNavigator.snapshotEntries();
+  let topPage = -1;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    if (entries[i].kind === 'page') {
+      topPage = i;
+      break;
+    }
+  }
+  return (
+    <div className="nav-host">
+      {entries.map((e, i) => (
+        <EntryLayer key={e.id} entry={e} visible={i >= topPage} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+import { AppNavigator, type RouteBody } from '../platform/navigator';
+import { Keyboard } from '../platform/keyboard';
+
+export type AppNavigatorApi = typeof AppNavigator;
+
+/** Every screen change of the app goes through here. */
+export class NavigatorUtils {
+  private static _navigatorUtils: NavigatorUtils | undefined;
+
+  static get navigatorUtils(): NavigatorUtils {
+    return (NavigatorUtils._navigatorUtils ??= new NavigatorUtils());
+  }
+
+  private constructor() {}
+
+  /**
+   * Navigates to `path` with `body`. With clearTrace every page is removed first, so that the new
+   * page is the only one. Returns without waiting for the page.
+   */
+  async pushToPage(path: string, options: { body?: RouteBody; clearTrace?: boolean } = {}): Promise<void> {
+    AppNavigator.push(path, options.body ?? null, { clearTrace: options.clearTrace === true });
+  }
+
+  /** The back of every screen and the close of every dialog: hides the keyboard, pops 100 ms later. */
+  async pop(): Promise<void> {
+    Keyboard.hide();
+    setTimeout(() => AppNavigator.pop(), 100);
+  }
+
+  /** Runs fn once after `duration` milliseconds (150 when not given). */
+  setDelayed(fn: () => void, options: { duration?: number } = {}): void {
+    setTimeout(fn, options.duration ?? 150);
+  }
+
+  /** The navigator (`popUntil(path)`, `pop()`, `pushDialog(...)`, ...). */
+  getNavigator(): AppNavigatorApi {
+    return AppNavigator;
+  }
+
+  /** The navigator's current context, for opening sheets from code without a context of its own. */
+  getContext(): AppNavigatorApi {
+    return AppNavigator;
+  }
+}
