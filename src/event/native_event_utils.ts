@@ -1,5 +1,7 @@
 import { HostChannel, type HostArgs } from '../platform/host_channel';
+import { AppRepo } from '../repository/app_repo';
 import { LogUtils } from '../utils/log_utils';
+import { NativeEventHandler } from './native_event_handler';
 
 /** The app's side of the bridge to the native host. */
 export class NativeEventUtils {
@@ -18,7 +20,12 @@ export class NativeEventUtils {
 
   /** Installs the handler of the calls that the host sends to the app. Called once, by the root. */
   initEvent(): void {
-    HostChannel.setHandler((method, args) => this._handleMessages(method, args));
+    // The one-tap login's server actions go through a repository of the bridge's own.
+    const handler = new NativeEventHandler(new AppRepo(), (method, args) => this.sendMessages(method, args));
+    HostChannel.setHandler((method, args) => {
+      this._handleMessages(method, args);
+      void handler.handle(method, args);
+    });
   }
 
   private _handleMessages(method: string, _args: HostArgs): void {
