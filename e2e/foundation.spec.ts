@@ -1,0 +1,179 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+/** What these tests reach through window.__app. */
+interface Hooks {
+  NavigatorUtils: {
+    navigatorUtils: {
+      pushToPage(path: string, o?: { body?: Record<string, unknown>; clearTrace?: boolean }): Promise<void>;
+      pop(): Promise<void>;
+    };
+  };
+  AppNavigator: {
+    stack(): { id: number; kind: string; name: string | null }[];
+    pushDialog(
+      render: () => unknown,
+      opts?: { kind?: 'dialog' | 'sheet'; name?: string },
+    ): { isOpen(): boolean };
+    pop(): void;
+  };
+  RoutePageManager: { instance: { lastPopTime: number } };
+}
+
+async function boot(page: Page, url = '/'): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(() => !!window.__app?.AppNavigator && !!document.querySelector('[data-route]'));
+}
+
+const T0 = new Date('2025-03-01T09:00:00+08:00').getTime();
+
+/** Boots with a fake clock that then stands still, so that only `runFor` moves it. */
+async function bootWithPausedClock(page: Page): Promise<void> {
+  await page.clock.install({ time: T0 });
+  await boot(page);
+  await page.clock.pauseAt(T0 + 10_000);
+}
+
+const stackNames = (page: Page) =>
+  page.evaluate(() => (window.__app as unknown as Hooks).AppNavigator.stack().map((e) => e.name ?? e.kind));
+
+const hostState = (page: Page) =>
+  page.evaluate(() => ({ toasts: [...window.__host!.toasts], exits: window.__host!.exits }));
+
+const pressBack = (page: Page) => page.evaluate(() => window.__host!.back());
+
+const EXIT_HINT = '再点击一次退出程序';
+
+test('the app boots on the home route and logs its start-up', async ({ page, consoleLines }) => {
+  await boot(page);
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  expect(await stackNames(page)).toEqual(['/']);
+  await expect
+    .poll(() => consoleLines.some((l) => l.startsWith('LogUtils d  main    app started')))
+    .toBe(true);
+  // Nothing of the host's calls is sent at start: no toast, no SDK start.
+  expect(await page.evaluate(() => window.__host!.calls.map((c) => c.method))).toEqual([]);
+});
+
+test.describe('back press at the root', () => {
+  test.beforeEach(async ({ page }) => {
+    await bootWithPausedClock(page);
+  });
+
+  test('first press shows the hint, a second one within 2000 ms closes the app', async ({ page }) => {
+    await pressBack(page);
+    await expect(page.getByTestId('host-toast')).toHaveText(EXIT_HINT);
+    expect(await hostState(page)).toEqual({ toasts: [EXIT_HINT], exits: 0 });
+    await page.clock.runFor(2000);
+    await pressBack(page);
+    expect(await hostState(page)).toEqual({ toasts: [EXIT_HINT], exits: 1 });
+    expect(await page.evaluate(() => window.__host!.calls)).toEqual([
+      { method: 'toast', args: { msg: EXIT_HINT } },
+    ]);
+  });
+
+  test('a second press 2001 ms later shows the hint again and starts a new window', async ({ page }) => {
+    await pressBack(page);
+    await page.clock.runFor(2001);
+    await expect(page.getByTestId('host-toast')).toHaveCount(0);
+    await pressBack(page);
+    await expect(page.getByTestId('host-toast')).toHaveText(EXIT_HINT);
+    expect(await hostState(page)).toEqual({ toasts: [EXIT_HINT, EXIT_HINT], exits: 0 });
+    await page.clock.runFor(500);
+    await pressBack(page);
+    expect((await hostState(page)).exits).toBe(1);
+  });
+
+  test("the browser's own back action is the back press", async ({ page }) => {
+    await page.goBack();
+    await expect(page.getByTestId('host-toast')).toHaveText(EXIT_HINT);
+    await page.goBack();
+    expect(await hostState(page)).toEqual({ toasts: [EXIT_HINT], exits: 1 });
+    await expect(page.locator('[data-route="/"]')).toBeVisible();
+  });
+
+  test('with two pages a back press pops the top page and leaves the window untouched', async ({ page }) => {
+    await page.evaluate(() =>
+      (window.__app as unknown as Hooks).NavigatorUtils.navigatorUtils.pushToPage('/search'),
+    );
+    await expect(page.locator('[data-route="/search"]')).toBeVisible();
+    // The covered page stays mounted, hidden.
+    await expect(page.locator('[data-route="/"]')).toBeHidden();
+    await expect(page.locator('[data-route="/"]')).toHaveCount(1);
+    await pressBack(page);
+    await expect(page.locator('[data-route="/search"]')).toHaveCount(0);
+    expect(await stackNames(page)).toEqual(['/']);
+    expect(await hostState(page)).toEqual({ toasts: [], exits: 0 });
+    expect(
+      await page.evaluate(() => (window.__app as unknown as Hooks).RoutePageManager.instance.lastPopTime),
+    ).toBe(0);
+    // The window starts now: the next press at the root is the first one.
+    await pressBack(page);
+    expect(await hostState(page)).toEqual({ toasts: [EXIT_HINT], exits: 0 });
+  });
+
+  test('after a push with clearTrace the new page is alone and goes to the root rule', async ({ page }) => {
+    await page.evaluate(async () => {
+      const nav = (window.__app as unknown as Hooks).NavigatorUtils.navigatorUtils;
+      await nav.pushToPage('/myInfo');
+      await nav.pushToPage('/settingPassword', { clearTrace: true });
+    });
+    expect(await stackNames(page)).toEqual(['/settingPassword']);
+    await pressBack(page);
+    await pressBack(page);
+    expect(await hostState(page)).toEqual({ toasts: [EXIT_HINT], exits: 1 });
+    expect(await stackNames(page)).toEqual(['/settingPassword']);
+  });
+});
+
+test('a pushed dialog is closed by a pop and the page below stays', async ({ page }) => {
+  await bootWithPausedClock(page);
+  await page.evaluate(async () => {
+    const app = window.__app as unknown as Hooks;
+    await app.NavigatorUtils.navigatorUtils.pushToPage('/myInfo');
+    app.AppNavigator.pushDialog(() => '对话框内容', { name: 'test-dialog' });
+  });
+  await expect(page.getByRole('dialog')).toContainText('对话框内容');
+  // The page under the dialog stays visible.
+  await expect(page.locator('[data-route="/myInfo"]')).toBeVisible();
+  await page.evaluate(() => (window.__app as unknown as Hooks).NavigatorUtils.navigatorUtils.pop());
+  // The pop runs 100 ms later.
+  await page.clock.runFor(99);
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await page.clock.runFor(1);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await stackNames(page)).toEqual(['/', '/myInfo']);
+  await expect(page.locator('[data-route="/myInfo"]')).toBeVisible();
+});
+
+test('a tap on the dimmed background closes a dialog; pops never remove the last page', async ({ page }) => {
+  await boot(page);
+  await page.evaluate(() => {
+    (window.__app as unknown as Hooks).AppNavigator.pushDialog(() => '底部菜单', { kind: 'sheet' });
+  });
+  await expect(page.getByRole('dialog')).toContainText('底部菜单');
+  await page.mouse.click(187, 100);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.evaluate(() => {
+    const nav = (window.__app as unknown as Hooks).AppNavigator;
+    nav.pop();
+    nav.pop();
+  });
+  expect(await stackNames(page)).toEqual(['/']);
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+});
+
+test('a detail route without an integer id shows the empty state and its back button pops', async ({
+  page,
+}) => {
+  await boot(page);
+  await page.evaluate(() =>
+    (window.__app as unknown as Hooks).NavigatorUtils.navigatorUtils.pushToPage('/detailedVideoContent', {
+      body: { id: '5' },
+    }),
+  );
+  await expect(page.getByTestId('route-empty')).toBeVisible();
+  await expect(page.getByTestId('route-empty')).toContainText('暂无内容，去看看别的呗～');
+  await page.locator('[data-route="/detailedVideoContent"]').getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => stackNames(page)).toEqual(['/']);
+});
