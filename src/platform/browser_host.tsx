@@ -1,4 +1,5 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
+import { BrowserOneTapLayer, browserOneTap } from './browser_onetap';
 import type { HostArgs, HostChannelImpl, HostHandler } from './host_channel';
 
 /**
@@ -57,6 +58,7 @@ class BrowserHost implements HostChannelImpl {
       const msg = args?.msg;
       this.showToast(typeof msg === 'string' ? msg : String(msg ?? ''));
     }
+    browserOneTap.onAppCall(method, args);
   }
 
   setHandler(handler: HostHandler): void {
@@ -89,6 +91,8 @@ class BrowserHost implements HostChannelImpl {
 
   /** The system back action. */
   back(): void {
+    // The carrier's page, while shown, takes the back action itself.
+    if (browserOneTap.back()) return;
     this.backHandler?.();
   }
 
@@ -132,6 +136,8 @@ class BrowserHost implements HostChannelImpl {
 }
 
 export const browserHost = new BrowserHost();
+// The native host answers on its own turn, never inside the app's call: so does the page.
+browserOneTap.attach((method, args) => setTimeout(() => browserHost.callApp(method, args), 0));
 
 if (__TEST_HOOKS__ && typeof window !== 'undefined') {
   const host = browserHost;
@@ -150,18 +156,22 @@ if (__TEST_HOOKS__ && typeof window !== 'undefined') {
   };
 }
 
-/** What the browser host draws over the app: its toasts. Rendered inside the app's frame. */
+/** What the browser host draws over the app: the carrier's one-tap page and its toasts. Rendered inside the app's frame. */
 export function BrowserHostLayer(): ReactElement | null {
   const toast = useSyncExternalStore(
     (cb) => browserHost.subscribe(cb),
     () => browserHost.currentToast(),
   );
-  if (!toast) return null;
   return (
-    <div className="host-toast-area" aria-live="polite">
-      <div className="host-toast" key={toast.id} data-testid="host-toast" role="status">
-        {toast.text}
-      </div>
-    </div>
+    <>
+      <BrowserOneTapLayer />
+      {toast && (
+        <div className="host-toast-area" aria-live="polite">
+          <div className="host-toast" key={toast.id} data-testid="host-toast" role="status">
+            {toast.text}
+          </div>
+        </div>
+      )}
+    </>
   );
 }
