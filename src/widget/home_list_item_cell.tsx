@@ -1,0 +1,208 @@
+import type { CSSProperties, ReactElement } from 'react';
+import type { HomeKnowledgeDatum } from '../model';
+import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
+import { PlatForUtils, h, sp, w } from '../utils/plat_for_utils';
+import { ImageWidget } from './image_widget';
+import { TextWidget } from './text_widget';
+import { TxtListLabelWidget } from './txt_list_label_widget';
+import './knowledge_card.css';
+
+/** Index of the counter a tap landed on: 0 the views counter, 1 the favourites counter. */
+export type BottomIndex = 0 | 1;
+
+export interface HomeListItemCellProps {
+  onBottomClick: (index: BottomIndex) => void;
+  onTap: () => void;
+  data?: HomeKnowledgeDatum | null;
+  /** Show the labels and the counters. */
+  showBottom: boolean;
+  /** Height of the cover area, logical pixels. */
+  imageHeight: number;
+}
+
+/**
+ * The count shown on a card's counters: up to 9999 in digits, then in units of ten thousand ("万")
+ * with one decimal (dropped when it is 0), and "99万+" above 990000.
+ */
+export function numString(n: number): string {
+  if (n < 10000) return String(n);
+  if (n > 990000) return '99万+';
+  if (n % 10000 === 0) return `${n / 10000}万`;
+  return `${(n / 10000).toFixed(1).replace(/\.0$/, '')}万`;
+}
+
+/** The card fields with their defaults: absent texts are empty, absent counts 0. */
+export function cardFields(data: HomeKnowledgeDatum | null | undefined) {
+  return {
+    name: data?.name ?? '',
+    cover: data?.cover ?? '',
+    labels: data?.label ?? [],
+    readNum: data?.read_num ?? 0,
+    tuckNum: data?.tuck_num ?? 0,
+    isTuck: data?.is_tuck === true,
+    tuckTime: data?.tuck_time ?? '',
+    isVideo: data?.content_type === 1,
+  };
+}
+
+/** The play mark over the cover of a video item. */
+export function VideoMark({ show }: { show: boolean }): ReactElement | null {
+  if (!show) return null;
+  return (
+    <div
+      data-testid="video-mark"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      {ImageWidget.image.assImage('assets/images/icon/icon_info_video_play.png', w(40), w(40))}
+    </div>
+  );
+}
+
+/** One counter of a card; a tap on it runs only its own action, never the card's. */
+function BottomCounter(props: {
+  icon: string;
+  text: string;
+  index: BottomIndex;
+  onBottomClick: (index: BottomIndex) => void;
+}): ReactElement {
+  const { icon, text, index, onBottomClick } = props;
+  return (
+    <div
+      role="button"
+      data-testid={`counter-${index}`}
+      onClick={(e) => {
+        e.stopPropagation();
+        onBottomClick(index);
+      }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height: '100%',
+        cursor: 'pointer',
+      }}
+    >
+      {icon !== '' && ImageWidget.image.assImage(icon, h(16), h(16))}
+      <div style={{ marginLeft: icon !== '' ? 5 : 0 }}>
+        <TextWidget
+          text={text}
+          maxLines={1}
+          style={{ fontSize: sp(14), color: cssColor(PickColorUtils.color_ACB0B7) }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The views and favourites counters at the two ends of a row 22 high. */
+export function BottomCounters(props: {
+  data: HomeKnowledgeDatum | null | undefined;
+  onBottomClick: (index: BottomIndex) => void;
+  style?: CSSProperties;
+}): ReactElement {
+  const f = cardFields(props.data);
+  return (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        height: 22,
+        ...props.style,
+      }}
+    >
+      <BottomCounter
+        icon="assets/images/icon/icon_browse@3x.png"
+        text={numString(f.readNum)}
+        index={0}
+        onBottomClick={props.onBottomClick}
+      />
+      <BottomCounter
+        icon={
+          f.isTuck
+            ? 'assets/images/icon/icon_collection_selected@3x.png'
+            : 'assets/images/icon/icon_collection@3x.png'
+        }
+        text={numString(f.tuckNum)}
+        index={1}
+        onBottomClick={props.onBottomClick}
+      />
+    </div>
+  );
+}
+
+/** The title of a knowledge card: bold, at most two lines. */
+export function CardTitle({ name }: { name: string }): ReactElement {
+  return (
+    <TextWidget
+      text={name}
+      maxLines={2}
+      overflow="ellipsis"
+      textAlign="left"
+      style={{
+        fontSize: sp(13),
+        fontWeight: 700,
+        color: cssColor(PickColorUtils.color_060606),
+        lineHeight: 1.2,
+      }}
+    />
+  );
+}
+
+/** The vertical knowledge card of the home feed, the search results and the related lists. */
+export function HomeListItemCell({
+  onBottomClick,
+  onTap,
+  data,
+  showBottom,
+  imageHeight,
+}: HomeListItemCellProps): ReactElement {
+  PlatForUtils.init();
+  const f = cardFields(data);
+  const side = `${w(8)}px`;
+  return (
+    <div
+      role="button"
+      data-testid="knowledge-cell"
+      onClick={() => onTap()}
+      style={{
+        background: '#fff',
+        borderTopLeftRadius: 8,
+        borderTopRightRadius: 8,
+        boxShadow: '0 3px 0 rgba(0, 0, 0, 0.016)',
+        overflow: 'hidden',
+        cursor: 'pointer',
+      }}
+    >
+      <div
+        className="knowledge-cover"
+        style={{ position: 'relative', height: imageHeight, overflow: 'hidden' }}
+      >
+        {f.cover !== '' && ImageWidget.image.netWork(f.cover, 'cover')}
+        <VideoMark show={f.isVideo} />
+      </div>
+      <div style={{ height: h(32), marginTop: 4, padding: `0 ${side}`, overflow: 'hidden' }}>
+        <CardTitle name={f.name} />
+      </div>
+      {showBottom && (
+        <>
+          <div style={{ marginTop: h(3), padding: `0 ${side}` }}>
+            <TxtListLabelWidget labels={f.labels} />
+          </div>
+          <BottomCounters
+            data={data}
+            onBottomClick={onBottomClick}
+            style={{ margin: `${h(10)}px 0`, padding: `0 ${side}` }}
+          />
+        </>
+      )}
+    </div>
+  );
+}

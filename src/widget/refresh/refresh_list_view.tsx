@@ -1,0 +1,117 @@
+import { forwardRef, useImperativeHandle, useRef, type ReactElement, type ReactNode } from 'react';
+import { PlatForUtils } from '../../utils/plat_for_utils';
+
+/**
+ * The controller of a list wrapper. No screen gives the wrapper a refresh or load action, so a
+ * refresh never starts; the owner may still say that one finished, which changes nothing.
+ */
+export class RefreshController {
+  private element: HTMLElement | null = null;
+  private _refreshing = false;
+  private _loading = false;
+
+  get isRefreshing(): boolean {
+    return this._refreshing;
+  }
+
+  get isLoading(): boolean {
+    return this._loading;
+  }
+
+  finishRefresh(): void {
+    this._refreshing = false;
+  }
+
+  finishLoad(): void {
+    this._loading = false;
+  }
+
+  /** The list's scroll position, logical pixels from the top. */
+  get scrollTop(): number {
+    return this.element?.scrollTop ?? 0;
+  }
+
+  /** Called by the list it is handed to. */
+  attach(element: HTMLElement | null): void {
+    this.element = element;
+  }
+}
+
+/** Header of the list: its extent and trigger distance are 25 plus the status-bar height. */
+export class RefreshHeader {
+  readonly extent: number;
+  readonly triggerOffset: number;
+
+  constructor() {
+    PlatForUtils.init();
+    this.extent = this.triggerOffset = 25 + PlatForUtils.statusBarHeight;
+  }
+}
+
+/** Footer of the list: its extent and trigger distance are 25 plus the bottom-bar height. */
+export class RefreshFooter {
+  readonly extent: number;
+  readonly triggerOffset: number;
+
+  constructor() {
+    PlatForUtils.init();
+    this.extent = this.triggerOffset = 25 + PlatForUtils.bottomBarHeight;
+  }
+}
+
+export interface RefreshListViewProps {
+  children: ReactNode[];
+  controller?: RefreshController;
+  /** Shown in place of the content when given. */
+  emptyWidget?: ReactElement | null;
+  /** true: the first child is the list's one child (it scrolls itself); false: the children are its sections. */
+  isTankCustom?: boolean;
+}
+
+/** The handle of a list wrapper; it holds nothing of its own. */
+export interface RefreshListViewState {
+  readonly header: RefreshHeader;
+  readonly footer: RefreshFooter;
+}
+
+/**
+ * The list wrapper of the home screen, the favourites and the turbine models: a plain scroll
+ * container. It is never given a refresh or load action, so it shows no header or footer and
+ * pulling or scrolling to the end starts nothing.
+ */
+export const RefreshListView = forwardRef<RefreshListViewState, RefreshListViewProps>(
+  function RefreshListView({ children, controller, emptyWidget, isTankCustom = false }, ref) {
+    const parts = useRef<RefreshListViewState | null>(null);
+    parts.current ??= { header: new RefreshHeader(), footer: new RefreshFooter() };
+    useImperativeHandle(ref, () => parts.current!, []);
+    const attach = (el: HTMLDivElement | null) => controller?.attach(el);
+
+    if (emptyWidget) {
+      return (
+        <div ref={attach} data-testid="refresh-list" style={{ height: '100%', overflowY: 'auto' }}>
+          {emptyWidget}
+        </div>
+      );
+    }
+    if (isTankCustom) {
+      return (
+        <div
+          ref={attach}
+          data-testid="refresh-list"
+          style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+        >
+          {children[0]}
+        </div>
+      );
+    }
+    return (
+      <div
+        ref={attach}
+        data-testid="refresh-list"
+        style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+      >
+        {children}
+      </div>
+    );
+  },
+);
