@@ -1,0 +1,365 @@
+import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
+import { AppConfig } from '../config';
+import { isJsonObject, isLosslessNumber } from '../model/json';
+import { AppFiles, type FileEntry } from '../platform/files';
+import { LoadingOverlay } from '../platform/loading';
+import { AppUtils } from '../utils/app_utils';
+import { LogUtils } from '../utils/log_utils';
+import { SPUtil } from '../utils/sp_util';
+import { UserInfoUtils } from '../utils/user_info_utils';
+import { CustomInterceptor } from './custom_interceptor';
+import { HttpRes } from './http_res';
+import { describe, maskParams, maskReplyText } from './log_mask';
+import { showLoginExpiredDialog } from './login_expired';
+import { MultipartFile } from './multipart_file';
+import { NetworkError } from './network_error';
+import { X5Request, type X5RequestOptions } from './x5_request';
+import {
+  replaceExceptionChar,
+  tryCorrectingJsonString,
+  x5JsonDecode,
+  x5JsonRemovedChar,
+  x5JsonUnrecognizedStringEscape,
+} from './x5_json';
+
+/** The decoded reply envelope: "code", "message", "data", "success". */
+export type Envelope = Record<string, unknown>;
+
+/** Progress of a download: bytes received so far, and the total (-1 when the server did not say). */
+export type ProgressCallback = (received: number, total: number) => void;
+
+/** The cancel reason of the watchdog; a cancel with it comes back as a timeout. */
+export const TIMEOUT_REASON = 'X5Request-Did-Timeout';
+/** The cancel reason when no connection was made within the connect time-out. */
+export const CONNECT_TIMEOUT_REASON = 'X5Request-Did-Not-Connect';
+
+/** The kinds of client failure, named as the log shows them. */
+type FailureKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'unknown';
+
+class ClientFailure {
+  constructor(
+    readonly kind: FailureKind,
+    readonly message: string,
+    readonly stack: string,
+    readonly reason?: string,
+  ) {}
+}
+
+/** The request ran into the watchdog or another cancel; what its reason says. */
+function classify(e: unknown): ClientFailure | undefined {
+  const stack = e instanceof Error ? (e.stack ?? '') : '';
+  if (axios.isCancel(e)) {
+    const reason = (e as { message?: string }).message ?? '';
+    const kind: FailureKind = reason === CONNECT_TIMEOUT_REASON ? 'connectTimeout' : 'cancel';
+    return new ClientFailure(kind, reason, stack, reason);
+  }
+  if (!axios.isAxiosError(e)) return undefined;
+  if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT')
+    return new ClientFailure('sendTimeout', e.message, stack);
+  if (e.response) return new ClientFailure('badResponse', e.message, stack);
+  return new ClientFailure('unknown', e.message, stack);
+}
+
+function errorOf(f: ClientFailure): NetworkError {
+  switch (f.kind) {
+    case 'connectTimeout':
+      return NetworkError.noNetwork;
+    case 'sendTimeout':
+    case 'receiveTimeout':
+      return NetworkError.timeout;
+    case 'badResponse':
+      return NetworkError.otherError;
+    case 'cancel':
+      return f.reason === TIMEOUT_REASON ? NetworkError.timeout : NetworkError.cancel;
+    case 'unknown':
+      return NetworkError.otherError;
+  }
+}
+
+class DecodeFailure extends Error {
+  override name = 'DecodeFailure';
+}
+
+/** The envelope's "code": -1 when absent or null; anything but a whole-number lexeme fails. */
+function envelopeCode(envelope: Envelope): number {
+  const c = envelope.code;
+  if (c === undefined || c === null) return -1;
+  if (isLosslessNumber(c) && /^-?(0|[1-9][0-9]*)$/.test(c.value)) {
+    const n = Number(c.value);
+    if (Number.isSafeInteger(n)) return n;
+  }
+  throw new DecodeFailure('"code" is not an integer');
+}
+
+/** The text form of a form value: integers in decimal, flags as true or false. */
+function fieldText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return Number.isInteger(v) ? v.toFixed(0) : String(v);
+  if (typeof v === 'bigint' || typeof v === 'boolean') return String(v);
+  if (isLosslessNumber(v)) return v.value;
+  return describe(v);
+}
+
+export interface HttpUnitOptions {
+  /** Replaces the browser's transport (tests). */
+  adapter?: AxiosAdapter;
+}
+
+/**
+ * The app's one HTTP client: every server action is a multipart POST to the API host, with the bearer
+ * token read at each call. Runs the watchdog that cancels requests past their deadline, decodes the
+ * reply envelope (one repair attempt), handles an expired login and drives the loading overlay.
+ * Never throws from a server call: every failure comes back as an `HttpRes` with code -1.
+ */
+export class HttpUnit {
+  static readonly connectTimeout = 20000;
+  static readonly x5JsonRemovedChar = x5JsonRemovedChar;
+  static readonly x5JsonUnrecognizedStringEscape = x5JsonUnrecognizedStringEscape;
+  /** Shown by the re-login dialog when the expired-login reply carries no "message". */
+  static readonly loginExpiredText = '登录已过期，请重新登录';
+
+  private static _shared: HttpUnit | undefined;
+
+  /** The one client of the app, made on first use. */
+  static get shared(): HttpUnit {
+    return (HttpUnit._shared ??= new HttpUnit());
+  }
+
+  /** The API host: scheme and host name, no trailing slash. */
+  static get host(): string {
+    return AppConfig.apiHost;
+  }
+
+  static get baseUrl(): string {
+    return HttpUnit.host + '/api/v1/';
+  }
+
+  /**
+   * The default headers. The multipart "Content-Type" is left to the browser, which adds the boundary
+   * that the server needs to read the form; a hand-set one would lack it.
+   */
+  static defaultHeaders(): Record<string, string> {
+    return { Accept: 'application/json,*/*', platform: AppUtils.sysType };
+  }
+
+  readonly dio: AxiosInstance;
+  readonly requests: X5Request[] = [];
+  timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(options: HttpUnitOptions = {}) {
+    this.dio = axios.create({
+      headers: HttpUnit.defaultHeaders(),
+      timeout: 0,
+      adapter: options.adapter,
+    });
+    new CustomInterceptor().attach(this.dio);
+  }
+
+  /** The per-request options; the bearer header is read from the login state now. */
+  static buildOptions(timeout: number): X5RequestOptions {
+    return {
+      method: 'POST',
+      sendTimeout: 2 * timeout,
+      receiveTimeout: null,
+      headers: { Authorization: 'Bearer ' + UserInfoUtils.user.token },
+    };
+  }
+
+  /** The multipart body: null values are not sent, files go as file parts, the rest as text fields. */
+  static buildForm(parameters: Record<string, unknown>): FormData {
+    const form = new FormData();
+    for (const [key, value] of Object.entries(parameters)) {
+      if (value === null || value === undefined) continue;
+      if (value instanceof MultipartFile) form.append(key, value.blob, value.filename);
+      else if (typeof File !== 'undefined' && value instanceof File) form.append(key, value, value.name);
+      else form.append(key, fieldText(value));
+    }
+    return form;
+  }
+
+  async post(
+    action: string,
+    { parameters, timeout = 10000 }: { parameters?: Record<string, unknown>; timeout?: number } = {},
+  ): Promise<HttpRes<Envelope>> {
+    if (LoadingOverlay.isMounted()) LoadingOverlay.show();
+    const options = HttpUnit.buildOptions(timeout);
+    const url = HttpUnit.baseUrl + action;
+    const deadline = Date.now() + timeout;
+    return this.request(new X5Request(url, parameters, options, axios.CancelToken.source(), deadline));
+  }
+
+  async request(req: X5Request): Promise<HttpRes<Envelope>> {
+    let connected = false;
+    let connectTimer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      const parameters = req.parameters ?? {};
+      LogUtils.log(
+        '    url: ' +
+          req.url +
+          ', timeout: ' +
+          req.deadline +
+          ',\n    param: ' +
+          describe(maskParams(parameters)),
+      );
+      const body = HttpUnit.buildForm(parameters);
+      this.requests.push(req);
+      this.startCheckTimeoutRequest();
+      connectTimer = setTimeout(() => {
+        if (!connected) req.cancelToken.cancel(CONNECT_TIMEOUT_REASON);
+      }, HttpUnit.connectTimeout);
+      const markConnected = () => {
+        connected = true;
+      };
+      const response = await this.dio.request<string>({
+        url: req.url,
+        method: req.options.method,
+        data: body,
+        headers: { ...req.options.headers },
+        timeout: req.options.sendTimeout,
+        cancelToken: req.cancelToken.token,
+        responseType: 'text',
+        transformResponse: [(d: unknown) => d],
+        onUploadProgress: markConnected,
+        onDownloadProgress: markConnected,
+      });
+      clearTimeout(connectTimer);
+      if (this.removeRequest(req)) LogUtils.log('remove request on success');
+      LoadingOverlay.hide();
+      return this.decodeReply(response);
+    } catch (e) {
+      clearTimeout(connectTimer);
+      LoadingOverlay.hide();
+      if (this.removeRequest(req)) LogUtils.log('remove request on error');
+      const failure = classify(e);
+      if (failure) {
+        LogUtils.log(
+          'request error: ' + failure.kind + ' - ' + maskReplyText(failure.message) + ' - ' + failure.stack,
+        );
+        return new HttpRes<Envelope>(-1, errorOf(failure));
+      }
+      LogUtils.log('catch error: ' + maskReplyText(String(e)) + ' - ' + (e instanceof Error ? e.stack : ''));
+      return new HttpRes<Envelope>(-1, NetworkError.otherError);
+    }
+  }
+
+  /** Steps after a reply with a success status; a thrown error counts as a decoding failure. */
+  private decodeReply(response: AxiosResponse<string>): HttpRes<Envelope> {
+    const text =
+      typeof response.data === 'string' ? response.data : response.data == null ? '' : String(response.data);
+    if (text.trim() === '') {
+      LogUtils.log('dataError: ' + text);
+      return new HttpRes<Envelope>(-1, NetworkError.dataError);
+    }
+    const decoded = HttpUnit._x5JsonDecode(text);
+    if (!isJsonObject(decoded)) throw new DecodeFailure('the reply is not a JSON object');
+    if (Object.keys(decoded).length === 0) {
+      LogUtils.log('dataError: resData == null');
+      return new HttpRes<Envelope>(-1, NetworkError.dataError);
+    }
+    const code = envelopeCode(decoded);
+    if (code === 1001) this.onLoginExpired(decoded);
+    const data = decoded.data;
+    if (Array.isArray(data) && data.length === 0) {
+      LogUtils.log('response data is List: []');
+      decoded.data = {};
+    }
+    return new HttpRes<Envelope>(code, undefined, decoded);
+  }
+
+  /** Code 1001: both stored values go, the token is emptied and the re-login dialog shows. */
+  private onLoginExpired(envelope: Envelope): void {
+    void SPUtil.clean().catch(() => false);
+    UserInfoUtils.user.token = '';
+    const m = envelope.message;
+    const message = m === undefined || m === null || m === '' ? HttpUnit.loginExpiredText : describe(m);
+    showLoginExpiredDialog(message);
+  }
+
+  /** Takes the request out of the list once; ends the watchdog when nothing is left in flight. */
+  private removeRequest(req: X5Request): boolean {
+    const i = this.requests.indexOf(req);
+    if (i < 0) return false;
+    this.requests.splice(i, 1);
+    if (this.requests.length === 0) this.endCheckTimeoutRequest();
+    return true;
+  }
+
+  startCheckTimeoutRequest(): void {
+    if (this.timer !== undefined) return;
+    LogUtils.log('start check timeout ' + this.requests.length);
+    this.timer = setInterval(() => this._checkTimeoutRequest(), 1000);
+  }
+
+  _checkTimeoutRequest(): void {
+    if (this.requests.length === 0) {
+      this.endCheckTimeoutRequest();
+      return;
+    }
+    const now = Date.now();
+    const due = this.requests.filter((r) => r.deadline <= now);
+    for (const r of due) {
+      this.requests.splice(this.requests.indexOf(r), 1);
+      r.cancelToken.cancel(TIMEOUT_REASON);
+      const p = r.parameters ?? {};
+      LogUtils.log('request timeout, module: ' + describe(p.module) + ', action: ' + describe(p.action));
+    }
+  }
+
+  endCheckTimeoutRequest(): void {
+    if (this.timer === undefined) return;
+    LogUtils.log('end check timeout ' + this.requests.length);
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  /**
+   * A plain GET of url saved to savePath, with progress; no envelope, overlay, watchdog or bearer
+   * header. Only http and https links are fetched; anything else fails at once, as does a missing link.
+   */
+  async download(
+    url: string | null | undefined,
+    savePath: FileEntry,
+    onProgress: ProgressCallback,
+  ): Promise<AxiosResponse<ArrayBuffer>> {
+    if (url === null || url === undefined || url === '') throw new Error('download: no url');
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      throw new Error('download: not an address');
+    }
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new Error('download: not http(s)');
+    // No time limit on the transfer itself, only on getting a first byte.
+    const source = axios.CancelToken.source();
+    let started = false;
+    const connectTimer = setTimeout(() => {
+      if (!started) source.cancel(CONNECT_TIMEOUT_REASON);
+    }, HttpUnit.connectTimeout);
+    try {
+      const response = await this.dio.get<ArrayBuffer>(url, {
+        responseType: 'arraybuffer',
+        cancelToken: source.token,
+        onDownloadProgress: (e) => {
+          started = true;
+          onProgress(e.loaded, e.total ?? -1);
+        },
+      });
+      await AppFiles.write(savePath, new Blob([response.data]));
+      return response;
+    } finally {
+      clearTimeout(connectTimer);
+    }
+  }
+
+  static _x5JsonDecode(text: string): unknown {
+    return x5JsonDecode(text);
+  }
+
+  static tryCorrectingJsonString(text: string): string {
+    return tryCorrectingJsonString(text);
+  }
+
+  static replaceExceptionChar(text: string): string {
+    return replaceExceptionChar(text);
+  }
+}

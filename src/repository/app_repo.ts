@@ -1,0 +1,398 @@
+import type { AxiosResponse } from 'axios';
+import {
+  AliDate,
+  AliVtDate,
+  AppUpGradleBean,
+  BeanDecodeError,
+  DictTypeBean,
+  EquipmentFanList,
+  EquipmentSystemAddFan,
+  EquipmentSystemComponents,
+  HomeBannerBean,
+  HomeFanBean,
+  HomeKnowledgeBean,
+  HotFaultBean,
+  ImageUpBean,
+  LoginDate,
+  UserInfoData,
+  decodeTextList,
+  detailedContenDatatBean,
+  isJsonObject,
+  type DictTypeItem,
+  type EquipmentSystemComponentsParent,
+  type HomeKnowledgeDatum,
+} from '../model';
+import { HttpRes } from '../net/http_res';
+import { HttpUnit, type Envelope, type ProgressCallback } from '../net/http_unit';
+import { describe, maskReply } from '../net/log_mask';
+import type { MultipartFile } from '../net/multipart_file';
+import { NetworkError } from '../net/network_error';
+import type { FileEntry } from '../platform/files';
+import { registerTestHook } from '../platform/test_hooks';
+import { AppUtils } from '../utils/app_utils';
+import { ImageUtils } from '../utils/image_utils';
+import { LogUtils } from '../utils/log_utils';
+import { ToastUtils } from '../utils/toast_utils';
+import { ACTIONS, DEFAULT_TIMEOUT, type FailureRule, type OperationName } from './actions';
+
+type Fields = Record<string, unknown>;
+
+/** The envelope's "message" when it has a non-empty text one. */
+function messageOf(envelope: Envelope | undefined): string | undefined {
+  const m = envelope?.message;
+  return typeof m === 'string' && m !== '' ? m : undefined;
+}
+
+const FAILURES: Record<FailureRule, (envelope: Envelope | undefined) => void> = {
+  silent: () => {},
+  messageOrNet: (env) => {
+    const m = messageOf(env);
+    if (m !== undefined) ToastUtils.show(m);
+    else ToastUtils.showNetErr();
+  },
+  messageOnly: (env) => {
+    const m = messageOf(env);
+    if (m !== undefined) ToastUtils.show(m);
+  },
+  netWithoutMessage: (env) => {
+    const m = messageOf(env);
+    if (m !== undefined) ToastUtils.show(m);
+    else ToastUtils.showNetErr();
+  },
+};
+
+/** The envelope's "data" member, which must be a JSON object. */
+function dataObject(envelope: Envelope, where: string): Record<string, unknown> {
+  const data = envelope.data;
+  if (!isJsonObject(data)) throw new BeanDecodeError(`${where}.data`, 'expected an object');
+  return data;
+}
+
+const fromEnvelope =
+  <T>(bean: { fromJson(json: unknown): T }) =>
+  (envelope: Envelope): T =>
+    bean.fromJson(envelope);
+
+const fromData =
+  <T>(bean: { fromJson(json: unknown): T }) =>
+  (envelope: Envelope): T =>
+    bean.fromJson(envelope.data);
+
+interface CallOptions<T> {
+  /** Decodes the envelope of a success; without it the result never carries data. */
+  decode?: (envelope: Envelope) => T;
+  /** The login token in the decoded value, for the actions whose success must carry one. */
+  token?: (value: T) => string | null | undefined;
+}
+
+const nonEmpty = (s: string | null | undefined): s is string => typeof s === 'string' && s !== '';
+
+/**
+ * The repository: one operation per server action. Builds the form, calls `HttpUnit`, decodes the
+ * reply inside a guard and shows the action's failure toast; never throws. Stateless: every view model
+ * holds an instance of its own.
+ */
+export class AppRepo {
+  private async call<T>(
+    op: OperationName,
+    fields: Fields,
+    options: CallOptions<T> = {},
+  ): Promise<HttpRes<T>> {
+    const spec = ACTIONS[op];
+    const timeout = 'timeout' in spec ? spec.timeout : DEFAULT_TIMEOUT;
+    const logEnvelope = 'logEnvelope' in spec ? spec.logEnvelope : undefined;
+    const res = await HttpUnit.shared.post(spec.action, { parameters: fields, timeout });
+    let value: T | undefined;
+    res.handle(
+      (_code, envelope) => FAILURES[spec.failure](envelope),
+      () => {},
+      (envelope) => {
+        if (!options.decode) return;
+        try {
+          if (logEnvelope === 'before') AppRepo.logSuccess(envelope);
+          value = options.decode(envelope);
+          if (logEnvelope === 'after') AppRepo.logSuccess(envelope);
+        } catch (e) {
+          value = undefined;
+          LogUtils.log('data parse error: ' + String(e) + ', ' + (e instanceof Error ? e.stack : ''));
+        }
+      },
+    );
+    if (res.code === 200 && options.token && !(value !== undefined && nonEmpty(options.token(value)))) {
+      // A login that answers success without a token has not logged anybody in.
+      LogUtils.log('login reply without a token: ' + spec.action);
+      if (spec.failure === 'messageOrNet' || spec.failure === 'netWithoutMessage') ToastUtils.showNetErr();
+      return new HttpRes<T>(-1, NetworkError.dataError);
+    }
+    return new HttpRes<T>(res.code, res.error, value);
+  }
+
+  private static logSuccess(envelope: Envelope): void {
+    LogUtils.log('data parse success: ' + describe(maskReply(envelope)));
+  }
+
+  // Content
+
+  getAdvertiseList(): Promise<HttpRes<HomeBannerBean>> {
+    return this.call(
+      'getAdvertiseList',
+      { posit_code: 'index-banner' },
+      { decode: fromEnvelope(HomeBannerBean) },
+    );
+  }
+
+  getHotKnowledgeList(): Promise<HttpRes<HomeKnowledgeBean>> {
+    return this.call(
+      'getHotKnowledgeList',
+      { keyword: null, model_id: null, components_id: null, job_type: null, page: null, pageSize: null },
+      { decode: fromEnvelope(HomeKnowledgeBean) },
+    );
+  }
+
+  private static searchFields(
+    componentsId: number,
+    jobType: string,
+    keyword: string | null | undefined,
+    modelId: number,
+  ): Fields {
+    return {
+      keyword: keyword ?? null,
+      model_id: modelId === 0 ? null : modelId,
+      components_id: componentsId === 0 ? null : componentsId,
+      job_type: jobType,
+      page: null,
+      pageSize: null,
+    };
+  }
+
+  getKnowledgeList(
+    componentsId: number,
+    jobType: string,
+    keyword: string | null | undefined,
+    modelId: number,
+  ): Promise<HttpRes<HomeKnowledgeBean>> {
+    return this.call('getKnowledgeList', AppRepo.searchFields(componentsId, jobType, keyword, modelId), {
+      decode: fromEnvelope(HomeKnowledgeBean),
+    });
+  }
+
+  getKnowledgeNearList(
+    componentsId: number,
+    jobType: string,
+    keyword: string | null | undefined,
+    modelId: number,
+  ): Promise<HttpRes<HomeKnowledgeBean>> {
+    return this.call('getKnowledgeNearList', AppRepo.searchFields(componentsId, jobType, keyword, modelId), {
+      decode: fromEnvelope(HomeKnowledgeBean),
+    });
+  }
+
+  getKnowledgeListByGroupId(groupId: number): Promise<HttpRes<HomeKnowledgeBean>> {
+    return this.call(
+      'getKnowledgeListByGroupId',
+      { group_id: groupId, page: null, pageSize: null },
+      { decode: fromEnvelope(HomeKnowledgeBean) },
+    );
+  }
+
+  getKnowledgeRead(id: number): Promise<HttpRes<detailedContenDatatBean>> {
+    return this.call('getKnowledgeRead', { id }, { decode: fromData(detailedContenDatatBean) });
+  }
+
+  getKnowledgeTuckList(): Promise<HttpRes<HomeKnowledgeDatum[]>> {
+    return this.call(
+      'getKnowledgeTuckList',
+      {},
+      { decode: (env) => HomeKnowledgeBean.fromJson(env).data?.items ?? [] },
+    );
+  }
+
+  getHotKnowledgeTuckOperate(id: number | null | undefined, operate: number): Promise<HttpRes<never>> {
+    return this.call('getHotKnowledgeTuckOperate', { id: id ?? null, operate });
+  }
+
+  getHotFault(): Promise<HttpRes<HotFaultBean>> {
+    return this.call('getHotFault', { fan_id: null }, { decode: fromData(HotFaultBean) });
+  }
+
+  getSearchLogList(): Promise<HttpRes<string[]>> {
+    return this.call(
+      'getSearchLogList',
+      {},
+      { decode: (env) => decodeTextList(dataObject(env, 'searchLog').items, 'searchLog.data.items') },
+    );
+  }
+
+  deleteSearchLog(): Promise<HttpRes<never>> {
+    return this.call('deleteSearchLog', {});
+  }
+
+  getSearchLikeTerm(keyword: string | null | undefined): Promise<HttpRes<string[]>> {
+    return this.call(
+      'getSearchLikeTerm',
+      { keyword: keyword ?? null },
+      {
+        decode: (env) => {
+          const items = dataObject(env, 'searchLikeTerm').items;
+          return items === undefined || items === null
+            ? []
+            : decodeTextList(items, 'searchLikeTerm.data.items');
+        },
+      },
+    );
+  }
+
+  getDictData(): Promise<HttpRes<DictTypeItem[]>> {
+    return this.call(
+      'getDictData',
+      { code: 'job_type' },
+      { decode: (env) => DictTypeBean.fromJson(env.data).items ?? [] },
+    );
+  }
+
+  getSystemFanList(): Promise<HttpRes<EquipmentFanList>> {
+    return this.call('getSystemFanList', {}, { decode: fromEnvelope(EquipmentFanList) });
+  }
+
+  getSystemComponents(): Promise<HttpRes<EquipmentSystemComponentsParent[]>> {
+    return this.call(
+      'getSystemComponents',
+      {},
+      { decode: (env) => EquipmentSystemComponents.fromJson(env).data?.items ?? [] },
+    );
+  }
+
+  async appUpgrade(): Promise<HttpRes<AppUpGradleBean>> {
+    const channel = await AppUtils.getDeviceType();
+    return this.call(
+      'appUpgrade',
+      { app_id: 1, platform: AppUtils.sysType === 'ios' ? 2 : 1, channel },
+      { decode: fromData(AppUpGradleBean) },
+    );
+  }
+
+  // Account and equipment
+
+  getUserFanList(): Promise<HttpRes<HomeFanBean>> {
+    return this.call('getUserFanList', {}, { decode: fromEnvelope(HomeFanBean) });
+  }
+
+  getSystemAddFan(fanId: number): Promise<HttpRes<EquipmentSystemAddFan>> {
+    return this.call('getSystemAddFan', { fan_id: fanId }, { decode: fromEnvelope(EquipmentSystemAddFan) });
+  }
+
+  getSystemDelFan(id: number): Promise<HttpRes<never>> {
+    return this.call('getSystemDelFan', { id });
+  }
+
+  getUserInfo(): Promise<HttpRes<UserInfoData>> {
+    return this.call('getUserInfo', {}, { decode: fromData(UserInfoData) });
+  }
+
+  updateInfo(
+    avatar: string,
+    {
+      nickname,
+      windFarm,
+      sign,
+      id_number,
+      real_name,
+    }: {
+      nickname?: string | null;
+      windFarm?: string | null;
+      sign?: string | null;
+      id_number?: string | null;
+      real_name?: string | null;
+    } = {},
+  ): Promise<HttpRes<UserInfoData>> {
+    const given = (v: string | null | undefined) => (v === undefined || v === null || v === '' ? null : v);
+    return this.call(
+      'updateInfo',
+      {
+        avatar: avatar === '' ? null : avatar,
+        nickname: given(nickname),
+        windFarm: given(windFarm),
+        sign: given(sign),
+        id_number: given(id_number),
+        real_name: given(real_name),
+      },
+      { decode: fromData(UserInfoData) },
+    );
+  }
+
+  /** Uploads a picture of the app's files as the file part "image", named after its last segment. */
+  async uploadImage(file: FileEntry): Promise<HttpRes<ImageUpBean>> {
+    let part: MultipartFile;
+    try {
+      part = await ImageUtils.sendUpImageFile(ImageUtils.pathOf(file));
+    } catch (e) {
+      // The picture is gone or unreadable: nothing is sent.
+      LogUtils.log('uploadImage: file not readable: ' + String(e));
+      return new HttpRes<ImageUpBean>(-1, NetworkError.otherError);
+    }
+    return this.call('uploadImage', { image: part }, { decode: fromEnvelope(ImageUpBean) });
+  }
+
+  loginApp(type: string, phone: string, password: string): Promise<HttpRes<LoginDate>> {
+    return this.call(
+      'loginApp',
+      { phone, type, password, is_agree: 1 },
+      { decode: fromData(LoginDate), token: (d) => d.token },
+    );
+  }
+
+  starTimer(type: string, phone: string): Promise<HttpRes<Record<string, unknown>>> {
+    return this.call('starTimer', { phone, type }, { decode: (env) => dataObject(env, 'getCode') });
+  }
+
+  updatePhone(phone: string, code: string): Promise<HttpRes<Record<string, unknown>>> {
+    return this.call(
+      'updatePhone',
+      { phone, code, type: 'updatePhone' },
+      { decode: (env) => dataObject(env, 'updatePhone') },
+    );
+  }
+
+  resetBySms(phone: string, code: string, password: string): Promise<HttpRes<Record<string, unknown>>> {
+    return this.call(
+      'resetBySms',
+      { phone, code, password, type: 'resetBySms' },
+      { decode: (env) => dataObject(env, 'resetBySms') },
+    );
+  }
+
+  initialToken(password: string): Promise<HttpRes<LoginDate>> {
+    return this.call('initialToken', { password }, { decode: fromData(LoginDate), token: (d) => d.token });
+  }
+
+  AliGetToken(): Promise<HttpRes<AliDate>> {
+    return this.call('AliGetToken', {}, { decode: fromData(AliDate) });
+  }
+
+  AliVerifyToken(maskToken: string): Promise<HttpRes<AliVtDate>> {
+    return this.call(
+      'AliVerifyToken',
+      { verifyToken: maskToken },
+      { decode: fromData(AliVtDate), token: (d) => d.model?.token },
+    );
+  }
+
+  getMobile(maskToken: string): Promise<HttpRes<AliVtDate>> {
+    return this.call(
+      'getMobile',
+      { accessToken: maskToken },
+      { decode: fromData(AliVtDate), token: (d) => d.model?.token },
+    );
+  }
+
+  /** The update package: a plain download with progress; a missing link fails at once. */
+  downloadFile(
+    url: string | null | undefined,
+    savePath: FileEntry,
+    onProgress: ProgressCallback,
+  ): Promise<AxiosResponse<ArrayBuffer>> {
+    return HttpUnit.shared.download(url, savePath, onProgress);
+  }
+}
+
+if (__TEST_HOOKS__) registerTestHook('AppRepo', AppRepo);
