@@ -264,6 +264,17 @@ class Navigator {
     if (!consumed) AppLifecycle.exitApp();
   }
 
+  /** For tests: removes every entry (disposing them), the routes and the handlers. */
+  reset(): void {
+    this.removeEntries([...this.entries]);
+    this.routes.clear();
+    this.fallback = undefined;
+    this.rootBackHandler = undefined;
+    this.initialPath = '/';
+    this.initialBody = null;
+    this.changed();
+  }
+
   // ---- reading ----
 
   /** The stack from bottom to top. */

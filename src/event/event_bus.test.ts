@@ -1,0 +1,89 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventBus } from './event_bus';
+
+let seq = 0;
+const ev = () => `test-event-${++seq}`;
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('EventBus', () => {
+  it('is one bus for every construction', () => {
+    expect(new EventBus()).toBe(new EventBus());
+  });
+
+  it('calls the last registered listener first, with the argument, before post returns', () => {
+    const bus = new EventBus();
+    const e = ev();
+    const calls: string[] = [];
+    bus.add(e, (a) => calls.push('A ' + JSON.stringify(a)));
+    bus.add(e, (a) => calls.push('B ' + JSON.stringify(a)));
+    bus.post(e, { id: 3, is_tuck: false });
+    expect(calls).toEqual(['B {"id":3,"is_tuck":false}', 'A {"id":3,"is_tuck":false}']);
+  });
+
+  it('passes no argument when none was given', () => {
+    const bus = new EventBus();
+    const e = ev();
+    const seen: number[] = [];
+    bus.add(e, (...a: unknown[]) => seen.push(a.length));
+    bus.post(e);
+    bus.post(e, 0);
+    expect(seen).toEqual([0, 1]);
+  });
+
+  it('drops a post of an event without listeners', () => {
+    expect(() => new EventBus().post(ev(), 1)).not.toThrow();
+  });
+
+  it('logs each registration with the event name and a number', () => {
+    const log = vi.mocked(console.log);
+    const e = ev();
+    const id = new EventBus().add(e, () => undefined);
+    expect(log).toHaveBeenLastCalledWith(`LogUtils d  EventBus    add  ${e}    ${id}`);
+  });
+
+  it('does not call a listener added during the post; nested posts run inside', () => {
+    const bus = new EventBus();
+    const e = ev();
+    const inner = ev();
+    const calls: string[] = [];
+    bus.add(inner, () => calls.push('inner'));
+    bus.add(e, () => {
+      calls.push('outer');
+      bus.add(e, () => calls.push('late'));
+      bus.post(inner);
+    });
+    bus.post(e);
+    expect(calls).toEqual(['outer', 'inner']);
+  });
+
+  it('removes the listeners of an owner and keeps the order of the others', () => {
+    const bus = new EventBus();
+    const e = ev();
+    const gone = {};
+    const calls: string[] = [];
+    bus.add(e, () => calls.push('A'));
+    bus.add(e, () => calls.push('dead'), gone);
+    bus.add(e, () => calls.push('C'));
+    bus.removeOwner(gone);
+    bus.post(e);
+    expect(calls).toEqual(['C', 'A']);
+    expect(bus.listenerCount(e)).toBe(2);
+  });
+
+  it('does not call a listener whose owner is removed while the post runs', () => {
+    const bus = new EventBus();
+    const e = ev();
+    const owner = {};
+    const calls: string[] = [];
+    bus.add(e, () => calls.push('removed'), owner);
+    bus.add(e, () => {
+      calls.push('remover');
+      bus.removeOwner(owner);
+    });
+    bus.post(e);
+    expect(calls).toEqual(['remover']);
+  });
+});

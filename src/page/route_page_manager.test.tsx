@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { browserHost } from '../platform/browser_host';
+import { RoutePageManager, routeTable } from './route_page_manager';
+
+const route = (path: string) => routeTable.find((r) => r.path === path)!;
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('route table', () => {
+  it('holds the 21 routes in the order of registration', () => {
+    expect(routeTable.map((r) => r.path)).toEqual([
+      '/',
+      '/loginHome',
+      '/loginPhone',
+      '/settingPassword',
+      '/equipmentAdd',
+      '/equipmentSuccess',
+      '/settingUser',
+      '/systemSettings',
+      '/search',
+      '/myInfo',
+      '/myUpPassWord',
+      '/myFans',
+      '/myCollection',
+      '/detailedVideoContent',
+      '/detailedImageContent',
+      '/photoImageCropper',
+      '/photoView',
+      '/webView',
+      '/mySetInfo',
+      '/pageSuccess',
+      '/myUpPhone',
+    ]);
+  });
+
+  it.each([
+    ['/detailedVideoContent', { id: 5 }, true],
+    ['/detailedVideoContent', { id: 5, group_id: 2 }, true],
+    ['/detailedImageContent', { id: '5' }, false],
+    ['/detailedImageContent', { id: 5.5 }, false],
+    ['/detailedImageContent', null, false],
+    ['/photoImageCropper', { file: '/tmp/a.jpg' }, true],
+    ['/photoImageCropper', { file: 3 }, false],
+    ['/photoImageCropper', null, false],
+  ])('%s accepts %j: %s', (path, body, ok) => {
+    expect(route(path).accepts!(body)).toBe(ok);
+  });
+});
+
+describe('back press at the root', () => {
+  const toasts = () => browserHost.toasts.length;
+
+  it('consumes the first press with the hint; a press within 2000 ms is not consumed', () => {
+    const m = RoutePageManager.instance;
+    vi.setSystemTime(1_700_000_000_000);
+    const before = toasts();
+    expect(m.onRootBackPress()).toBe(true);
+    expect(browserHost.toasts.at(-1)).toBe('再点击一次退出程序');
+    expect(m.lastPopTime).toBe(1_700_000_000_000);
+
+    vi.setSystemTime(1_700_000_002_000);
+    expect(m.onRootBackPress()).toBe(false);
+    expect(m.lastPopTime).toBe(1_700_000_000_000);
+    expect(toasts()).toBe(before + 1);
+
+    vi.setSystemTime(1_700_000_002_001);
+    expect(m.onRootBackPress()).toBe(true);
+    expect(m.lastPopTime).toBe(1_700_000_002_001);
+    expect(toasts()).toBe(before + 2);
+  });
+});

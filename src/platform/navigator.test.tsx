@@ -1,0 +1,206 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventBus } from '../event/event_bus';
+import {
+  AppNavigator,
+  NavigatorHost,
+  provide,
+  provideValue,
+  useProvided,
+  useRouteBody,
+  type RouteBody,
+} from './navigator';
+
+vi.mock('./lifecycle', () => ({ AppLifecycle: { exitApp: vi.fn() } }));
+import { AppLifecycle } from './lifecycle';
+
+class CounterViewModel {
+  static made = 0;
+  disposed = false;
+  readonly n = ++CounterViewModel.made;
+  constructor(readonly body: RouteBody) {
+    new EventBus().add('ping', () => pings.push(this.n), this);
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+class Shared {
+  readonly name = 'shared';
+}
+const shared = new Shared();
+
+let pings: number[] = [];
+const made: CounterViewModel[] = [];
+
+function CounterPage(): React.ReactElement {
+  const vm = useProvided(CounterViewModel);
+  const body = useRouteBody<{ title?: string } | null>();
+  const s = useProvided(Shared);
+  return (
+    <div>
+      page {vm.n} {body?.title ?? ''} {s.name}
+    </div>
+  );
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  pings = [];
+  made.length = 0;
+  AppNavigator.reset();
+  AppNavigator.define({ path: '/', build: () => <div>home</div> });
+  AppNavigator.define({
+    path: '/counter',
+    accepts: (b) => b === null || typeof b.title === 'string',
+    provide: (body) => [
+      provide(
+        CounterViewModel,
+        () => {
+          const vm = new CounterViewModel(body);
+          made.push(vm);
+          return vm;
+        },
+        (vm) => vm.dispose(),
+      ),
+      provideValue(Shared, shared),
+    ],
+    build: () => <CounterPage />,
+  });
+  AppNavigator.setFallback({ path: '', build: () => <div>empty state</div> });
+  AppNavigator.start();
+  render(<NavigatorHost />);
+});
+
+afterEach(() => {
+  cleanup();
+  act(() => AppNavigator.reset());
+  vi.restoreAllMocks();
+});
+
+const names = () => AppNavigator.stack().map((e) => e.name ?? e.kind);
+
+describe('AppNavigator', () => {
+  it('makes the view model at push, hands it and the body to the screen, keeps covered pages mounted', () => {
+    act(() => AppNavigator.push('/counter', { title: '甲' }));
+    expect(made).toHaveLength(1);
+    expect(screen.getByText(/page \d+ 甲 shared/)).toBeTruthy();
+    act(() => AppNavigator.push('/counter', { title: '乙' }));
+    expect(made).toHaveLength(2);
+    // Both pages stay in the tree; only the top one is visible.
+    expect(screen.getByText(/甲/).closest('.nav-layer')!.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getByText(/乙/).closest('.nav-layer')!.getAttribute('aria-hidden')).toBe('false');
+    expect(screen.getByText('home')).toBeTruthy();
+  });
+
+  it('disposes a route view model and drops its event listeners when the route leaves', () => {
+    act(() => AppNavigator.push('/counter'));
+    act(() => AppNavigator.push('/counter'));
+    new EventBus().post('ping');
+    expect(pings).toEqual([made[1].n, made[0].n]);
+    act(() => AppNavigator.pop());
+    expect(made[1].disposed).toBe(true);
+    expect(made[0].disposed).toBe(false);
+    pings = [];
+    new EventBus().post('ping');
+    expect(pings).toEqual([made[0].n]);
+  });
+
+  it('never pops the last page; popUntil stops at the named route or at the last page', () => {
+    act(() => AppNavigator.pop());
+    expect(names()).toEqual(['/']);
+    act(() => {
+      AppNavigator.push('/counter');
+      AppNavigator.push('/counter');
+      AppNavigator.pushDialog(() => 'd');
+    });
+    act(() => AppNavigator.popUntil('/counter'));
+    expect(names()).toEqual(['/', '/counter', '/counter']);
+    act(() => AppNavigator.popUntil('/nowhere'));
+    expect(names()).toEqual(['/']);
+    expect(made.every((m) => m.disposed)).toBe(true);
+  });
+
+  it('clearTrace removes and disposes every entry before the push', () => {
+    act(() => {
+      AppNavigator.push('/counter');
+      AppNavigator.pushDialog(() => 'd');
+      AppNavigator.push('/counter', null, { clearTrace: true });
+    });
+    expect(names()).toEqual(['/counter']);
+    expect(made[0].disposed).toBe(true);
+    expect(made[1].disposed).toBe(false);
+  });
+
+  it('a dialog handle closes exactly its own entry, once; onRemoved runs once', () => {
+    const removedA = vi.fn();
+    let a!: ReturnType<typeof AppNavigator.pushDialog>;
+    let b!: ReturnType<typeof AppNavigator.pushDialog>;
+    act(() => {
+      a = AppNavigator.pushDialog(() => 'dialog A', { onRemoved: removedA });
+      b = AppNavigator.pushDialog(() => 'dialog B', { kind: 'sheet' });
+    });
+    expect(screen.getByText('dialog A')).toBeTruthy();
+    act(() => a.close());
+    expect(a.isOpen()).toBe(false);
+    expect(b.isOpen()).toBe(true);
+    act(() => a.close());
+    act(() => AppNavigator.pop());
+    expect(b.isOpen()).toBe(false);
+    expect(removedA).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['/']);
+  });
+
+  it('a dialog sees what the page below it was given', () => {
+    act(() => AppNavigator.push('/counter', { title: '丙' }));
+    function InDialog(): React.ReactElement {
+      return <span>in dialog {useProvided(CounterViewModel).n}</span>;
+    }
+    act(() => void AppNavigator.pushDialog(() => <InDialog />));
+    expect(screen.getByText(`in dialog ${made[0].n}`)).toBeTruthy();
+  });
+
+  it('a tap on the barrier closes a dismissible dialog only', () => {
+    act(() => {
+      AppNavigator.pushDialog(() => 'fixed', { barrierDismissible: false });
+    });
+    const barrier = () => document.querySelectorAll('.nav-barrier');
+    act(() => (barrier()[0] as HTMLElement).click());
+    expect(names()).toEqual(['/', 'dialog']);
+    act(() => void AppNavigator.pushDialog(() => 'loose'));
+    act(() => (barrier()[1] as HTMLElement).click());
+    expect(names()).toEqual(['/', 'dialog']);
+  });
+
+  it('shows the empty state, and makes nothing, for a body the route does not accept or an unknown path', () => {
+    act(() => AppNavigator.push('/counter', { title: 5 }));
+    expect(screen.getByText('empty state')).toBeTruthy();
+    expect(made).toHaveLength(0);
+    act(() => AppNavigator.push('/no-such-route'));
+    expect(names()).toEqual(['/', '/counter', '/no-such-route']);
+  });
+
+  it('a back press pops while more than one entry stands, then asks the root, then closes the app', () => {
+    const root = vi.fn().mockReturnValueOnce(true).mockReturnValueOnce(false);
+    AppNavigator.setRootBackHandler(root);
+    act(() => void AppNavigator.pushDialog(() => 'd'));
+    act(() => AppNavigator.handleBackPress());
+    expect(names()).toEqual(['/']);
+    expect(root).not.toHaveBeenCalled();
+    act(() => AppNavigator.handleBackPress());
+    expect(AppLifecycle.exitApp).not.toHaveBeenCalled();
+    act(() => AppNavigator.handleBackPress());
+    expect(AppLifecycle.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('a screen that throws leaves the rest of the app standing', () => {
+    function Broken(): React.ReactElement {
+      throw new Error('boom');
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    AppNavigator.define({ path: '/broken', build: () => <Broken /> });
+    act(() => AppNavigator.push('/broken'));
+    expect(screen.getByText('home')).toBeTruthy();
+  });
+});
