@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { KeyboardResize } from '@capacitor/keyboard';
 
 const config: CapacitorConfig = {
   appId: 'com.quorvane.drevo',
@@ -6,7 +7,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: { allowMixedContent: false },
   plugins: {
-    Keyboard: { resize: 'none' },
+    // The web view keeps its size under the soft keyboard; screens lay out against the full screen.
+    Keyboard: { resize: KeyboardResize.None },
     StatusBar: { overlaysWebView: true },
   },
 };

@@ -45,6 +45,45 @@ const half: CSSProperties = {
   userSelect: 'none',
 };
 
+export interface DialogButtonBarProps {
+  cancelText: string;
+  confirmText: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+/**
+ * The dialogs' bottom bar: a thin line across, then two equal halves split by a thin vertical line,
+ * each one tap area without ripple.
+ */
+export function DialogButtonBar({
+  cancelText,
+  confirmText,
+  onCancel,
+  onConfirm,
+}: DialogButtonBarProps): ReactElement {
+  return (
+    <>
+      <DivWidget margin={0} height={0.5} width={Infinity} color={PickColorUtils.color_F7F7F7} />
+      <div style={{ display: 'flex', flexDirection: 'row', height: h(45), flexShrink: 0 }}>
+        <div role="button" style={half} onClick={() => onCancel()}>
+          <TextWidget
+            text={cancelText}
+            style={{ fontSize: sp(15), color: cssColor(PickColorUtils.color_6E7086) }}
+          />
+        </div>
+        <DivWidget margin={0} height={Infinity} width={0.5} color={PickColorUtils.color_E8E8E8} />
+        <div role="button" style={half} onClick={() => onConfirm()}>
+          <TextWidget
+            text={confirmText}
+            style={{ fontSize: sp(15), color: cssColor(PickColorUtils.color_6692FB) }}
+          />
+        </div>
+      </div>
+    </>
+  );
+}
+
 /**
  * The app's alert: a title, a message and two buttons. It never closes itself: the buttons run
  * only the caller's callbacks.
@@ -112,22 +151,12 @@ export function AppGeneralDialog(props: AppGeneralDialogProps): ReactElement {
             style={{ fontSize: sp(14), color: cssColor(PickColorUtils.color_333333), ...messageStyle }}
           />
         </div>
-        <DivWidget margin={0} height={0.5} width={Infinity} color={PickColorUtils.color_F7F7F7} />
-        <div style={{ display: 'flex', flexDirection: 'row', height: h(45), flexShrink: 0 }}>
-          <div role="button" style={half} onClick={() => onCancel()}>
-            <TextWidget
-              text={cancelText}
-              style={{ fontSize: sp(15), color: cssColor(PickColorUtils.color_6E7086) }}
-            />
-          </div>
-          <DivWidget margin={0} height={Infinity} width={0.5} color={PickColorUtils.color_E8E8E8} />
-          <div role="button" style={half} onClick={() => onConfirm()}>
-            <TextWidget
-              text={confirmText}
-              style={{ fontSize: sp(15), color: cssColor(PickColorUtils.color_6692FB) }}
-            />
-          </div>
-        </div>
+        <DialogButtonBar
+          cancelText={cancelText}
+          confirmText={confirmText}
+          onCancel={onCancel}
+          onConfirm={onConfirm}
+        />
       </div>
     </DialogCenter>
   );

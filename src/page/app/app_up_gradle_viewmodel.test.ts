@@ -1,0 +1,164 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppUpGradleBean } from '../../model';
+import { browserFiles, fileEntry, memoryEntryStore } from '../../platform/files';
+import type { InstallerApi } from '../../platform/installer';
+import { AppUpGradleViewModel, packageTarget, progressLabel, roundProgress } from './app_up_gradle_viewmodel';
+
+describe('progress', () => {
+  it.each([
+    [0.034, 0.03],
+    [0.05, 0.05],
+    [0.26, 0.3],
+    [0.96, 1],
+    [1, 1],
+    [0.0034, 0],
+  ])('ratio %s is shown as %s', (ratio, shown) => {
+    expect(roundProgress(ratio * 1_000_000, 1_000_000)).toBe(shown);
+  });
+
+  it('is unknown without a total', () => {
+    expect(roundProgress(10, 0)).toBeNull();
+    expect(roundProgress(10, -1)).toBeNull();
+  });
+
+  it.each([
+    [0.03, '3.0%'],
+    [0.05, '5.0%'],
+    [0.3, '30.0%'],
+    [0.07, '7.00%'],
+    [1, '100.%'],
+  ])('label of %s is %s', (p, label) => {
+    expect(progressLabel(p)).toBe(label);
+  });
+});
+
+describe('packageTarget', () => {
+  it.each([
+    ['https://dl.example.com/pkg/App-2.0.APK', 'app-2.0.apk'],
+    ['http://h/a.apk', 'a.apk'],
+  ])('%s is kept as %s in external storage', (link, name) => {
+    expect(packageTarget(link)).toEqual({ directory: 'external', path: name });
+  });
+
+  it.each([
+    null,
+    '',
+    'no-slash',
+    'https://h/dir/',
+    'file:///sdcard/x.apk',
+    'javascript:alert(1)//x',
+    'https://h/..',
+  ])('refuses %s', (link) => {
+    expect(packageTarget(link)).toBeNull();
+  });
+});
+
+const LINK = 'https://dl.example.com/App-2.0.APK';
+const TARGET = fileEntry('external', 'app-2.0.apk');
+
+function setup(
+  download: (
+    save: (bytes: number) => Promise<void>,
+    progress: (r: number, t: number) => void,
+  ) => Promise<unknown>,
+) {
+  const files = browserFiles(memoryEntryStore());
+  const installs: string[] = [];
+  const installer: InstallerApi = {
+    install: async (f) => {
+      installs.push(f.path);
+      return 'Success';
+    },
+  };
+  const close = vi.fn();
+  const vm = new AppUpGradleViewModel(close, { files, installer });
+  const pushed: number[] = [];
+  vm.progress.subscribe((v) => pushed.push(v));
+  vi.spyOn(vm.repo, 'downloadFile').mockImplementation(async (_url, savePath, onProgress) => {
+    const save = (bytes: number) => files.write(savePath, new Uint8Array(bytes));
+    return (await download(save, onProgress)) as never;
+  });
+  const record = AppUpGradleBean.create({ link: LINK, policy: 1 });
+  return { files, installs, close, vm, pushed, record };
+}
+
+describe('AppUpGradleViewModel.sendUpData', () => {
+  it('pushes only changed rounded values, then closes its dialog and installs the checked package', async () => {
+    const t = setup(async (save, progress) => {
+      for (const r of [0.034, 0.05, 0.26, 0.27, 0.31]) progress(r * 1000, 1000);
+      await save(1000);
+      progress(1000, 1000);
+      return { headers: { 'content-length': '1000' } };
+    });
+    await t.vm.sendUpData(t.record);
+    expect(t.pushed).toEqual([0, 0.03, 0.05, 0.3, 1]);
+    expect(t.close).toHaveBeenCalledTimes(1);
+    expect(t.installs).toEqual(['app-2.0.apk']);
+    expect((await t.files.stat(TARGET))?.size).toBe(1000);
+    expect(await t.files.stat(fileEntry('external', 'app-2.0.apk.download'))).toBeNull();
+  });
+
+  it('installs a package already there without downloading', async () => {
+    const t = setup(async () => {
+      throw new Error('must not download');
+    });
+    await t.files.write(TARGET, new Uint8Array(10));
+    await t.vm.sendUpData(t.record);
+    expect(t.vm.repo.downloadFile).not.toHaveBeenCalled();
+    expect(t.close).toHaveBeenCalledTimes(1);
+    expect(t.installs).toEqual(['app-2.0.apk']);
+  });
+
+  it.each([
+    [
+      'a failed transfer',
+      async (save: (n: number) => Promise<void>, progress: (r: number, t: number) => void) => {
+        progress(300, 1000);
+        await save(300);
+        throw new Error('connection reset');
+      },
+    ],
+    [
+      'a transfer shorter than announced',
+      async (save: (n: number) => Promise<void>, progress: (r: number, t: number) => void) => {
+        progress(600, 1000);
+        await save(600);
+        return { headers: { 'content-length': '1000' } };
+      },
+    ],
+  ])('after %s brings the buttons back and keeps no file to install later', async (_name, download) => {
+    const t = setup(download);
+    await t.vm.sendUpData(t.record);
+    expect(t.pushed.at(-1)).toBe(0);
+    expect(t.close).not.toHaveBeenCalled();
+    expect(t.installs).toEqual([]);
+    expect(await t.files.list(fileEntry('external'))).toEqual([]);
+  });
+
+  it('does nothing for a record without a usable link', async () => {
+    const t = setup(async () => ({}));
+    await t.vm.sendUpData(AppUpGradleBean.create({ link: 'nolink' }));
+    expect(t.vm.repo.downloadFile).not.toHaveBeenCalled();
+  });
+
+  it('drops progress and completion once its dialog is gone', async () => {
+    let finish: () => void = () => undefined;
+    const t = setup(
+      (save, progress) =>
+        new Promise((resolve) => {
+          finish = () => {
+            progress(1000, 1000);
+            void save(1000).then(() => resolve({ headers: {} }));
+          };
+        }),
+    );
+    const running = t.vm.sendUpData(t.record);
+    await vi.waitFor(() => expect(t.vm.repo.downloadFile).toHaveBeenCalled());
+    t.vm.dispose();
+    finish();
+    await running;
+    expect(t.pushed).toEqual([0]);
+    expect(t.close).not.toHaveBeenCalled();
+    expect(t.installs).toEqual([]);
+  });
+});

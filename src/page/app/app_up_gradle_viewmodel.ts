@@ -1,0 +1,153 @@
+import { BehaviorSubject } from 'rxjs';
+import type { AppUpGradleBean } from '../../model';
+import { AppFiles, fileEntry, type AppFilesApi, type FileEntry } from '../../platform/files';
+import { PackageInstaller, type InstallerApi } from '../../platform/installer';
+import { BaseViewModel } from '../../repository/base_view_model';
+import { LogUtils } from '../../utils/log_utils';
+
+/** The application id the package installer is given. */
+export const APP_APPLICATION_ID = 'com.quorvane.drevo';
+
+/** Suffix of the file a package is downloaded into before it is checked and put in place. */
+const PARTIAL_SUFFIX = '.download';
+
+/**
+ * The share downloaded, with one significant digit (0.034 -> 0.03, 0.26 -> 0.3, 0.96 -> 1), cut to
+ * four characters of text as the bar shows it. Null when the total is unknown.
+ */
+export function roundProgress(received: number, total: number): number | null {
+  if (!(total > 0)) return null;
+  let text = (Math.min(received, total) / total).toPrecision(1);
+  if (text.length > 4) text = text.slice(0, 4);
+  return Number(text);
+}
+
+/** A number as the bar's label writes it: whole numbers keep one decimal ("3.0", "100.0"). */
+function decimalText(n: number): string {
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+/** The bar's label: the share times 100, cut to its first four characters, and "%": "3.0%", "30.0%", "100.%". */
+export function progressLabel(progress: number): string {
+  let text = decimalText(progress * 100);
+  if (text.length > 4) text = text.slice(0, 4);
+  return text + '%';
+}
+
+/**
+ * Where a package from `link` is kept: its name from the last "/" on, in lower case, in the
+ * external storage directory. Null when the link has no usable name.
+ */
+export function packageTarget(link: string | null | undefined): FileEntry | null {
+  if (!link || !link.includes('/')) return null;
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return null;
+  }
+  // Only packages from web servers are fetched.
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  const name = link.slice(link.lastIndexOf('/') + 1).toLowerCase();
+  if (name === '') return null;
+  try {
+    return fileEntry('external', name);
+  } catch {
+    return null;
+  }
+}
+
+export interface UpGradleDeps {
+  files?: AppFilesApi;
+  installer?: InstallerApi;
+}
+
+/**
+ * Downloads and installs the package of an update record for its dialog. The package lands under a
+ * temporary name and replaces the target only when its length is right, so a broken download never
+ * leaves a file that a later tap would install. Once the dialog is gone nothing more is reported.
+ */
+export class AppUpGradleViewModel extends BaseViewModel {
+  /** The share of the package downloaded so far, 0 to 1. */
+  readonly progress = new BehaviorSubject<number>(0);
+
+  private disposed = false;
+  private running = false;
+  private readonly files: AppFilesApi;
+  private readonly installer: InstallerApi;
+
+  /** `close` removes this dialog's own entry (it does nothing once the dialog is gone). */
+  constructor(
+    private readonly close: () => void,
+    deps: UpGradleDeps = {},
+  ) {
+    super();
+    this.files = deps.files ?? AppFiles;
+    this.installer = deps.installer ?? PackageInstaller;
+  }
+
+  async sendUpData(record: AppUpGradleBean): Promise<void> {
+    const target = packageTarget(record.link);
+    if (!target || this.running || this.disposed) return;
+    this.running = true;
+    try {
+      const existing = await this.files.stat(target);
+      if (existing?.type === 'file') {
+        this.finish(target);
+        return;
+      }
+      await this.download(record.link!, target);
+    } finally {
+      this.running = false;
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.progress.complete();
+  }
+
+  private async download(link: string, target: FileEntry): Promise<void> {
+    const partial = fileEntry(target.directory, target.path + PARTIAL_SUFFIX);
+    let last = 0;
+    let expected = -1;
+    try {
+      await this.files.remove(partial);
+      const response = await this.repo.downloadFile(link, partial, (received, total) => {
+        if (total > 0) expected = total;
+        if (this.disposed) return;
+        const share = roundProgress(received, total);
+        if (share !== null && share !== last) {
+          last = share;
+          this.progress.next(share);
+        }
+      });
+      const declared = Number(response.headers?.['content-length']);
+      if (Number.isFinite(declared) && declared > 0) expected = declared;
+      const stat = await this.files.stat(partial);
+      const size = stat?.type === 'file' ? stat.size : -1;
+      if (size <= 0 || (expected > 0 && size !== expected)) {
+        throw new Error(`package incomplete: ${size} of ${expected} bytes`);
+      }
+      await this.files.move(partial, target);
+    } catch (e) {
+      LogUtils.log('AppUpGradleViewModel    download failed  ' + String(e instanceof Error ? e.message : e));
+      await this.files.remove(partial).catch(() => undefined);
+      // The buttons come back, so that the user can try again.
+      if (!this.disposed) this.progress.next(0);
+      return;
+    }
+    if (!this.disposed && last !== 1) this.progress.next(1);
+    this.finish(target);
+  }
+
+  /** Closes the dialog and hands the package to the installer, while the dialog is still there. */
+  private finish(target: FileEntry): void {
+    if (this.disposed) return;
+    this.close();
+    this.installer.install(target, APP_APPLICATION_ID).then(
+      (answer) => LogUtils.log('AppUpGradleViewModel    installer  ' + answer),
+      (e) => LogUtils.log('AppUpGradleViewModel    installer failed  ' + String(e)),
+    );
+  }
+}
