@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
 import { PlatForUtils, h, r, sp, w } from '../../utils/plat_for_utils';
+import { CopyInkwell } from '../../utils/copy_inkwell';
 import { DivWidget } from '../div_widget';
 import { ImageWidget } from '../image_widget';
 import { TextWidget } from '../text_widget';
@@ -40,9 +41,6 @@ const half: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-  userSelect: 'none',
 };
 
 export interface DialogButtonBarProps {
@@ -66,19 +64,19 @@ export function DialogButtonBar({
     <>
       <DivWidget margin={0} height={0.5} width={Infinity} color={PickColorUtils.color_F7F7F7} />
       <div style={{ display: 'flex', flexDirection: 'row', height: h(45), flexShrink: 0 }}>
-        <div role="button" style={half} onClick={() => onCancel()}>
+        <CopyInkwell style={half} onTap={() => onCancel()}>
           <TextWidget
             text={cancelText}
             style={{ fontSize: sp(15), color: cssColor(PickColorUtils.color_6E7086) }}
           />
-        </div>
+        </CopyInkwell>
         <DivWidget margin={0} height={Infinity} width={0.5} color={PickColorUtils.color_E8E8E8} />
-        <div role="button" style={half} onClick={() => onConfirm()}>
+        <CopyInkwell style={half} onTap={() => onConfirm()}>
           <TextWidget
             text={confirmText}
             style={{ fontSize: sp(15), color: cssColor(PickColorUtils.color_6692FB) }}
           />
-        </div>
+        </CopyInkwell>
       </div>
     </>
   );

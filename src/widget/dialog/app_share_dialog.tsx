@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
 import { PlatForUtils, h, sp, w } from '../../utils/plat_for_utils';
 import { ShareUtils } from '../../utils/share_utils';
+import { CopyInkwell } from '../../utils/copy_inkwell';
 import { DivWidget } from '../div_widget';
 import { ImageWidget } from '../image_widget';
 import { TextWidget } from '../text_widget';
@@ -50,21 +51,16 @@ export function AppShareDialog({ title, url, shareTitle, imageUrl }: AppShareDia
         style={{ display: 'flex', flexDirection: 'row', overflowX: 'auto', padding: `${h(15)}px ${w(5)}px` }}
       >
         {tiles.map((t) => (
-          <div
+          <CopyInkwell
             key={t.type}
-            role="button"
-            aria-label={t.label}
             style={{
               width: w(80),
               flexShrink: 0,
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
-              cursor: 'pointer',
-              WebkitTapHighlightColor: 'transparent',
-              userSelect: 'none',
             }}
-            onClick={() => void ShareUtils.share(t.type, imageUrl, shareTitle, url)}
+            onTap={() => void ShareUtils.share(t.type, imageUrl, shareTitle, url)}
           >
             {ImageWidget.image.assImage(t.icon, w(50), w(50))}
             <div style={{ marginTop: h(8) }}>
@@ -73,7 +69,7 @@ export function AppShareDialog({ title, url, shareTitle, imageUrl }: AppShareDia
                 style={{ fontSize: sp(12), color: cssColor(PickColorUtils.color_333333) }}
               />
             </div>
-          </div>
+          </CopyInkwell>
         ))}
       </div>
     </div>
