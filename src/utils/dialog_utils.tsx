@@ -1,0 +1,218 @@
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { NativeEventUtils } from '../event/native_event_utils';
+import type { FileEntry } from '../platform/files';
+import type { DialogHandle } from '../platform/navigator';
+import type { AppPermission } from '../platform/permissions';
+import { PicturePicker, type PictureSource } from '../platform/picture_picker';
+import { AppGeneralDialog } from '../widget/dialog/app_general_dialog';
+import { AppShareDialog } from '../widget/dialog/app_share_dialog';
+import { DivWidget } from '../widget/div_widget';
+import { TextWidget } from '../widget/text_widget';
+import { CopyInkwell } from './copy_inkwell';
+import { ImageUtils } from './image_utils';
+import { LogUtils } from './log_utils';
+import { NavigatorUtils } from './navigator_utils';
+import { PermissionUtils } from './permission_utils';
+import { PickColorUtils, cssColor } from './pick_color_utils';
+import { PlatForUtils, h, sp } from './plat_for_utils';
+import { ToastUtils } from './toast_utils';
+import { UserInfoUtils } from './user_info_utils';
+
+export interface AlertDialogOptions {
+  cancelText: string;
+  onCancel: () => void;
+  confirmText: string;
+  onConfirm: () => void;
+  message?: string | null;
+  messageStyle?: CSSProperties;
+  title: string;
+}
+
+export interface ShareOptions {
+  imageUrl?: string | null;
+  title?: string | null;
+  url?: string | null;
+}
+
+/** A bottom sheet's box: its content with rounded top corners. */
+function SheetBox({ radius, children }: { radius: number; children: ReactNode }): ReactElement {
+  return (
+    <div
+      style={{
+        width: '100%',
+        borderTopLeftRadius: radius,
+        borderTopRightRadius: radius,
+        overflow: 'hidden',
+        backgroundColor: cssColor(PickColorUtils.color_ffffff),
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function describeNavigator(): string {
+  const stack = NavigatorUtils.navigatorUtils.getNavigator().stack();
+  return `AppNavigator(${stack.map((e) => e.name ?? e.kind).join(', ')})`;
+}
+
+/** The picture-source sheet: camera, gallery, cancel. */
+function PicturesPickerSheet(props: {
+  onCamera: () => void;
+  onGallery: () => void;
+  onCancel: () => void;
+}): ReactElement {
+  PlatForUtils.init();
+  const text: CSSProperties = { fontSize: sp(18), color: cssColor(PickColorUtils.color_333333) };
+  const row = (label: string, onTap: () => void) => (
+    <CopyInkwell
+      onTap={onTap}
+      style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <TextWidget text={label} textAlign="center" style={text} />
+    </CopyInkwell>
+  );
+  return (
+    <SheetBox radius={20}>
+      <div
+        data-dialog="PicturesPicker"
+        style={{ height: h(170), maxHeight: h(170), display: 'flex', flexDirection: 'column' }}
+      >
+        {row('拍照', props.onCamera)}
+        <DivWidget margin={0} height={h(1)} width={Infinity} color={PickColorUtils.color_F5F5F5} />
+        {row('相册', props.onGallery)}
+        <DivWidget margin={0} height={h(8)} width={Infinity} color={PickColorUtils.color_F5F5F5} />
+        {row('取消', props.onCancel)}
+      </div>
+    </SheetBox>
+  );
+}
+
+/** Every dialog and bottom sheet of the app, and the login guard. */
+export class DialogUtils {
+  /**
+   * The login guard. Answers false when the caller may go on: nothing needed, or logged in.
+   * Otherwise starts a login (the host's one-tap page when it offers one, else the app's own login
+   * screen) and answers true: the caller drops its action.
+   */
+  static checkToken(need: boolean): boolean {
+    if (need !== true) return need;
+    const user = UserInfoUtils.user;
+    if (user.token !== '') return false;
+    if (user.inLoginPhone) NativeEventUtils.instance.sendMessages('checkVerifyToken');
+    else void NavigatorUtils.navigatorUtils.pushToPage('/loginPhone');
+    return true;
+  }
+
+  /** The app's alert. It closes only when one of the caller's callbacks closes it. */
+  static showAlertDialog(o: AlertDialogOptions): DialogHandle {
+    return NavigatorUtils.navigatorUtils.getNavigator().pushDialog(
+      () => {
+        PlatForUtils.init();
+        return (
+          <AppGeneralDialog
+            title={o.title}
+            confirmText={o.confirmText}
+            cancelText={o.cancelText}
+            message={o.message}
+            messageStyle={o.messageStyle}
+            onConfirm={o.onConfirm}
+            onCancel={o.onCancel}
+          />
+        );
+      },
+      { kind: 'dialog', name: 'AppGeneralDialog' },
+    );
+  }
+
+  /** An alert with "取消" (closes it) and "确定", and a black bold message. */
+  static showDefaultAlertDialog(message: string, onConfirm: () => void): DialogHandle {
+    return DialogUtils.showAlertDialog({
+      cancelText: '取消',
+      onCancel: () => void NavigatorUtils.navigatorUtils.pop(),
+      confirmText: '确定',
+      onConfirm,
+      message,
+      // Logical pixels on purpose: this message does not follow the design units.
+      messageStyle: { color: cssColor(PickColorUtils.color_000000), fontSize: 17, fontWeight: 700 },
+      title: '',
+    });
+  }
+
+  /** The share sheet. */
+  static dialogShare(options: ShareOptions = {}): DialogHandle {
+    return NavigatorUtils.navigatorUtils.getNavigator().pushDialog(
+      () => {
+        PlatForUtils.init();
+        return (
+          <SheetBox radius={15}>
+            <AppShareDialog
+              title="分享到"
+              url={options.url}
+              shareTitle={options.title}
+              imageUrl={options.imageUrl}
+            />
+          </SheetBox>
+        );
+      },
+      {
+        kind: 'sheet',
+        name: 'AppShareDialog',
+        onRemoved: () => {
+          LogUtils.log('当前页面0    ' + describeNavigator());
+          LogUtils.log('当前页面    ' + (NavigatorUtils.navigatorUtils.getNavigator().currentPath() ?? ''));
+        },
+      },
+    );
+  }
+
+  /**
+   * The picture-source sheet. A picked picture is copied into the app's temporary storage, shrunk to
+   * the upload limit and handed to onCamera or onGallery. A refused permission or a cancelled pick
+   * ends the flow without a word.
+   */
+  static async showPicturesPicker(
+    onCamera: (file: FileEntry) => void,
+    onGallery: (file: FileEntry) => void,
+  ): Promise<void> {
+    PlatForUtils.init();
+    const nav = NavigatorUtils.navigatorUtils.getContext();
+    const choose = (source: PictureSource, permission: AppPermission, done: (file: FileEntry) => void) => {
+      handle.close();
+      void DialogUtils.pickPicture(source, permission).then((file) => {
+        if (file) done(file);
+      });
+    };
+    const handle: DialogHandle = nav.pushDialog(
+      () => (
+        <PicturesPickerSheet
+          onCamera={() => choose('camera', PermissionUtils.permissionMap.camera, onCamera)}
+          onGallery={() => choose('gallery', PermissionUtils.permissionMap.photos, onGallery)}
+          onCancel={() => handle.close()}
+        />
+      ),
+      { kind: 'sheet', name: 'PicturesPicker' },
+    );
+  }
+
+  private static async pickPicture(
+    source: PictureSource,
+    permission: AppPermission,
+  ): Promise<FileEntry | null> {
+    if (!(await PermissionUtils.requestPermission(permission))) return null;
+    const picked = await PicturePicker.pick(source);
+    if (!picked || picked.bytes.size === 0) return null;
+    let copy: FileEntry | null = null;
+    try {
+      copy = await ImageUtils.copyPicked(picked);
+      const shrunk = await ImageUtils.setFilePath(ImageUtils.pathOf(copy));
+      if (shrunk && shrunk.path !== copy.path) await ImageUtils.deleteFile(copy);
+      if (shrunk) return shrunk;
+    } catch {
+      // reported below
+    }
+    if (copy) await ImageUtils.deleteFile(copy).catch(() => undefined);
+    ToastUtils.show('图片处理失败，请换一张图片');
+    return null;
+  }
+}
