@@ -1,0 +1,44 @@
+import type { ReactElement } from 'react';
+import { HttpUnit } from '../net/http_unit';
+import { registerTestHook } from '../platform/test_hooks';
+import { AppRepo } from '../repository/app_repo';
+
+// A quiet page (it sends nothing by itself) from which the end-to-end tests drive the server actions.
+// Test builds only.
+
+/** One operation started by a test, and how it ended. */
+export interface NetCall {
+  op: string;
+  startedAt: number;
+  endedAt?: number;
+  code?: number;
+  error?: string;
+  hasData?: boolean;
+  data?: unknown;
+}
+
+const calls: NetCall[] = [];
+
+/** Starts `new AppRepo()[op](...args)` without waiting; answers the index of the call in `calls`. */
+function start(op: string, ...args: unknown[]): number {
+  const repo = new AppRepo() as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>;
+  const call: NetCall = { op, startedAt: Date.now() };
+  calls.push(call);
+  void repo[op](...args).then((r) => {
+    const res = r as { code: number; error?: string; data?: unknown };
+    call.endedAt = Date.now();
+    call.code = res.code;
+    call.error = res.error;
+    call.hasData = res.data !== undefined;
+    call.data = res.data;
+  });
+  return calls.length - 1;
+}
+
+registerTestHook('AppRepo', AppRepo);
+registerTestHook('HttpUnit', HttpUnit);
+registerTestHook('net', { start, calls });
+
+export const harnesses: Record<string, () => ReactElement> = {
+  Net: () => <div data-testid="net-harness">net</div>,
+};
