@@ -18,6 +18,8 @@ interface Hooks {
     pop(): void;
   };
   RoutePageManager: { instance: { lastPopTime: number } };
+  SPUtil: { put(key: string, value: unknown): Promise<void>; clean(): Promise<boolean> };
+  UserInfoUtils: { user: { token: string } };
 }
 
 async function boot(page: Page, url = '/'): Promise<void> {
@@ -176,4 +178,76 @@ test('a detail route without an integer id shows the empty state and its back bu
   await expect(page.getByTestId('route-empty')).toContainText('暂无内容，去看看别的呗～');
   await page.locator('[data-route="/detailedVideoContent"]').getByRole('button', { name: '返回' }).click();
   await expect.poll(() => stackNames(page)).toEqual(['/']);
+});
+
+test.describe('persisted login token', () => {
+  const token = (page: Page) =>
+    page.evaluate(() => (window.__app as unknown as Hooks).UserInfoUtils.user.token);
+
+  test('is kept encrypted in IndexedDB, restored at start and removed by clean', async ({ page }) => {
+    await boot(page);
+    expect(await token(page)).toBe('');
+    await page.evaluate(() => (window.__app as unknown as Hooks).SPUtil.put('token', 'tok-secret-123'));
+    const stored = await page.evaluate(async () => {
+      const plain = JSON.stringify({ ...localStorage });
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const r = indexedDB.open('app-secure-storage');
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+      const rec = await new Promise<{ iv: Uint8Array; data: ArrayBuffer }>((resolve, reject) => {
+        const r = db.transaction('values').objectStore('values').get('token');
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+      const key = await new Promise<CryptoKey>((resolve, reject) => {
+        const r = db.transaction('keys').objectStore('keys').get('main');
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+      db.close();
+      return {
+        plain,
+        cipher: new TextDecoder().decode(rec.data),
+        cipherBytes: rec.data.byteLength,
+        extractable: key.extractable,
+      };
+    });
+    expect(stored.plain).not.toContain('tok-secret-123');
+    expect(stored.cipher).not.toContain('tok-secret-123');
+    expect(stored.cipherBytes).toBeGreaterThan('tok-secret-123'.length);
+    expect(stored.extractable).toBe(false);
+
+    await page.reload();
+    await page.waitForFunction(
+      () => !!window.__app?.AppNavigator && !!document.querySelector('[data-route]'),
+    );
+    expect(await token(page)).toBe('tok-secret-123');
+
+    expect(await page.evaluate(() => (window.__app as unknown as Hooks).SPUtil.clean())).toBe(true);
+    await page.reload();
+    await page.waitForFunction(
+      () => !!window.__app?.AppNavigator && !!document.querySelector('[data-route]'),
+    );
+    expect(await token(page)).toBe('');
+  });
+
+  test('a plain token of an earlier install logs in at start and leaves the plain store', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('app.pref.token', 'old-plain-token');
+      }
+    });
+    await boot(page);
+    expect(await token(page)).toBe('old-plain-token');
+    expect(await page.evaluate(() => localStorage.getItem('app.pref.token'))).toBeNull();
+    await page.reload();
+    await page.waitForFunction(
+      () => !!window.__app?.AppNavigator && !!document.querySelector('[data-route]'),
+    );
+    expect(await token(page)).toBe('old-plain-token');
+  });
 });
