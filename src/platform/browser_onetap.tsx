@@ -73,6 +73,7 @@ class BrowserOneTap {
   via: OneTapVia = 'sendVerifyToken';
   private page: PageState | null = null;
   private authReceived = false;
+  private starting = false;
   private info: DevInfo | null = null;
   private callApp: CallApp = () => undefined;
   private listeners = new Set<() => void>();
@@ -122,27 +123,30 @@ class BrowserOneTap {
   }
 
   private async start(): Promise<void> {
-    if (this.page) return;
+    if (this.page || this.starting) return;
     if (this.mode === 'unavailable') {
       this.callApp('isInIMS', { inLoginPhone: false });
       return;
     }
-    this.authReceived = false;
-    this.page = { phase: 'preparing', number: '' };
-    this.emit();
-    this.callApp('senAliToken');
+    this.starting = true;
     const info = await this.loadInfo();
-    if (!this.page) return;
+    this.starting = false;
     if (!info) {
       // No carrier service behind this browser: the app must use its own login screen.
-      this.close();
       this.callApp('isInIMS', { inLoginPhone: false });
       return;
     }
     this.info = info;
-    const phone = typeof info.demoPhone === 'string' ? info.demoPhone : '';
-    this.page = { ...this.page, number: this.mode === 'new' ? '' : maskPhone(phone) };
-    this.update();
+    this.authReceived = false;
+    this.page = { phase: 'preparing', number: this.numberFor(this.mode) };
+    this.emit();
+    // The carrier SDK needs an auth token from the app's server before it can show the number.
+    this.callApp('senAliToken');
+  }
+
+  private numberFor(mode: OneTapMode): string {
+    const phone = typeof this.info?.demoPhone === 'string' ? this.info.demoPhone : '';
+    return mode === 'new' ? '' : maskPhone(phone);
   }
 
   private async loadInfo(): Promise<DevInfo | null> {
@@ -190,10 +194,8 @@ class BrowserOneTap {
 
   setMode(mode: OneTapMode): void {
     this.mode = mode;
-    if (this.page && this.page.phase !== 'verifying' && this.info) {
-      const phone = typeof this.info.demoPhone === 'string' ? this.info.demoPhone : '';
-      this.page = { ...this.page, number: mode === 'new' ? '' : maskPhone(phone) };
-    }
+    if (this.page && this.page.phase !== 'verifying')
+      this.page = { ...this.page, number: this.numberFor(mode) };
     this.emit();
   }
 
