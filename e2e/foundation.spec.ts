@@ -251,3 +251,63 @@ test.describe('persisted login token', () => {
     expect(await token(page)).toBe('old-plain-token');
   });
 });
+
+test.describe('screen frame', () => {
+  interface ScreenHooks {
+    AppScreen: {
+      metrics(): { width: number; height: number; landscape: boolean };
+      setLandscape(v: boolean): void;
+    };
+  }
+  const metrics = (page: Page) =>
+    page.evaluate(() => (window.__app as unknown as ScreenHooks).AppScreen.metrics());
+  const landscape = (page: Page, v: boolean) =>
+    page.evaluate((on) => (window.__app as unknown as ScreenHooks).AppScreen.setLandscape(on), v);
+
+  test('a desktop window shows a centred phone frame that turns to landscape', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await boot(page);
+    const frame = page.getByTestId('app-frame');
+    expect(await frame.boundingBox()).toEqual({
+      x: (1280 - 375) / 2,
+      y: (900 - 812) / 2,
+      width: 375,
+      height: 812,
+    });
+    expect(await metrics(page)).toMatchObject({ width: 375, height: 812, landscape: false });
+    await landscape(page, true);
+    await expect
+      .poll(() => frame.boundingBox())
+      .toEqual({ x: (1280 - 812) / 2, y: (900 - 375) / 2, width: 812, height: 375 });
+    expect(await metrics(page)).toMatchObject({ width: 812, height: 375, landscape: true });
+  });
+
+  test('in a phone-sized window the landscape frame is drawn turned; the keyboard does not shrink it', async ({
+    page,
+  }) => {
+    await boot(page);
+    expect(await metrics(page)).toMatchObject({ width: 375, height: 667 });
+    await landscape(page, true);
+    expect(await metrics(page)).toMatchObject({ width: 667, height: 375, landscape: true });
+    // Turned a quarter: it covers the whole portrait window.
+    expect(await page.getByTestId('app-frame').boundingBox()).toEqual({
+      x: 0,
+      y: 0,
+      width: 375,
+      height: 667,
+    });
+    await landscape(page, false);
+
+    await page.evaluate(() => {
+      const input = document.createElement('input');
+      input.id = 'probe-input';
+      document.querySelector('[data-route="/"]')!.appendChild(input);
+      input.focus();
+    });
+    await page.setViewportSize({ width: 375, height: 400 });
+    await page.waitForTimeout(100);
+    expect((await metrics(page)).height).toBe(667);
+    await page.evaluate(() => (document.activeElement as HTMLElement).blur());
+    await expect.poll(async () => (await metrics(page)).height).toBe(400);
+  });
+});

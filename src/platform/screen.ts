@@ -91,7 +91,11 @@ function layoutFrame(): FrameLayout {
   const { width: vw, height: vh } = windowSize();
   const native = Capacitor.isNativePlatform();
   if (!native && vw > PHONE_MAX_WIDTH) {
-    const long = Math.min(vh, FRAME_MAX_HEIGHT);
+    // A little room around the frame when the window allows it.
+    const long = Math.min(
+      vh > FRAME_MAX_HEIGHT + 48 ? FRAME_MAX_HEIGHT : vh - Math.min(48, vh * 0.05),
+      FRAME_MAX_HEIGHT,
+    );
     const width = wantLandscape ? Math.min(vw, Math.max(long, FRAME_WIDTH)) : FRAME_WIDTH;
     const height = wantLandscape ? Math.min(vh, FRAME_WIDTH) : long;
     return { mode: 'phone', width, height, rotated: false, viewportWidth: vw, viewportHeight: vh };
