@@ -45,8 +45,6 @@ function Page({ children, bg = '#fff' }: { children: ReactNode; bg?: string }): 
         height: '100%',
         overflowY: 'auto',
         background: bg,
-        display: 'flex',
-        flexDirection: 'column',
       }}
     >
       {children}

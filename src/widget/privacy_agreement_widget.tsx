@@ -66,7 +66,10 @@ export function PrivacyAgreementWidget({
         >
           《用户政策》
         </span>
-        <span style={{ color: grey }}>、</span>
+        {/* Not a tap target, but one of its own: a tap on it must not be moved to a link nearby. */}
+        <span style={{ color: grey, cursor: 'pointer' }} onClick={() => undefined}>
+          、
+        </span>
         <span
           style={{ color: link, cursor: 'pointer' }}
           data-testid="privacy-privacy"
