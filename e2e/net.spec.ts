@@ -1,0 +1,257 @@
+import type { Page } from '@playwright/test';
+import { dev, expect, test } from './fixtures';
+import { expectNoSecrets, fixtureSecrets } from './secrets';
+
+// Server actions end to end: the app's client against the development server, with scripted replies.
+
+interface NetCall {
+  op: string;
+  startedAt: number;
+  endedAt?: number;
+  code?: number;
+  error?: string;
+  hasData?: boolean;
+  data?: unknown;
+}
+
+interface NetHook {
+  start(op: string, ...args: unknown[]): number;
+  calls: NetCall[];
+}
+
+interface RequestLog {
+  action: string;
+  fields: Record<string, string>;
+  files: { field: string; filename: string; size: number; type: string }[];
+  headers: Record<string, string>;
+}
+
+const NET_ERR = '连接失败，请稍后再试';
+const T0 = new Date('2025-03-01T09:00:00+08:00').getTime();
+
+async function boot(page: Page): Promise<void> {
+  await page.goto('/?harness=Net');
+  await expect(page.getByTestId('net-harness')).toBeVisible();
+}
+
+/** Boots with a fake clock that stands still, so that only `runFor` moves the watchdog. */
+async function bootWithPausedClock(page: Page): Promise<void> {
+  await page.clock.install({ time: T0 });
+  await boot(page);
+  await page.clock.pauseAt(T0 + 5000);
+}
+
+function start(page: Page, op: string, ...args: unknown[]): Promise<number> {
+  return page.evaluate(([o, a]) => (window.__app!.net as NetHook).start(o as string, ...(a as unknown[])), [
+    op,
+    args,
+  ] as const);
+}
+
+function call(page: Page, i: number): Promise<NetCall> {
+  return page.evaluate((n) => ({ ...(window.__app!.net as NetHook).calls[n], data: undefined }), i);
+}
+
+async function finished(page: Page, i: number): Promise<NetCall> {
+  await expect.poll(async () => (await call(page, i)).endedAt !== undefined, { timeout: 15000 }).toBe(true);
+  return call(page, i);
+}
+
+const toasts = (page: Page) => page.evaluate(() => [...window.__host!.toasts]);
+const requests = async (page: Page) =>
+  (await (await page.request.get('/__dev/requests')).json()) as RequestLog[];
+const overlay = (page: Page) => page.getByTestId('loading-overlay');
+
+/** A logged-in session of the demo account, known to the app as after a login. */
+async function logIn(page: Page): Promise<string> {
+  const { token } = (await dev(page, 'login')) as { token: string };
+  await page.evaluate(async (t) => {
+    const app = window.__app as {
+      SPUtil: { put(k: string, v: unknown): Promise<void> };
+      UserInfoUtils: { user: { token: string } };
+    };
+    await app.SPUtil.put('token', t);
+    await app.SPUtil.put('initSdk', true);
+    app.UserInfoUtils.user.token = t;
+  }, token);
+  return token;
+}
+
+test('a reply held past the deadline comes back as timeout after 10 to 11 s and hides the overlay', async ({
+  page,
+}) => {
+  await bootWithPausedClock(page);
+  await dev(page, 'script', { action: 'hotKnowledgeList', hang: true });
+  const i = await start(page, 'getHotKnowledgeList');
+  await expect(overlay(page)).toBeVisible();
+  await expect
+    .poll(async () => (await requests(page)).some((r) => r.action === 'hotKnowledgeList'))
+    .toBe(true);
+
+  await page.clock.runFor(9500);
+  expect((await call(page, i)).endedAt).toBeUndefined();
+  await expect(overlay(page)).toBeVisible();
+
+  await page.clock.runFor(1500);
+  const done = await finished(page, i);
+  expect([done.code, done.error, done.hasData]).toEqual([-1, 'timeout', false]);
+  expect(done.endedAt! - done.startedAt).toBeGreaterThanOrEqual(10000);
+  expect(done.endedAt! - done.startedAt).toBeLessThanOrEqual(11000);
+  await expect(overlay(page)).toHaveCount(0);
+  expect(
+    await page.evaluate(() => (window.__app!.HttpUnit as { shared: { timer?: unknown } }).shared.timer),
+  ).toBe(undefined);
+});
+
+test('with four requests started together the overlay goes when the first one ends', async ({ page }) => {
+  await boot(page);
+  await dev(page, 'script', { action: 'getAdvertiseList', delayMs: 1500, code: 200, data: { items: [] } });
+  for (const action of ['hotKnowledgeList', 'fanList', 'getSystemComponents'])
+    await dev(page, 'script', { action, delayMs: 6000, code: 200, data: { items: [] } });
+  const first = await start(page, 'getAdvertiseList');
+  const others = [
+    await start(page, 'getHotKnowledgeList'),
+    await start(page, 'getSystemFanList'),
+    await start(page, 'getSystemComponents'),
+  ];
+  await expect(overlay(page)).toBeVisible();
+
+  expect((await finished(page, first)).code).toBe(200);
+  await expect(overlay(page)).toHaveCount(0);
+  for (const i of others) expect((await call(page, i)).endedAt).toBeUndefined();
+  for (const i of others) expect((await finished(page, i)).code).toBe(200);
+  await expect(overlay(page)).toHaveCount(0);
+});
+
+test.describe('a refused login', () => {
+  test('toasts the server message when there is one', async ({ page }) => {
+    await boot(page);
+    await dev(page, 'script', { action: 'login', code: 400, message: '密码错误，请重新输入' });
+    const i = await start(page, 'loginApp', 'loginByPassword', '13800138000', 'Wrong999');
+    expect((await finished(page, i)).code).toBe(400);
+    await expect.poll(() => toasts(page)).toEqual(['密码错误，请重新输入']);
+  });
+
+  test('toasts the connection failure without a message', async ({ page }) => {
+    await boot(page);
+    await dev(page, 'script', { action: 'login', raw: '{"code":500,"success":false,"data":null}' });
+    const i = await start(page, 'loginApp', 'loginBySms', '13800138000', '000000');
+    expect((await finished(page, i)).code).toBe(500);
+    await expect.poll(() => toasts(page)).toEqual([NET_ERR]);
+  });
+
+  test('toasts nothing when it timed out', async ({ page }) => {
+    await bootWithPausedClock(page);
+    await dev(page, 'script', { action: 'login', hang: true });
+    const i = await start(page, 'loginApp', 'loginBySms', '13800138000', '123456');
+    await expect.poll(async () => (await requests(page)).some((r) => r.action === 'login')).toBe(true);
+    await page.clock.runFor(11000);
+    const done = await finished(page, i);
+    expect([done.code, done.error]).toEqual([-1, 'timeout']);
+    expect(await toasts(page)).toEqual([]);
+  });
+});
+
+test('two expired-login replies clear the stored token and consent flag and show two dialogs', async ({
+  page,
+}) => {
+  await boot(page);
+  await logIn(page);
+  await dev(page, 'script', {
+    action: 'getUserInfo',
+    times: 2,
+    code: 1001,
+    message: '登录已过期，请重新登录',
+  });
+  const a = await start(page, 'getUserInfo');
+  const b = await start(page, 'getUserInfo');
+  expect((await finished(page, a)).code).toBe(1001);
+  expect((await finished(page, b)).code).toBe(1001);
+
+  const state = await page.evaluate(async () => {
+    const app = window.__app as {
+      SPUtil: { get(): Promise<string | null>; getCache(): Promise<boolean | null> };
+      UserInfoUtils: { user: { token: string } };
+    };
+    return {
+      token: await app.SPUtil.get(),
+      consent: await app.SPUtil.getCache(),
+      inMemory: app.UserInfoUtils.user.token,
+    };
+  });
+  expect(state).toEqual({ token: null, consent: null, inMemory: '' });
+  await expect(page.getByText('登录已过期，请重新登录')).toHaveCount(2);
+});
+
+test('the requests carry the form, the platform and the bearer header as the server reads them', async ({
+  page,
+}) => {
+  await boot(page);
+  await finished(page, await start(page, 'getKnowledgeList', 0, '', null, 0));
+  const token = await logIn(page);
+  await finished(page, await start(page, 'getKnowledgeRead', 12));
+
+  const [search, read] = (await requests(page)).filter((r) => r.action !== 'login');
+  expect(search.action).toBe('knowledgeList');
+  expect(search.fields).toEqual({ job_type: '' });
+  // The browser trims the trailing blank of "Bearer " (the value the app builds when logged out).
+  expect(search.headers.authorization).toBe('Bearer');
+  expect(search.headers.platform).toBe('android');
+  expect(search.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  expect(read.fields).toEqual({ id: '12' });
+  expect(read.headers.authorization).toBe(`Bearer ${token}`);
+});
+
+test('no console line carries a password, an SMS code, a token, a play-auth value or an ID number', async ({
+  page,
+  consoleLines,
+}) => {
+  await boot(page);
+  const info = (await (await page.request.get('/__dev/info')).json()) as {
+    smsCode: string;
+    demoPhone: string;
+    demoPassword: string;
+    oneTap: { success: string; code1012: string; failure: string };
+  };
+  const sms = await start(page, 'loginApp', 'loginBySms', info.demoPhone, info.smsCode);
+  const byPassword = await start(page, 'loginApp', 'loginByPassword', info.demoPhone, info.demoPassword);
+  const tokens: string[] = [];
+  for (const i of [sms, byPassword]) {
+    expect((await finished(page, i)).code).toBe(200);
+    tokens.push(
+      await page.evaluate(
+        (n) => ((window.__app!.net as NetHook).calls[n].data as { token: string }).token,
+        i,
+      ),
+    );
+  }
+  await page.evaluate((t) => {
+    (window.__app as { UserInfoUtils: { user: { token: string } } }).UserInfoUtils.user.token = t;
+  }, tokens[1]);
+
+  const secrets = [...tokens, ...(await fixtureSecrets(page, tokens[1]))];
+  const run = async (op: string, ...args: unknown[]) => finished(page, await start(page, op, ...args));
+
+  expect((await run('getUserInfo')).hasData).toBe(true);
+  // the detail of a video carries its play-auth value
+  const listCall = await start(page, 'getKnowledgeList', 0, '', null, 0);
+  await finished(page, listCall);
+  const list = (await page.evaluate((n) => (window.__app!.net as NetHook).calls[n].data, listCall)) as {
+    data: { items: { id: number; content_type: number }[] };
+  };
+  const video = list.data.items.find((it) => it.content_type === 1);
+  expect(video).toBeDefined();
+  expect((await run('getKnowledgeRead', video!.id)).hasData).toBe(true);
+  // the one-tap login and the password changes come last: they may end the session above
+  for (const [op, ...args] of [
+    ['AliGetToken'],
+    ['AliVerifyToken', info.oneTap.success],
+    ['getMobile', info.oneTap.success],
+    ['AliVerifyToken', info.oneTap.code1012],
+    ['resetBySms', info.demoPhone, info.smsCode, info.demoPassword],
+    ['initialToken', info.demoPassword],
+  ] as [string, ...unknown[]][])
+    await run(op, ...args);
+  expect(consoleLines.length).toBeGreaterThan(10);
+  expectNoSecrets(consoleLines, secrets);
+});
