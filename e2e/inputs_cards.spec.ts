@@ -175,7 +175,15 @@ test.describe('knowledge cards', () => {
     expect(img.height).toBeCloseTo(95.5, 0);
     expect(img.width).toBeCloseTo(box.width, 0);
     // No cover: the area stays empty apart from the video mark.
-    await expect(page.getByTestId('cell-3').locator('.knowledge-cover img')).toHaveCount(1);
+    await expect(page.getByTestId('cell-3').locator('.knowledge-cover img')).toHaveCount(0);
+    await expect(page.getByTestId('cell-3').getByTestId('video-mark')).toHaveCount(1);
+    // Two cards side by side, each half of the row, whatever the size of their pictures.
+    const [a, b] = [
+      await page.getByTestId('cell-1').boundingBox(),
+      await page.getByTestId('cell-2').boundingBox(),
+    ];
+    expect(a!.width).toBeCloseTo((375 - 30) / 2, 0);
+    expect(b!.x).toBeCloseTo(10 + a!.width + 10, 0);
     await expect(page.getByTestId('cell-related').getByTestId('counter-0')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('cards-cells.png') });
 

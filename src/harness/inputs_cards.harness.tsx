@@ -204,7 +204,7 @@ function UserForm(): ReactElement {
   );
 }
 
-const cover = (n: number) => `${location.origin}/static/cover/${n}.png`;
+const cover = (n: number) => `${location.origin}/static/cover/${1000 + n}.svg`;
 
 function item(over: Partial<HomeKnowledgeDatum>): HomeKnowledgeDatum {
   return {

@@ -97,7 +97,7 @@ describe('knowledge cards', () => {
       />,
     );
     const cell = getByTestId('knowledge-cell');
-    expect(cell.firstElementChild!.childElementCount).toBe(0);
+    expect(cell.querySelector('.knowledge-cover')!.childElementCount).toBe(0);
     expect(queryByTestId('video-mark')).toBeNull();
     expect(getByTestId('counter-0').textContent).toBe('0');
     expect(getByTestId('counter-1').querySelector('img')!.getAttribute('src')).toContain(

@@ -181,11 +181,11 @@ export function HomeListItemCell({
         cursor: 'pointer',
       }}
     >
-      <div
-        className="knowledge-cover"
-        style={{ position: 'relative', height: imageHeight, overflow: 'hidden' }}
-      >
-        {f.cover !== '' && ImageWidget.image.netWork(f.cover, 'cover')}
+      <div style={{ position: 'relative', height: imageHeight, overflow: 'hidden' }}>
+        {/* Laid out of the flow, so that the picture takes the card's width and never widens it. */}
+        <div className="knowledge-cover" style={{ position: 'absolute', inset: 0 }}>
+          {f.cover !== '' && ImageWidget.image.netWork(f.cover, 'cover')}
+        </div>
         <VideoMark show={f.isVideo} />
       </div>
       <div style={{ height: h(32), marginTop: 4, padding: `0 ${side}`, overflow: 'hidden' }}>

@@ -22,6 +22,8 @@ export function TxtListLabelWidget({ labels }: TxtListLabelWidgetProps): ReactEl
     overflowY: 'hidden',
     scrollbarWidth: 'none',
     flexShrink: 0,
+    // As wide as its parent: the chips scroll inside and never widen the card.
+    contain: 'inline-size',
   };
   const chip: CSSProperties = {
     display: 'flex',
