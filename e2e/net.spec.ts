@@ -244,14 +244,24 @@ test('no console line carries a password, an SMS code, a token, a play-auth valu
   expect((await run('getKnowledgeRead', video!.id)).hasData).toBe(true);
   // the one-tap login and the password changes come last: they may end the session above
   for (const [op, ...args] of [
+    ['starTimer', 'loginBySms', info.demoPhone],
     ['AliGetToken'],
     ['AliVerifyToken', info.oneTap.success],
     ['getMobile', info.oneTap.success],
     ['AliVerifyToken', info.oneTap.code1012],
     ['resetBySms', info.demoPhone, info.smsCode, info.demoPassword],
     ['initialToken', info.demoPassword],
-  ] as [string, ...unknown[]][])
-    await run(op, ...args);
+  ] as [string, ...unknown[]][]) {
+    const i = await start(page, op, ...args);
+    await finished(page, i);
+    // every token the server handed out in these replies is a secret too
+    const data = (await page.evaluate((n) => (window.__app!.net as NetHook).calls[n].data, i)) as
+      { token?: unknown; model?: unknown } | undefined;
+    const model = data?.model as { token?: unknown } | string | undefined;
+    for (const t of [data?.token, typeof model === 'string' ? model : model?.token])
+      if (typeof t === 'string' && t !== '') secrets.push(t);
+  }
+  expect(secrets.length).toBeGreaterThan(8);
   expect(consoleLines.length).toBeGreaterThan(10);
   expectNoSecrets(consoleLines, secrets);
 });

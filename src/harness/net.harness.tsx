@@ -35,7 +35,6 @@ function start(op: string, ...args: unknown[]): number {
   return calls.length - 1;
 }
 
-registerTestHook('AppRepo', AppRepo);
 registerTestHook('HttpUnit', HttpUnit);
 registerTestHook('net', { start, calls });
 
