@@ -1,0 +1,223 @@
+// @vitest-environment node
+import { createServer, request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { actionSamples, createDevApi } from '../../dev-server/index.ts';
+import { defineBean, field } from './codec';
+import {
+  AliDate,
+  AliVtDate,
+  AppUpGradleBean,
+  DictTypeBean,
+  EquipmentFanList,
+  EquipmentSystemAddFan,
+  EquipmentSystemComponents,
+  HomeBannerBean,
+  HomeFanBean,
+  HomeKnowledgeBean,
+  HotFaultBean,
+  ImageUpBean,
+  LoginDate,
+  UserInfoData,
+  decodeTextList,
+  detailedContenDatatBean,
+  isJsonObject,
+  parseJson,
+  type BeanCodec,
+} from './index';
+
+// Every action of the development server answers, for a logged-in and a logged-out caller, an
+// envelope that the app's own beans decode, read the way the repository reads it.
+
+interface Envelope {
+  success: boolean | null;
+  message: string | null;
+  code: number | null;
+}
+const Envelope = defineBean<Envelope>('Envelope', [
+  field.flag('success'),
+  field.text('message'),
+  field.int('code'),
+]);
+
+type Reading = (envelope: Record<string, unknown>) => unknown;
+
+const whole =
+  <T>(bean: BeanCodec<T>): Reading =>
+  (env) =>
+    bean.fromJson(env);
+
+function dataOf(env: Record<string, unknown>): Record<string, unknown> {
+  if (!isJsonObject(env.data)) throw new Error('"data" is not an object');
+  return env.data;
+}
+
+const fromData =
+  <T>(bean: BeanCodec<T>): Reading =>
+  (env) =>
+    bean.fromJson(dataOf(env));
+
+const nothing: Reading = () => null;
+
+/** How the repository reads the reply of each action. */
+const READINGS: Record<string, Reading> = {
+  getAdvertiseList: whole(HomeBannerBean),
+  hotKnowledgeList: whole(HomeKnowledgeBean),
+  knowledgeList: whole(HomeKnowledgeBean),
+  knowledgeNearList: whole(HomeKnowledgeBean),
+  knowledgeListByGroupId: whole(HomeKnowledgeBean),
+  knowledgeRead: fromData(detailedContenDatatBean),
+  knowledgeTuckList: whole(HomeKnowledgeBean),
+  knowledgeTuckOperate: nothing,
+  getHotFault: fromData(HotFaultBean),
+  searchLog: (env) => decodeTextList(dataOf(env).items, 'searchLog.data.items'),
+  clearSearchLog: nothing,
+  searchLikeTerm: (env) => {
+    const items = dataOf(env).items;
+    return items == null ? [] : decodeTextList(items, 'searchLikeTerm.data.items');
+  },
+  getDictData: fromData(DictTypeBean),
+  fanList: whole(EquipmentFanList),
+  getSystemComponents: whole(EquipmentSystemComponents),
+  getUpgrade: fromData(AppUpGradleBean),
+  userFanList: whole(HomeFanBean),
+  addFan: whole(EquipmentSystemAddFan),
+  delFan: nothing,
+  getUserInfo: fromData(UserInfoData),
+  updateInfo: fromData(UserInfoData),
+  uploadImage: whole(ImageUpBean),
+  login: fromData(LoginDate),
+  getCode: dataOf,
+  updatePhone: dataOf,
+  resetBySms: dataOf,
+  initial: fromData(LoginDate),
+  getFusionAuthToken: fromData(AliDate),
+  verifyWithFusionAuthToken: fromData(AliVtDate),
+  getMobile: fromData(AliVtDate),
+};
+
+// A 1 x 1 PNG for the picture upload.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+let server: Server;
+let base: string;
+
+beforeAll(async () => {
+  const api = createDevApi({ announce: false });
+  server = createServer((req, res) =>
+    api.handle(req, res, () => {
+      res.statusCode = 404;
+      res.end();
+    }),
+  );
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+});
+
+function post(
+  path: string,
+  body: Buffer,
+  headers: Record<string, string>,
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${base}${path}`, { method: 'POST', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
+      );
+    });
+    req.on('error', reject);
+    req.setTimeout(10_000, () => req.destroy(new Error('no reply within 10 s')));
+    req.end(body);
+  });
+}
+
+function multipart(fields: Record<string, string>, withPicture: boolean): { body: Buffer; type: string } {
+  const boundary = '----contract' + Math.random().toString(16).slice(2);
+  const parts: Buffer[] = [];
+  for (const [name, value] of Object.entries(fields)) {
+    parts.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
+    );
+  }
+  if (withPicture) {
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="avatar.png"\r\n` +
+          'Content-Type: image/png\r\n\r\n',
+      ),
+      PNG,
+      Buffer.from('\r\n'),
+    );
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`));
+  return { body: Buffer.concat(parts), type: `multipart/form-data; boundary=${boundary}` };
+}
+
+async function callAction(action: string, loggedIn: boolean): Promise<{ status: number; text: string }> {
+  const sample = actionSamples.find((s) => s.action === action)!;
+  const world = `contract-${action}-${loggedIn ? 'in' : 'out'}`;
+  const cookie = `dev_world=${world}`;
+  let authorization = 'Bearer';
+  if (loggedIn) {
+    // the first password can be set only by a new account
+    const who = action === 'initial' ? { phone: '13900002222' } : {};
+    const login = await post('/__dev/login', Buffer.from(JSON.stringify(who)), {
+      'Content-Type': 'application/json',
+      cookie,
+    });
+    expect(login.status).toBe(200);
+    authorization = `Bearer ${(JSON.parse(login.text) as { token: string }).token}`;
+  }
+  const { body, type } = multipart(sample.fields, sample.needsFile);
+  return post(`/api/v1/${action}`, body, {
+    'Content-Type': type,
+    Authorization: authorization,
+    platform: 'android',
+    cookie,
+  });
+}
+
+/** Decodes a reply as the app does; answers the envelope's code. */
+function decodeReply(action: string, reply: { status: number; text: string }): number {
+  expect(reply.status, 'HTTP status').toBe(200);
+  const json = parseJson(reply.text);
+  if (!isJsonObject(json)) throw new Error('the reply is not a JSON object');
+  // the HTTP client hands an empty "data" array over as an empty object
+  if (Array.isArray(json.data) && json.data.length === 0) json.data = {};
+  const env = Envelope.fromJson(json);
+  expect(env.code, 'code').not.toBeNull();
+  if (env.code === 200) READINGS[action](json);
+  else expect(env.message, 'a refusal says why').toBeTruthy();
+  return env.code!;
+}
+
+test('the server answers exactly the thirty actions of the app', () => {
+  expect(actionSamples.map((s) => s.action).sort()).toEqual(Object.keys(READINGS).sort());
+});
+
+describe.each([
+  ['logged in', true],
+  ['logged out', false],
+])('%s', (_who, loggedIn) => {
+  test.each(Object.keys(READINGS))('%s decodes with the app beans', async (action) => {
+    const code = decodeReply(action, await callAction(action, loggedIn));
+    if (loggedIn) expect(code).toBe(200);
+    else expect([200, 1001]).toContain(code);
+  });
+});
+
+test('a logged-out caller is refused where a login is needed, and served where not', async () => {
+  expect(decodeReply('knowledgeList', await callAction('knowledgeList', false))).toBe(1001);
+  expect(decodeReply('getUserInfo', await callAction('getUserInfo', false))).toBe(1001);
+  expect(decodeReply('hotKnowledgeList', await callAction('hotKnowledgeList', false))).toBe(200);
+  expect(decodeReply('getAdvertiseList', await callAction('getAdvertiseList', false))).toBe(200);
+});
