@@ -1,0 +1,155 @@
+import type { IncomingMessage } from 'node:http';
+import busboy from 'busboy';
+
+/** A file part of a form, kept in memory (uploads are small). */
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  type: string;
+  size: number;
+  data: Buffer;
+  /** The part was larger than the file limit; `data` holds only its start. */
+  truncated: boolean;
+}
+
+export interface ParsedForm {
+  fields: Record<string, string>;
+  files: UploadedFile[];
+}
+
+export type FormErrorKind = 'format' | 'tooLarge' | 'unsupported' | 'timeout';
+
+export class FormError extends Error {
+  readonly kind: FormErrorKind;
+  constructor(kind: FormErrorKind, message: string) {
+    super(message);
+    this.kind = kind;
+  }
+}
+
+export interface FormLimits {
+  /** Whole request body. */
+  maxBytes: number;
+  /** One file part; a larger part is cut and marked `truncated`. */
+  maxFileBytes: number;
+  /** Time allowed for the whole body to arrive. */
+  timeoutMs: number;
+}
+
+export const defaultFormLimits: FormLimits = {
+  maxBytes: 6 * 1024 * 1024,
+  maxFileBytes: 2 * 1024 * 1024,
+  timeoutMs: 30_000,
+};
+
+/**
+ * Reads a multipart (or URL-encoded) form. Fails with a FormError, never hangs: a body that stops
+ * arriving fails after `timeoutMs`, one that grows past `maxBytes` fails at once. A request without
+ * a body and without a Content-Type is an empty form.
+ */
+export function parseForm(req: IncomingMessage, limits: FormLimits = defaultFormLimits): Promise<ParsedForm> {
+  return new Promise((resolve, reject) => {
+    const fields: Record<string, string> = {};
+    const files: UploadedFile[] = [];
+    let settled = false;
+    let received = 0;
+
+    const timer = setTimeout(() => finish(new FormError('timeout', '请求数据接收超时')), limits.timeoutMs);
+
+    function finish(err?: FormError): void {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      if (err) {
+        req.unpipe();
+        // Drain whatever is still coming so that the reply can be sent on this connection.
+        req.resume();
+        reject(err);
+      } else {
+        resolve({ fields, files });
+      }
+    }
+
+    req.on('data', (chunk: Buffer) => {
+      received += chunk.length;
+      if (received > limits.maxBytes) finish(new FormError('tooLarge', '请求数据过大'));
+    });
+    req.on('error', () => finish(new FormError('format', '请求数据接收失败')));
+    req.on('aborted', () => finish(new FormError('format', '请求已中断')));
+
+    const type = req.headers['content-type'];
+    if (!type) {
+      // Nothing to parse; accept an empty body only.
+      req.on('end', () =>
+        received === 0 ? finish() : finish(new FormError('unsupported', '请使用表单格式提交数据')),
+      );
+      req.resume();
+      return;
+    }
+    const mime = type.split(';')[0].trim().toLowerCase();
+    if (mime !== 'multipart/form-data' && mime !== 'application/x-www-form-urlencoded') {
+      req.on('end', () => finish(new FormError('unsupported', '请使用表单格式提交数据')));
+      req.resume();
+      return;
+    }
+
+    let bb: busboy.Busboy;
+    try {
+      bb = busboy({
+        headers: req.headers,
+        defParamCharset: 'utf8',
+        limits: { fieldSize: 64 * 1024, fields: 100, files: 5, parts: 105, fileSize: limits.maxFileBytes },
+      });
+    } catch {
+      req.on('end', () => finish(new FormError('format', '请求数据格式错误，无法解析')));
+      req.resume();
+      return;
+    }
+
+    let pendingFiles = 0;
+    let closed = false;
+    const maybeDone = () => {
+      if (closed && pendingFiles === 0) finish();
+    };
+
+    bb.on('field', (name, value) => {
+      fields[name] = value;
+    });
+    bb.on('file', (name, stream, info) => {
+      pendingFiles++;
+      const chunks: Buffer[] = [];
+      let size = 0;
+      let truncated = false;
+      stream.on('data', (c: Buffer) => {
+        size += c.length;
+        chunks.push(c);
+      });
+      stream.on('limit', () => {
+        truncated = true;
+      });
+      stream.on('error', () => finish(new FormError('format', '请求数据格式错误，无法解析')));
+      stream.on('close', () => {
+        const data = Buffer.concat(chunks);
+        files.push({
+          field: name,
+          filename: info.filename ?? '',
+          type: info.mimeType || 'application/octet-stream',
+          size: truncated ? Math.max(size, limits.maxFileBytes + 1) : size,
+          data,
+          truncated,
+        });
+        pendingFiles--;
+        maybeDone();
+      });
+    });
+    bb.on('partsLimit', () => finish(new FormError('tooLarge', '表单字段过多')));
+    bb.on('filesLimit', () => finish(new FormError('tooLarge', '上传文件过多')));
+    bb.on('fieldsLimit', () => finish(new FormError('tooLarge', '表单字段过多')));
+    bb.on('error', () => finish(new FormError('format', '请求数据格式错误，无法解析')));
+    bb.on('close', () => {
+      closed = true;
+      maybeDone();
+    });
+    req.pipe(bb);
+  });
+}
