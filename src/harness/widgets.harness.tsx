@@ -150,6 +150,10 @@ function Hairline(): ReactElement {
       <DivWidget height={0.5} color={0xff000000} margin={0} />
     </div>,
     <div key="s2" style={{ height: 40 }} />,
+    <div key="bar" data-testid="hair-bar">
+      <AppBarWidget showPopButton={false} />
+    </div>,
+    <div key="s3" style={{ height: 40 }} />,
     <div key="c" data-testid="hair-vertical" style={{ display: 'flex', height: 40, paddingLeft: 100 }}>
       <DivWidget height={Infinity} width={0.2} margin={0} color={0xff000000} />
     </div>,

@@ -42,7 +42,6 @@ export function AppBarWidget({
     width: '100%',
     height: status + barHeight,
     flexShrink: 0,
-    overflow: 'hidden',
     backgroundColor: bgImgPath ? cssColor(PickColorUtils.color_ffffff) : cssColor(bgColor),
     backgroundImage: bgImgPath ? `url("${assetUrl(bgImgPath)}")` : undefined,
     backgroundSize: '100% 100%',

@@ -23,7 +23,8 @@ export function DivWidget({
   width,
   color = PickColorUtils.color_D2D2D2,
 }: DivWidgetProps): ReactElement {
-  const onePx = 1 / (PlatForUtils.pixelRatio || 1);
+  // Layout rounds sizes down to 1/64 px: round one device pixel up to that grid so it stays whole.
+  const onePx = Math.ceil(64 / (PlatForUtils.pixelRatio || 1)) / 64;
   const css: CSSProperties = {
     margin: margin ?? `0 ${w(18)}px`,
     backgroundColor: cssColor(color),

@@ -62,7 +62,7 @@ export function AppAgreementWidget({ onResult }: AppAgreementWidgetProps): React
   return (
     <DialogCenter inset={w(20)}>
       <div
-        data-dialog="AppAgreementWidget"
+        data-widget="AppAgreementWidget"
         style={{
           width: '100%',
           backgroundColor: cssColor(PickColorUtils.color_ffffff),

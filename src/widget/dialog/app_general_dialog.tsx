@@ -103,7 +103,7 @@ export function AppGeneralDialog(props: AppGeneralDialogProps): ReactElement {
   };
   return (
     <DialogCenter inset={0}>
-      <div style={box} role="dialog" aria-label={title || undefined} data-dialog="AppGeneralDialog">
+      <div style={box} data-widget="AppGeneralDialog">
         <div
           style={{ position: 'absolute', left: 0, top: 0, width: PlatForUtils.screenWidth, height: h(45) }}
         >

@@ -29,7 +29,7 @@ export function AppShareDialog({ title, url, shareTitle, imageUrl }: AppShareDia
   PlatForUtils.init();
   return (
     <div
-      data-dialog="AppShareDialog"
+      data-widget="AppShareDialog"
       style={{
         height: PlatForUtils.screenHeight / 4,
         width: '100%',
@@ -38,6 +38,8 @@ export function AppShareDialog({ title, url, shareTitle, imageUrl }: AppShareDia
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
+        // The sheet's own rounded top, should its container not clip.
+        borderRadius: '15px 15px 0 0',
       }}
     >
       <div style={{ padding: `${h(15)}px ${w(15)}px ${h(12)}px`, textAlign: 'left' }}>
