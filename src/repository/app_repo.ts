@@ -263,7 +263,14 @@ export class AppRepo {
   }
 
   async appUpgrade(): Promise<HttpRes<AppUpGradleBean>> {
-    const channel = await AppUtils.getDeviceType();
+    let channel: number;
+    try {
+      channel = await AppUtils.getDeviceType();
+    } catch (e) {
+      // Device information unavailable: the code of "any other maker".
+      LogUtils.log('appUpgrade: no device type: ' + String(e));
+      channel = 1;
+    }
     return this.call(
       'appUpgrade',
       { app_id: 1, platform: AppUtils.sysType === 'ios' ? 2 : 1, channel },
