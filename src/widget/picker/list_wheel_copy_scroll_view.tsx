@@ -1,0 +1,405 @@
+import {
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  type RefObject,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import {
+  type FixedExtentCopyScrollController,
+  type FixedExtentCopyScrollPosition,
+  type ScrollDrag,
+} from './fixed_extent_copy_scroll_controller';
+import type { FixedExtentCopyScrollPhysics } from './fixed_extent_copy_scroll_physics';
+import type { ListWheelCopyChildDelegate } from './list_wheel_copy_child_delegate';
+import { VelocityTracker } from './velocity_tracker';
+import {
+  cylinderTransform,
+  flatOffset,
+  intersectsBand,
+  visibleRange,
+  type WheelGeometry,
+} from './wheel_geometry';
+import './picker_copy_widget.css';
+
+export interface ListWheelCopyScrollViewProps {
+  controller: FixedExtentCopyScrollController;
+  childDelegate: ListWheelCopyChildDelegate;
+  itemExtent: number;
+  diameterRatio: number;
+  perspective: number;
+  squeeze: number;
+  /** Opacity of the rows above and below the band. */
+  overAndUnderCenterOpacity: number;
+  physics?: FixedExtentCopyScrollPhysics;
+  /** Report the starting row once, when the wheel is created. */
+  isNotifySelected: boolean;
+  /** Every change of the row under the band (and the starting row when isNotifySelected). */
+  onSelectedItemChanged: (row: number) => void;
+  /** Every change of the row under the band or of its text, for the picker's accessibility node. */
+  onRowUnderBand?: (row: number, label: string) => void;
+  /** Receives the wheel's scroll position while it is mounted (keyboard and accessibility moves). */
+  positionRef?: RefObject<FixedExtentCopyScrollPosition | null>;
+}
+
+/** Rows kept built on either side of those in view, so that turning the wheel rarely builds rows. */
+const BUFFER_ROWS = 6;
+/** Movement before a touch turns into a drag; a mouse drags at once. */
+const TOUCH_SLOP = 8;
+const MOUSE_SLOP = 1;
+
+interface Range {
+  from: number;
+  to: number;
+}
+
+interface PointerState {
+  id: number;
+  startY: number;
+  lastY: number;
+  slop: number;
+  drag: ScrollDrag | null;
+}
+
+/**
+ * The scrollable wheel: rows on a cylinder seen in perspective, the rows in the band drawn flat. Rows
+ * are real DOM text; the motion writes only CSS transforms, once per frame, and React renders again
+ * only when the rows themselves change or new rows come into view.
+ */
+export function ListWheelCopyScrollView(props: ListWheelCopyScrollViewProps) {
+  const { controller, childDelegate, itemExtent } = props;
+  const propsRef = useRef(props);
+
+  // The wheel's state: the scroll position it drives (made once, from the controller it started with)
+  // and the last row it reported.
+  const [position] = useState(() => controller.createScrollPosition({ itemExtent, physics: props.physics }));
+  const lastReported = useRef(controller.initialItem);
+  const attachedController = useRef<FixedExtentCopyScrollController | null>(null);
+
+  const viewportRef = useRef<HTMLDivElement>(null);
+  const cylinderRef = useRef<HTMLDivElement>(null);
+  const bandRef = useRef<HTMLDivElement>(null);
+  const heightRef = useRef(0);
+  const a11yRef = useRef<{ row: number; label: string } | null>(null);
+  const pointerRef = useRef<PointerState | null>(null);
+  const trackerRef = useRef<VelocityTracker>(null);
+  trackerRef.current ??= new VelocityTracker();
+
+  const count = childDelegate.estimatedChildCount;
+  const [range, setRange] = useState<Range>(() => {
+    const row = Math.max(0, Math.floor(position.pixels / itemExtent));
+    return { from: row - 2 * BUFFER_ROWS, to: row + 2 * BUFFER_ROWS };
+  });
+  const rangeRef = useRef(range);
+
+  // Built rows, kept until the wheel gets a delegate that builds them differently.
+  const [rowCache] = useState(() => ({
+    delegate: childDelegate,
+    rows: new Map<number, ReactNode | null>(),
+  }));
+  if (rowCache.delegate !== childDelegate) {
+    if (childDelegate.shouldRebuild(rowCache.delegate)) rowCache.rows = new Map();
+    rowCache.delegate = childDelegate;
+  }
+
+  const geometry = (): WheelGeometry => ({
+    height: heightRef.current,
+    itemExtent,
+    diameterRatio: propsRef.current.diameterRatio,
+    perspective: propsRef.current.perspective,
+    squeeze: propsRef.current.squeeze,
+  });
+
+  /** Writes the transforms of every built row for the current offset. */
+  const paint = () => {
+    const g = geometry();
+    const pixels = position.pixels;
+    const vis = visibleRange(pixels, g, childDelegate.estimatedChildCount);
+    const cyl = cylinderRef.current;
+    const band = bandRef.current;
+    if (cyl) {
+      for (const el of Array.from(cyl.children) as HTMLElement[]) {
+        const i = Number(el.dataset.index);
+        const t = i >= vis.first && i <= vis.last ? cylinderTransform(i, pixels, g) : null;
+        if (t === null) {
+          el.style.visibility = 'hidden';
+        } else {
+          el.style.visibility = '';
+          el.style.transform = t;
+        }
+      }
+    }
+    if (band) {
+      for (const el of Array.from(band.children) as HTMLElement[]) {
+        const i = Number(el.dataset.index);
+        if (intersectsBand(i, pixels, itemExtent)) {
+          el.style.visibility = '';
+          el.style.transform = `translate3d(0,${flatOffset(i, pixels, itemExtent)}px,0)`;
+        } else {
+          el.style.visibility = 'hidden';
+        }
+      }
+    }
+  };
+
+  /** Builds more rows when the rows in view are no longer all built. */
+  const ensureRange = () => {
+    const vis = visibleRange(position.pixels, geometry(), childDelegate.estimatedChildCount);
+    if (vis.last < vis.first) return;
+    const r = rangeRef.current;
+    if (vis.first >= r.from && vis.last <= r.to) return;
+    const next = { from: vis.first - BUFFER_ROWS, to: vis.last + BUFFER_ROWS };
+    rangeRef.current = next;
+    setRange(next);
+  };
+
+  /** Tells the accessibility node about the row under the band, when it or its text changed. */
+  const announce = () => {
+    const cb = propsRef.current.onRowUnderBand;
+    if (!cb) return;
+    const row = position.itemIndex;
+    const el = bandRef.current?.querySelector<HTMLElement>(`[data-index="${row}"]`);
+    const label = el?.textContent ?? '';
+    const prev = a11yRef.current;
+    if (prev && prev.row === row && prev.label === label) return;
+    a11yRef.current = { row, label };
+    cb(row, label);
+  };
+
+  // Keep the latest props for the listeners, which live as long as the wheel.
+  useLayoutEffect(() => {
+    propsRef.current = props;
+  });
+
+  // Creation: the starting row goes to the owner once, right after the first render.
+  useLayoutEffect(() => {
+    if (propsRef.current.isNotifySelected) propsRef.current.onSelectedItemChanged(lastReported.current);
+  }, []);
+
+  // The controller: attach to it; when it is replaced, the old one is disposed after this frame.
+  useLayoutEffect(() => {
+    const old = attachedController.current;
+    if (old === controller) return;
+    if (old) {
+      old.detach(position);
+      requestAnimationFrameOr(() => old.dispose());
+    }
+    controller.attach(position);
+    attachedController.current = controller;
+  }, [controller, position]);
+
+  useLayoutEffect(
+    () => () => {
+      attachedController.current?.detach(position);
+      position.dispose();
+    },
+    [position],
+  );
+
+  // The range of offsets follows the number of rows.
+  useLayoutEffect(() => {
+    position.applyContentDimensions(
+      0,
+      count === null ? Number.POSITIVE_INFINITY : Math.max(0, (count - 1) * itemExtent),
+    );
+  }, [count, itemExtent, position]);
+
+  // Every scroll update: report a new row under the band, repaint, build rows coming into view.
+  useLayoutEffect(() => {
+    const onScroll = () => {
+      const row = position.itemIndex;
+      if (row !== lastReported.current) {
+        lastReported.current = row;
+        propsRef.current.onSelectedItemChanged(row);
+      }
+      paint();
+      ensureRange();
+      announce();
+    };
+    position.addListener(onScroll);
+    return () => position.removeListener(onScroll);
+    // paint, ensureRange and announce read only refs and the position.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [position]);
+
+  useLayoutEffect(() => {
+    const ref = props.positionRef;
+    if (!ref) return;
+    ref.current = position;
+    return () => {
+      if (ref.current === position) ref.current = null;
+    };
+  }, [props.positionRef, position]);
+
+  // The viewport height: measured before the first paint and followed afterwards.
+  useLayoutEffect(() => {
+    const el = viewportRef.current;
+    if (!el) return;
+    const measure = () => {
+      const h = el.clientHeight;
+      if (h === heightRef.current) return;
+      heightRef.current = h;
+      paint();
+      ensureRange();
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // After every render: the rows that exist now get their transforms before they are seen.
+  useLayoutEffect(() => {
+    paint();
+    ensureRange();
+    announce();
+  });
+
+  // A mouse wheel or touchpad turns the wheel too (a listener of our own: it must be able to cancel).
+  useLayoutEffect(() => {
+    const el = viewportRef.current;
+    if (!el) return;
+    const onWheel = (e: WheelEvent) => {
+      e.preventDefault();
+      const unit = e.deltaMode === 1 ? itemExtent : e.deltaMode === 2 ? heightRef.current : 1;
+      position.pointerScroll(e.deltaY * unit);
+    };
+    el.addEventListener('wheel', onWheel, { passive: false });
+    return () => el.removeEventListener('wheel', onWheel);
+  }, [itemExtent, position]);
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (pointerRef.current !== null) return; // one finger turns the wheel
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    e.stopPropagation();
+    try {
+      e.currentTarget.setPointerCapture(e.pointerId);
+    } catch {
+      // The pointer may already be gone; the wheel still follows it while it is over it.
+    }
+    const tracker = trackerRef.current!;
+    tracker.reset();
+    tracker.addPosition(e.timeStamp, e.clientY);
+    pointerRef.current = {
+      id: e.pointerId,
+      startY: e.clientY,
+      lastY: e.clientY,
+      slop: e.pointerType === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP,
+      drag: null,
+    };
+    position.hold();
+  };
+
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const p = pointerRef.current;
+    if (!p || p.id !== e.pointerId) return;
+    const tracker = trackerRef.current!;
+    const coalesced = e.nativeEvent.getCoalescedEvents?.() ?? [];
+    if (coalesced.length > 0) for (const c of coalesced) tracker.addPosition(c.timeStamp, c.clientY);
+    else tracker.addPosition(e.timeStamp, e.clientY);
+    const y = e.clientY;
+    if (!p.drag) {
+      if (Math.abs(y - p.startY) <= p.slop) return;
+      p.drag = position.beginDrag();
+      p.drag.update(-(y - p.startY));
+    } else {
+      p.drag.update(-(y - p.lastY));
+    }
+    p.lastY = y;
+  };
+
+  const finishPointer = (e: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    const p = pointerRef.current;
+    if (!p || p.id !== e.pointerId) return;
+    pointerRef.current = null;
+    if (!p.drag) {
+      position.releaseHold();
+      return;
+    }
+    if (cancelled) {
+      p.drag.end(0);
+      return;
+    }
+    const tracker = trackerRef.current!;
+    if (e.clientY !== p.lastY) p.drag.update(-(e.clientY - p.lastY));
+    tracker.addPosition(e.timeStamp, e.clientY);
+    const v = tracker.velocity();
+    const isFling =
+      Math.abs(v) >= position.physics.minFlingVelocity && Math.abs(e.clientY - p.startY) > p.slop;
+    // Pointer velocity downwards is scroll velocity towards earlier rows.
+    p.drag.end(isFling ? -v : 0);
+  };
+
+  const rows: { index: number; node: ReactNode }[] = [];
+  const last = count === null ? range.to : Math.min(range.to, count - 1);
+  for (let i = Math.max(0, range.from); i <= last; i++) {
+    let node = rowCache.rows.get(i);
+    if (node === undefined) {
+      node = childDelegate.build(i);
+      rowCache.rows.set(i, node);
+    }
+    if (node !== null) rows.push({ index: i, node });
+  }
+
+  return (
+    <div
+      ref={viewportRef}
+      className="lwcsv"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={(e) => finishPointer(e, false)}
+      onPointerCancel={(e) => finishPointer(e, true)}
+      onLostPointerCapture={(e) => finishPointer(e, true)}
+    >
+      <div
+        ref={cylinderRef}
+        className="lwcsv-cylinder"
+        aria-hidden="true"
+        style={{ opacity: props.overAndUnderCenterOpacity, clipPath: outsideBand(itemExtent) }}
+      >
+        {rows.map((r) => (
+          <div
+            key={r.index}
+            data-index={r.index}
+            className="lwcsv-row"
+            style={{ height: itemExtent, marginTop: -itemExtent / 2 }}
+          >
+            {r.node}
+          </div>
+        ))}
+      </div>
+      <div
+        ref={bandRef}
+        className="lwcsv-band"
+        aria-hidden="true"
+        style={{ height: itemExtent, marginTop: -itemExtent / 2 }}
+      >
+        {rows.map((r) => (
+          <div
+            key={r.index}
+            data-index={r.index}
+            className="lwcsv-row lwcsv-flat"
+            style={{ height: itemExtent }}
+          >
+            {r.node}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The viewport without the band: the rows on the cylinder are seen only above and below it. */
+function outsideBand(itemExtent: number): string {
+  const top = `calc(50% - ${itemExtent / 2}px)`;
+  const bottom = `calc(50% + ${itemExtent / 2}px)`;
+  return `polygon(evenodd, 0 0, 100% 0, 100% 100%, 0 100%, 0 0, 0 ${top}, 100% ${top}, 100% ${bottom}, 0 ${bottom}, 0 ${top})`;
+}
+
+function requestAnimationFrameOr(cb: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => cb());
+  else setTimeout(cb, 0);
+}
