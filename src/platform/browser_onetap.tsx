@@ -31,6 +31,8 @@ interface PageState {
 interface DevInfo {
   demoPhone?: unknown;
   oneTap?: Record<string, unknown>;
+  /** The new-number fixture sits beside the other three. */
+  oneTapNewUser?: unknown;
 }
 
 export interface OneTapTestHook {
@@ -46,12 +48,12 @@ declare global {
   }
 }
 
-/** The fixture key of each mode in the development server's info, with the names it may go by. */
-const FIXTURE_KEYS: Record<Exclude<OneTapMode, 'unavailable'>, string[]> = {
-  success: ['success'],
-  new: ['new', 'newNumber', 'newUser', 'firstLogin'],
-  code1012: ['code1012'],
-  failure: ['failure', 'fail'],
+/** The fixture key of each mode in the development server's info. */
+const FIXTURE_KEYS: Record<Exclude<OneTapMode, 'unavailable'>, string> = {
+  success: 'success',
+  new: 'newUser',
+  code1012: 'code1012',
+  failure: 'failure',
 };
 
 const MODE_LABELS: Record<OneTapMode, string> = {
@@ -162,12 +164,9 @@ class BrowserOneTap {
 
   private fixtureToken(): string {
     if (this.mode === 'unavailable') return '';
-    const fixtures = this.info?.oneTap ?? {};
-    for (const k of FIXTURE_KEYS[this.mode]) {
-      const v = fixtures[k];
-      if (typeof v === 'string' && v !== '') return v;
-    }
-    return '';
+    const fixtures: Record<string, unknown> = { newUser: this.info?.oneTapNewUser, ...this.info?.oneTap };
+    const v = fixtures[FIXTURE_KEYS[this.mode]];
+    return typeof v === 'string' ? v : '';
   }
 
   /** "本机号码一键登录". */

@@ -74,10 +74,7 @@ function PicturesPickerSheet(props: {
   );
   return (
     <SheetBox radius={20}>
-      <div
-        data-dialog="PicturesPicker"
-        style={{ height: h(170), maxHeight: h(170), display: 'flex', flexDirection: 'column' }}
-      >
+      <div style={{ height: h(170), maxHeight: h(170), display: 'flex', flexDirection: 'column' }}>
         {row('拍照', props.onCamera)}
         <DivWidget margin={0} height={h(1)} width={Infinity} color={PickColorUtils.color_F5F5F5} />
         {row('相册', props.onGallery)}
