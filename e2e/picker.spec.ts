@@ -211,7 +211,7 @@ test.describe('wheel picker', () => {
     await wheel.evaluate((el) => {
       const w = window as unknown as { __wheelDelta: number };
       w.__wheelDelta = 0;
-      el.addEventListener('wheel', (e) => (w.__wheelDelta += e.deltaY));
+      el.addEventListener('wheel', (e) => (w.__wheelDelta += (e as WheelEvent).deltaY));
     });
     const { x, y } = await centre(wheel);
     await page.mouse.move(x, y);
