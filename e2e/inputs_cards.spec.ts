@@ -205,6 +205,50 @@ test.describe('knowledge cards', () => {
     await page.screenshot({ path: test.info().outputPath('cards-rows.png') });
   });
 
+  test('a favourites row dragged aside reveals its delete button; one row is open at a time', async ({
+    page,
+  }) => {
+    await open(page, 'CardsSwipe');
+    const rows = page.getByTestId('swipe-row');
+    const dragLeft = async (i: number, by: number) => {
+      const box = (await rows.nth(i).boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width - 30, y);
+      await page.mouse.down();
+      for (let s = 1; s <= 8; s++) await page.mouse.move(box.x + box.width - 30 - (by * s) / 8, y);
+      await page.mouse.up();
+    };
+    await dragLeft(0, 150);
+    await expect(rows.nth(0)).toHaveAttribute('data-open', 'true');
+    const button = rows.nth(0).getByTestId('list-item-delete');
+    await expect(button).toBeVisible();
+    const b = (await button.boundingBox())!;
+    expect(b.x + b.width / 2).toBeCloseTo(375 * 0.875, 0);
+    // The card moved a quarter of the row to the left.
+    const card = (await page.getByTestId('fav-1').boundingBox())!;
+    expect(card.x).toBeCloseTo(-375 / 4, 0);
+
+    await dragLeft(1, 150);
+    await expect(rows.nth(1)).toHaveAttribute('data-open', 'true');
+    await expect(rows.nth(0)).toHaveAttribute('data-open', 'false');
+
+    // A short drag snaps back; a tap elsewhere closes the open row and opens nothing.
+    await dragLeft(2, 30);
+    await expect(rows.nth(2)).toHaveAttribute('data-open', 'false');
+    await expect(rows.nth(1)).toHaveAttribute('data-open', 'false');
+    await dragLeft(1, 150);
+    await page.getByTestId('fav-3').tap();
+    await expect(rows.nth(1)).toHaveAttribute('data-open', 'false');
+    expect(await events(page)).toEqual([]);
+
+    await dragLeft(1, 150);
+    await rows.nth(1).getByTestId('list-item-delete').tap();
+    await page.getByTestId('fav-3').tap();
+    await page.getByTestId('fav-3').tap();
+    expect(await events(page)).toEqual(['delete:2', 'open:3']);
+    await page.screenshot({ path: test.info().outputPath('cards-swipe.png') });
+  });
+
   test('history chips are as wide as their text, between 50 and a third of the screen', async ({ page }) => {
     await open(page, 'CardsSmall');
     const width = async (i: number) => (await page.getByTestId(`search-item-${i}`).boundingBox())!.width;

@@ -16,7 +16,7 @@ import { InputTimerWidget } from '../widget/input_timer_widget';
 import { InputType } from '../widget/input_type';
 import { InputUserWidget } from '../widget/input_user_widget';
 import { InputWidget } from '../widget/input_widget';
-import { ListItemDeleteWidget } from '../widget/list_item_delete_widget';
+import { ListItemDeleteWidget, SwipeDeleteRow } from '../widget/list_item_delete_widget';
 import { LoginBtnTextWidget } from '../widget/login_btn_text_widget';
 import { MyCollectionListWidget } from '../widget/my_collection_list_widget';
 import { MyInfoTopWidget } from '../widget/my_info_top_widget';
@@ -326,6 +326,22 @@ function Rows(): ReactElement {
   );
 }
 
+function Swipe(): ReactElement {
+  PlatForUtils.init();
+  return (
+    <Page bg={cssColor(PickColorUtils.color_F7F7F7)}>
+      <div style={{ height: 15 }} />
+      {cards.map((d) => (
+        <SwipeDeleteRow key={d.id} onDelete={() => log(`delete:${d.id}`)}>
+          <div data-testid={`fav-${d.id}`} onClick={() => log(`open:${d.id}`)}>
+            <MyCollectionListWidget data={d} />
+          </div>
+        </SwipeDeleteRow>
+      ))}
+    </Page>
+  );
+}
+
 function Small(): ReactElement {
   PlatForUtils.init();
   const history = ['', 'E01', '齿轮箱油温过高', '变桨系统故障变桨系统故障变桨系统故障'];
@@ -525,6 +541,7 @@ export const harnesses: Record<string, () => ReactElement> = {
   CardsCells: () => <Cards />,
   CardsRows: () => <Rows />,
   CardsSmall: () => <Small />,
+  CardsSwipe: () => <Swipe />,
   CardsMyTop: () => <MyTop />,
   HelpersTabs: () => <Tabs />,
   HelpersLists: () => <Lists />,
