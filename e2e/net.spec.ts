@@ -265,3 +265,39 @@ test('no console line carries a password, an SMS code, a token, a play-auth valu
   expect(consoleLines.length).toBeGreaterThan(10);
   expectNoSecrets(consoleLines, secrets);
 });
+
+test('the update download reports its progress and fails at once without a link', async ({ page }) => {
+  await boot(page);
+  const result = await page.evaluate(async () => {
+    const Repo = window.__app!.AppRepo as new () => {
+      downloadFile(
+        url: string | null,
+        save: { directory: string; path: string },
+        progress: (received: number, total: number) => void,
+      ): Promise<{ status: number; data: ArrayBuffer }>;
+    };
+    const repo = new Repo();
+    const progress: [number, number][] = [];
+    const save = { directory: 'external', path: 'net-test/app.apk' };
+    const res = await repo.downloadFile(location.origin + '/download/app-release.apk', save, (r, t) =>
+      progress.push([r, t]),
+    );
+    const refused = await repo
+      .downloadFile(null, save, () => {})
+      .then(
+        () => 'sent',
+        () => 'refused',
+      );
+    const files = (
+      window.__app!.AppFiles as { AppFiles: { stat(e: unknown): Promise<{ size: number } | null> } }
+    ).AppFiles;
+    const saved = (await files.stat(save))?.size;
+    return { status: res.status, size: res.data.byteLength, saved, last: progress.at(-1), refused };
+  });
+  expect(result.status).toBe(200);
+  expect(result.size).toBeGreaterThan(0);
+  expect(result.saved).toBe(result.size);
+  expect(result.last).toEqual([result.size, result.size]);
+  expect(result.refused).toBe('refused');
+  expect((await requests(page)).length).toBe(0);
+});
