@@ -6,6 +6,7 @@ import {
   type CSSProperties,
   type SyntheticEvent,
 } from 'react';
+import { Keyboard } from '../../platform/keyboard';
 import { applyEdit, type InputRule } from './input_rules';
 import type { FocusNode, TextEditingController } from './text_editing_controller';
 import './app_text_field.css';
@@ -148,6 +149,7 @@ export function AppTextField({
     // The action key closes the keyboard and does nothing else (no line break, no submit).
     e.preventDefault();
     ref.current?.blur();
+    Keyboard.hide();
   };
 
   const vars = {
