@@ -241,7 +241,15 @@ test('no console line carries a password, an SMS code, a token, a play-auth valu
   };
   const video = list.data.items.find((it) => it.content_type === 1);
   expect(video).toBeDefined();
-  expect((await run('getKnowledgeRead', video!.id)).hasData).toBe(true);
+  const readCall = await start(page, 'getKnowledgeRead', video!.id);
+  expect((await finished(page, readCall)).hasData).toBe(true);
+  // a play-auth value is issued per request: the one this app received is the one to look for
+  const playAuth = await page.evaluate(
+    (n) => ((window.__app!.net as NetHook).calls[n].data as { playAuth: string | null }).playAuth,
+    readCall,
+  );
+  expect(playAuth).toBeTruthy();
+  secrets.push(playAuth!);
   // the one-tap login and the password changes come last: they may end the session above
   for (const [op, ...args] of [
     ['starTimer', 'loginBySms', info.demoPhone],

@@ -40,8 +40,9 @@ interface DevInfo {
 
 /**
  * The secrets of the development server's fixtures: the SMS code, the demo password and the one-tap
- * tokens; with a login token, also the demo profile's ID number and the play-auth value of a video.
- * Tests add the tokens they were handed (`/__dev/login`, replies of "login").
+ * tokens; with a login token, also that token, the demo profile's ID number and a play-auth value of
+ * a video. The server issues a new play-auth value per request, and new tokens at every login: tests
+ * add the ones their app received.
  */
 export async function fixtureSecrets(page: Page, token?: string): Promise<string[]> {
   const info = (await (await page.request.get('/__dev/info')).json()) as DevInfo;
