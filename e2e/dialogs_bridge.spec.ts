@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { expectNoSecrets, fixtureSecrets } from './secrets';
 
 // The login guard, the carrier one-tap login played by the browser host, the share sheet and the
 // picture-source sheet, driven from the DialogsBridge harness page.
@@ -10,9 +11,6 @@ interface DevInfo {
   oneTap: Record<string, string>;
   oneTapNewUser: string;
 }
-
-/** Every carrier fixture token the development server knows. */
-const fixtureTokens = (info: DevInfo) => [...Object.values(info.oneTap), info.oneTapNewUser];
 
 interface BridgeEvent {
   kind: string;
@@ -91,16 +89,6 @@ async function confirmOneTap(page: Page): Promise<void> {
   await expect(page.getByTestId('onetap-page')).toHaveCount(0);
 }
 
-/** No console line may carry a carrier fixture token or the login token. */
-function expectNoSecrets(lines: string[], secrets: string[]): void {
-  for (const s of secrets.filter((x) => x)) {
-    expect(
-      lines.filter((l) => l.includes(s)),
-      `console lines carrying ${s.slice(0, 4)}…`,
-    ).toEqual([]);
-  }
-}
-
 test.describe('one-tap login', () => {
   test('a returning user logs in; the next request and a reload carry the new token', async ({
     page,
@@ -148,7 +136,11 @@ test.describe('one-tap login', () => {
     await expect.poll(async () => (await events(page)).map((e) => e.guard)).toEqual([false]);
     expect(await hostCalls(page)).toEqual([]);
 
-    expectNoSecrets(consoleLines, [...fixtureTokens(info), tok, calls[1].args?.token as string]);
+    expectNoSecrets(consoleLines, [
+      ...(await fixtureSecrets(page, tok)),
+      info.oneTapNewUser,
+      calls[1].args?.token as string,
+    ]);
   });
 
   test('a first login lands on "/settingPassword" as the only page', async ({ page, consoleLines }) => {
@@ -162,7 +154,7 @@ test.describe('one-tap login', () => {
     const answer = (await hostCalls(page)).pop();
     expect(answer?.method).toBe('sendVerifyToken');
     expect(answer?.args?.isSuccess).toBe(true);
-    expectNoSecrets(consoleLines, [...fixtureTokens(info), await token(page)]);
+    expectNoSecrets(consoleLines, [...(await fixtureSecrets(page, await token(page))), info.oneTapNewUser]);
   });
 
   test('the number lookup ("getMobile") logs in the same way', async ({ page }) => {
@@ -201,7 +193,7 @@ test.describe('one-tap login', () => {
     });
     expect(await stackNames(page)).toEqual(['/__harness']);
     expect(await token(page)).toBe('');
-    expectNoSecrets(consoleLines, fixtureTokens(info));
+    expectNoSecrets(consoleLines, [...(await fixtureSecrets(page)), info.oneTapNewUser]);
   });
 
   test('the number lookup answered 1012 answers the host with failure too', async ({ page }) => {
@@ -229,7 +221,7 @@ test.describe('one-tap login', () => {
       args: { phoneNumber: '', isSuccess: false },
     });
     expect(await token(page)).toBe('');
-    expectNoSecrets(consoleLines, fixtureTokens(info));
+    expectNoSecrets(consoleLines, [...(await fixtureSecrets(page)), info.oneTapNewUser]);
   });
 
   test('"其他方式登录" opens "/loginPhone"; later guards still use the one-tap page', async ({ page }) => {
