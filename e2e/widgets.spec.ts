@@ -168,6 +168,9 @@ test.describe('share sheet', () => {
   });
 });
 
+const placeholder = 'img[src$="iv_home_itme_image.png"]';
+const picture = 'img:not([src$="iv_home_itme_image.png"])';
+
 // Opacity of the layer that holds a picture (the fades run on the layers).
 const layerOpacity = (page: Page, testId: string, img: string) =>
   page
@@ -184,7 +187,7 @@ test.describe('pictures', () => {
     page.on('request', (r) => requests.push(r.url()));
     const good = `${baseURL}/assets/images/background/bg_login.png`;
     await page.goto('/?harness=WidgetImages&good=' + encodeURIComponent(good));
-    await expect.poll(() => layerOpacity(page, 'net-good', `img[src="${good}"]`)).toBe('1');
+    await expect.poll(() => layerOpacity(page, 'net-good', picture)).toBe('1');
     await expect(page.getByTestId('net-fail').locator('img[src$="iv_home_itme_image.png"]')).toBeVisible();
     // Re-render: still nothing is asked for twice or for the page itself.
     await page.getByRole('button', { name: /重绘/ }).click();
@@ -198,22 +201,27 @@ test.describe('pictures', () => {
     }
     const pageUrl = page.url();
     expect(requests.filter((u) => u === pageUrl)).toHaveLength(1);
-    // Only the page, its code, the bundled assets and the two real addresses are requested.
+    // Besides the page and its code only the bundled assets, the cached copy and the two real
+    // addresses are asked for: nothing for the empty or non-web ones.
     const others = requests.filter(
       (u) =>
         u !== pageUrl &&
         !u.includes('/assets/') &&
         !u.startsWith('http://127.0.0.1:9/') &&
-        !u.includes('/src/'),
+        !u.startsWith('blob:') &&
+        !u.includes('/__dev/'),
     );
-    expect(others.filter((u) => !/\.(js|css|mjs)(\?|$)/.test(u) && !u.includes('/__dev/'))).toEqual([]);
+    expect(others).toEqual([]);
   });
 
   test('the placeholder fades out once the picture is there', async ({ page, baseURL }) => {
     const good = `${baseURL}/assets/images/background/bg_top_page.png`;
     await page.goto('/?harness=WidgetImages&good=' + encodeURIComponent(good));
-    await expect.poll(() => layerOpacity(page, 'net-good', `img[src="${good}"]`)).toBe('1');
-    await expect.poll(() => layerOpacity(page, 'net-good', 'img[src$="iv_home_itme_image.png"]')).toBe('0');
+    await expect.poll(() => layerOpacity(page, 'net-good', picture)).toBe('1');
+    await expect.poll(() => layerOpacity(page, 'net-good', placeholder)).toBe('0');
+    // What shows is the copy in the picture cache, not the address itself.
+    const src = await page.getByTestId('net-good').locator(picture).getAttribute('src');
+    expect(src).not.toBe(good);
   });
 });
 
@@ -270,6 +278,20 @@ test.describe('rows, buttons and placeholders', () => {
     await page.locator('img[src$="icon_more.png"]').nth(0).click();
     await page.getByRole('button', { name: '登录' }).click();
     expect(await events(page)).toEqual(['row:1', 'row:2', 'icon:2', 'row:1', 'button']);
+  });
+
+  test('the back button runs its callback when given, else pops the screen it stands on', async ({
+    page,
+  }) => {
+    await page.goto('/?harness=AppBarPop');
+    const layer = page.locator('[data-dialog="AppBarLayer"]');
+    await expect(layer).toBeVisible();
+    await layer.getByRole('button', { name: '返回' }).nth(1).click();
+    expect(await events(page)).toEqual(['bar:back']);
+    await expect(layer).toBeVisible();
+    await layer.getByRole('button', { name: '返回' }).nth(0).click();
+    await expect(layer).toHaveCount(0);
+    expect((await stack(page)).map((e) => e.name)).toEqual(['/__harness']);
   });
 
   test('the bar, the value text and the red dot are laid out as designed', async ({ page }) => {

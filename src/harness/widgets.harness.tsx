@@ -230,6 +230,19 @@ const openAgreement = () => {
   );
 };
 
+// A title bar on a layer of its own, to see that its back button pops that layer.
+const openBar = () => {
+  AppNavigator.pushDialog(
+    () => (
+      <div style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+        <AppBarWidget titleText="个人信息" />
+        <AppBarWidget titleText="自定义返回" onPressBackButton={() => events.push('bar:back')} />
+      </div>
+    ),
+    { name: 'AppBarLayer' },
+  );
+};
+
 export const harnesses: Record<string, () => ReactElement> = {
   WidgetGallery: () => <Gallery />,
   WidgetEmpty: () => <Empty />,
@@ -238,5 +251,6 @@ export const harnesses: Record<string, () => ReactElement> = {
   GeneralDialog: () => <OpenOnce open={openGeneral} label="打开对话框" />,
   GeneralDialogEmpty: () => <OpenOnce open={openGeneralEmpty} label="打开对话框" />,
   ShareDialog: () => <OpenOnce open={openShare} label="分享" />,
+  AppBarPop: () => <OpenOnce open={openBar} label="标题栏" />,
   AgreementDialog: () => <OpenOnce open={openAgreement} label="隐私协议" />,
 };

@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { ImageCacheUtil } from '../utils/image_cache_util';
 
 /** How a picture is fitted into its box. */
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
@@ -93,15 +94,9 @@ function FittedImg(props: {
   );
 }
 
-export type LoadNetImage = (url: string, maxWidth: number, maxHeight: number) => Promise<string>;
-
-// Resolves a network address to something an <img> can show. Pictures go through the app's disk
-// cache; until one is installed the address itself is used.
-let loader: LoadNetImage = (url) => Promise.resolve(url);
-
-/** Installs the picture source behind every network picture (the disk cache). */
-export function setNetImageLoader(l: LoadNetImage): void {
-  loader = l;
+// Every network picture goes through the app's disk cache, scaled down to the box it is shown in.
+function loadNetImage(url: string, maxWidth: number, maxHeight: number): Promise<string> {
+  return new ImageCacheUtil().getImageUrl(url, maxWidth, maxHeight);
 }
 
 type Phase = 'loading' | 'done' | 'failed';
@@ -129,7 +124,7 @@ function NetImage({ url, width, height, fit, placeholder, placeFit, radius }: Ne
     // The cache keeps pictures no larger than the box asks for.
     const mw = Math.trunc(Number.isFinite(width) ? (width as number) : 500);
     const mh = Math.trunc(Number.isFinite(height) ? (height as number) : 500);
-    loader(url.trim(), mw, mh).then(
+    loadNetImage(url.trim(), mw, mh).then(
       (s) => live && setSrc({ url, src: s }),
       () => live && setPhase({ url, phase: 'failed' }),
     );
