@@ -45,7 +45,7 @@ class ClientFailure {
   ) {}
 }
 
-/** The request ran into the watchdog or another cancel; what its reason says. */
+/** The kind of a failure reported by the HTTP client; undefined for any other error. */
 function classify(e: unknown): ClientFailure | undefined {
   const stack = e instanceof Error ? (e.stack ?? '') : '';
   if (axios.isCancel(e)) {
@@ -272,7 +272,12 @@ export class HttpUnit {
     UserInfoUtils.user.token = '';
     const m = envelope.message;
     const message = m === undefined || m === null || m === '' ? HttpUnit.loginExpiredText : describe(m);
-    showLoginExpiredDialog(message);
+    try {
+      showLoginExpiredDialog(message);
+    } catch (e) {
+      // The reply still goes back to its caller as it came.
+      LogUtils.log('login expired dialog failed: ' + String(e));
+    }
   }
 
   /** Takes the request out of the list once; ends the watchdog when nothing is left in flight. */
