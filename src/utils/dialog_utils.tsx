@@ -1,11 +1,13 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { NativeEventUtils } from '../event/native_event_utils';
+import type { AppUpGradleBean } from '../model';
 import type { FileEntry } from '../platform/files';
 import type { DialogHandle } from '../platform/navigator';
 import type { AppPermission } from '../platform/permissions';
 import { PicturePicker, type PictureSource } from '../platform/picture_picker';
 import { AppGeneralDialog } from '../widget/dialog/app_general_dialog';
 import { AppShareDialog } from '../widget/dialog/app_share_dialog';
+import { AppUpGradleDialog } from '../widget/dialog/app_up_gradle_dialog';
 import { DivWidget } from '../widget/div_widget';
 import { TextWidget } from '../widget/text_widget';
 import { CopyInkwell } from './copy_inkwell';
@@ -134,6 +136,23 @@ export class DialogUtils {
       messageStyle: { color: cssColor(PickColorUtils.color_000000), fontSize: 17, fontWeight: 700 },
       title: '',
     });
+  }
+
+  /**
+   * The update dialog, which a tap beside it does not close. It closes itself once it hands a
+   * downloaded package to the installer, and then only its own entry.
+   */
+  static showUpAppDialog(bean: AppUpGradleBean, onLater: () => void, onUpdate: () => void): DialogHandle {
+    const close = () => {
+      if (handle.isOpen()) handle.close();
+    };
+    const handle: DialogHandle = NavigatorUtils.navigatorUtils
+      .getNavigator()
+      .pushDialog(
+        () => <AppUpGradleDialog data={bean} onLater={onLater} onUpdate={onUpdate} close={close} />,
+        { kind: 'dialog', name: 'AppUpGradleDialog', barrierDismissible: false },
+      );
+    return handle;
   }
 
   /** The share sheet. */

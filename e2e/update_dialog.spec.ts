@@ -1,0 +1,150 @@
+import type { Page } from '@playwright/test';
+import { dev, expect, test } from './fixtures';
+
+// The update dialog end to end: the record the server offers, the package download with its bar,
+// the installer, and the store hand-off of a store release.
+
+interface HostCall {
+  method: string;
+  args?: Record<string, unknown>;
+}
+
+const PACKAGE = '/download/app-release.apk';
+
+function record(page: Page, extra: Record<string, unknown>): Record<string, unknown> {
+  const origin = new URL(page.url() === 'about:blank' ? 'http://127.0.0.1' : page.url()).origin;
+  return {
+    id: 7,
+    app_id: 1,
+    version: '2.0.0',
+    build: 200,
+    link: `${origin}${PACKAGE}`,
+    size: '0.3M',
+    platform: '1',
+    policy: 1,
+    status: 1,
+    update_content: '1. 故障检索更快\n2. 修复若干问题',
+    channel_is_online: 0,
+    ...extra,
+  };
+}
+
+async function offer(page: Page, extra: Record<string, unknown>): Promise<void> {
+  await page.goto('/?harness=UpGradleDialog');
+  await dev(page, 'upgrade', { record: record(page, extra) });
+}
+
+const hostCalls = (page: Page) => page.evaluate(() => window.__host!.calls as HostCall[]);
+const installs = (page: Page) =>
+  page.evaluate(() => [...(window.__app!.installer as { calls: { path: string; appId: string }[] }).calls]);
+const dialog = (page: Page) => page.getByRole('dialog', { name: '发现新版本' });
+
+test('a mandatory update downloads the package with a moving bar, closes and starts the installer', async ({
+  page,
+}) => {
+  await offer(page, { policy: 1 });
+  await dev(page, 'download', { rateBytesPerSec: 160 * 1024 });
+  await page.getByText('检查更新').click();
+
+  await expect(dialog(page)).toBeVisible();
+  await expect(dialog(page)).toContainText('V2.0.0');
+  await expect(dialog(page)).toContainText('大小:0.3M');
+  await expect(dialog(page).getByText('下次再说')).toHaveCount(0);
+  expect(await hostCalls(page)).toContainEqual({ method: 'isUpGradle', args: { upGradle: true } });
+
+  await dialog(page).getByText('立即更新').click();
+  const bar = dialog(page).getByRole('progressbar');
+  await expect(bar).toBeVisible();
+  await expect(dialog(page).getByText('立即更新')).toHaveCount(0);
+  // The bar moves through several values before the end.
+  const seen = new Set<string>();
+  await expect
+    .poll(
+      async () => {
+        for (const label of await bar.allTextContents()) seen.add(label);
+        return (await dialog(page).count()) === 0 && seen.size;
+      },
+      { timeout: 10_000, intervals: [50] },
+    )
+    .toBeGreaterThan(2);
+
+  expect(await installs(page)).toEqual([{ path: 'external/app-release.apk', appId: 'com.quorvane.drevo' }]);
+  expect((await hostCalls(page)).at(-1)).toEqual({ method: 'isUpGradle', args: { upGradle: false } });
+
+  // The complete package is now on the device: a second offer installs it without downloading.
+  const downloads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(PACKAGE)) downloads.push(r.url());
+  });
+  await page.getByText('检查更新').click();
+  await dialog(page).getByText('立即更新').click();
+  await expect(dialog(page)).toHaveCount(0);
+  expect(await installs(page)).toHaveLength(2);
+  expect(downloads).toEqual([]);
+});
+
+test('a broken download brings the buttons back and leaves nothing to install', async ({ page }) => {
+  await offer(page, { policy: 2 });
+  await dev(page, 'download', { rateBytesPerSec: 200 * 1024, breakAfterBytes: 100 * 1024 });
+  await page.getByText('检查更新').click();
+  expect(await hostCalls(page)).toContainEqual({ method: 'isUpGradle', args: { upGradle: false } });
+
+  await dialog(page).getByText('立即更新').click();
+  await expect(dialog(page).getByRole('progressbar')).toBeVisible();
+  await expect(dialog(page).getByText('下次再说')).toBeVisible({ timeout: 10_000 });
+  await expect(dialog(page).getByRole('progressbar')).toHaveCount(0);
+  expect(await installs(page)).toEqual([]);
+
+  // Trying again once the server behaves fetches the whole package anew.
+  await dev(page, 'download', {});
+  await dialog(page).getByText('立即更新').click();
+  await expect(dialog(page)).toHaveCount(0, { timeout: 10_000 });
+  expect(await installs(page)).toEqual([{ path: 'external/app-release.apk', appId: 'com.quorvane.drevo' }]);
+});
+
+test('"下次再说" closes an optional update', async ({ page }) => {
+  await offer(page, { policy: 2 });
+  await page.getByText('检查更新').click();
+  await dialog(page).getByText('下次再说').click();
+  await expect(dialog(page)).toHaveCount(0);
+  expect(await installs(page)).toEqual([]);
+});
+
+test('a store release shows its own fields and hands over to the maker store', async ({ page }) => {
+  await page.addInitScript(() =>
+    sessionStorage.setItem('dev_device', JSON.stringify({ manufacturer: 'Xiaomi' })),
+  );
+  await offer(page, {
+    policy: 1,
+    channel_is_online: 1,
+    channel_policy: 2,
+    channel_version: '2.1.0',
+    channel_size: '18.6M',
+    channel_update_content: '应用商店版本说明',
+  });
+  await page.getByText('检查更新').click();
+  await expect(dialog(page)).toContainText('V2.1.0');
+  await expect(dialog(page)).toContainText('大小:18.6M');
+  await expect(dialog(page)).toContainText('应用商店版本说明');
+
+  const downloads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(PACKAGE)) downloads.push(r.url());
+  });
+  await dialog(page).getByText('立即更新').click();
+  await expect
+    .poll(async () => (await hostCalls(page)).filter((c) => c.method === 'channel'))
+    .toEqual([
+      { method: 'channel', args: { packageName: 'com.xiaomi.market', packageId: 'com.quorvane.drevo' } },
+    ]);
+  await expect(dialog(page)).toBeVisible();
+  expect(downloads).toEqual([]);
+});
+
+test('a record of another policy shows no button', async ({ page }) => {
+  await offer(page, { policy: 3 });
+  await page.getByText('检查更新').click();
+  await expect(dialog(page)).toContainText('发现新版本');
+  await expect(dialog(page).getByText('立即更新')).toHaveCount(0);
+  await expect(dialog(page).getByText('下次再说')).toHaveCount(0);
+});
