@@ -1,5 +1,15 @@
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { BehaviorSubject } from 'rxjs';
+import { DictTypeItem, type equipment_fanlist_bean } from '../model';
+import { AppNavigator, type DialogHandle } from '../platform/navigator';
 import { registerTestHook } from '../platform/test_hooks';
+import { DataBeanUtils } from '../utils/data_bean_utils';
+import { NavigatorUtils } from '../utils/navigator_utils';
+import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
+import { sp } from '../utils/plat_for_utils';
+import { PickerCopyDialogStream } from '../widget/dialog/picker_copy_dialog_widget';
+import { PickerSearchDialogWidget } from '../widget/dialog/picker_search_dialog_widget';
+import { PickerWidget } from '../widget/dialog/picker_widget';
 import { FixedExtentCopyScrollController } from '../widget/picker/fixed_extent_copy_scroll_controller';
 import { PickerCopyWidget } from '../widget/picker/picker_copy_widget';
 import { PlatForUtils, sh, sw } from '../utils/plat_for_utils';
@@ -89,6 +99,174 @@ function WheelPage(): ReactElement {
   );
 }
 
+// ---- the sheets and owners like those of the app ----
+
+type Datum = equipment_fanlist_bean.Datum;
+
+function node(id: number, label: string, children: Datum[] | null = null): Datum {
+  return { id, parentId: null, type: null, value: id + 1000, label, children };
+}
+
+/** A small invented turbine catalogue: brand, model, variant; one brand without models. */
+export function fixtureCatalogue(): Datum[] {
+  return [
+    node(1, '远风', [
+      node(11, 'YF-1500', [node(111, 'YF-1500/77'), node(112, 'YF-1500/82'), node(113, 'YF-1500/87')]),
+      node(12, 'YF-2000', [node(121, 'YF-2000/93'), node(122, 'YF-2000/105')]),
+      node(13, 'YF-3000', []),
+    ]),
+    node(2, '北岭', [
+      node(21, 'BL-1.5MW', [node(211, 'BL-1.5/70'), node(212, 'BL-1.5/77')]),
+      node(22, 'BL-2.0MW', [
+        node(221, 'BL-2.0/99'),
+        node(222, 'BL-2.0/110'),
+        node(223, 'BL-2.0/116'),
+        node(224, 'BL-2.0/121'),
+        node(225, 'BL-2.0/127'),
+      ]),
+    ]),
+    node(3, '海川', [node(31, 'HC-4.0', [node(311, 'HC-4.0/136')])]),
+    node(4, '空岭', null),
+    node(5, '云塔电气有限公司海上风电事业部', [
+      node(51, 'YT-6.25 超长型号名称测试', [node(511, 'YT-6.25/172')]),
+    ]),
+  ];
+}
+
+/** Where every sheet's box goes: the white sheet with rounded top corners. */
+function sheet(render: () => ReactNode, name: string): DialogHandle {
+  return AppNavigator.pushDialog(
+    () => (
+      <div
+        style={{
+          width: '100%',
+          borderTopLeftRadius: 15,
+          borderTopRightRadius: 15,
+          overflow: 'hidden',
+          background: '#fff',
+        }}
+      >
+        {render()}
+      </div>
+    ),
+    { kind: 'sheet', name },
+  );
+}
+
+/** The owner of the catalogue sheet: keeps the map, follows every move, as the turbine-model list does. */
+class CatalogueOwner {
+  readonly pickerMap = new BehaviorSubject<Record<string, unknown>>({});
+
+  load(data: unknown = fixtureCatalogue()): void {
+    this.pickerMap.next({ data, father: 0, son: 0, grandson: 0 });
+  }
+
+  onSelectedChangedDialog(column: number, row: number): void {
+    record('change', column, row);
+    const m = this.pickerMap.getValue();
+    if (column === 1) Object.assign(m, { father: row, son: 0, grandson: 0 });
+    else if (column === 2) Object.assign(m, { son: row, grandson: 0 });
+    else if (column === 3) m.grandson = row;
+    else Object.assign(m, { father: 0, son: 0, grandson: 0 });
+    this.pickerMap.next(m);
+  }
+
+  /** The variant the bands show, read from the map as the owner would. */
+  chosen(): string | null {
+    const m = this.pickerMap.getValue();
+    const tree = (m.data as Datum[] | undefined) ?? [];
+    const n = (list: Datum[] | null | undefined, i: unknown) => list?.[i as number];
+    return n(n(n(tree, m.father)?.children, m.son)?.children, m.grandson)?.label ?? null;
+  }
+}
+
+const catalogueOwner = new CatalogueOwner();
+
+function searchTree() {
+  return DataBeanUtils.componentsSystemFanBean(fixtureCatalogue());
+}
+
+function jobTypes(): DictTypeItem[] {
+  const titles = ['新机调试', '风机定检', '风场巡查', '大部件作业', '故障处理', '技改'];
+  return DataBeanUtils.jobBean(titles.map((t, i) => DictTypeItem.create({ id: i + 1, title: t, key: t })));
+}
+
+const PickerSheets = {
+  openSearch(map: Record<string, unknown>, title = '选择机型'): DialogHandle {
+    const h = sheet(
+      () => (
+        <PickerSearchDialogWidget
+          items={searchTree()}
+          indexMap={map}
+          onSave={(f, s2, g) => {
+            record('save', f, s2, g);
+            void NavigatorUtils.navigatorUtils.pop();
+          }}
+          buttonText="保存"
+          title={title}
+          showSubtitle={false}
+        />
+      ),
+      'PickerSearchDialogWidget',
+    );
+    return h;
+  },
+  openCatalogue(): DialogHandle {
+    return sheet(
+      () => (
+        <PickerCopyDialogStream
+          stream={catalogueOwner.pickerMap}
+          onConfirm={() => record('confirm', catalogueOwner.chosen())}
+          onChange={(c, r) => catalogueOwner.onSelectedChangedDialog(c, r)}
+          buttonText="确认添加"
+          title="添加风机"
+          hint="在搜索问题时,可优先显示您的常用机型"
+          hintStyle={{ color: cssColor(PickColorUtils.color_060606), fontSize: sp(14) }}
+        />
+      ),
+      'PickerCopyDialogWidget',
+    );
+  },
+  openJob(map: Record<string, unknown>): DialogHandle {
+    return sheet(
+      () => (
+        <PickerWidget
+          data={jobTypes()}
+          indexMap={map}
+          title="作业类型"
+          index={-1}
+          onSave={(i) => {
+            record('jobSave', i);
+            void NavigatorUtils.navigatorUtils.pop();
+          }}
+        />
+      ),
+      'PickerWidget',
+    );
+  },
+  catalogueOwner,
+};
+registerTestHook('pickerSheets', PickerSheets);
+
+/** A page from which the tests open the sheets (through the hook `pickerSheets`). */
+function SheetsPage(): ReactElement {
+  PlatForUtils.init();
+  return (
+    <div style={{ background: '#f7f7f7', height: '100%', padding: 10, boxSizing: 'border-box' }}>
+      <button style={button} onClick={() => PickerSheets.openSearch({ father: 2, son: 1, grandson: 0 })}>
+        机型
+      </button>
+      <button style={button} onClick={() => PickerSheets.openCatalogue()}>
+        添加风机
+      </button>
+      <button style={button} onClick={() => PickerSheets.openJob({ index: 3 })}>
+        作业类型
+      </button>
+    </div>
+  );
+}
+
 export const harnesses: Record<string, () => ReactElement> = {
   PickerWheel: () => <WheelPage />,
+  PickerSheets: () => <SheetsPage />,
 };

@@ -1,6 +1,8 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { Observable } from 'rxjs';
 import { NativeEventUtils } from '../event/native_event_utils';
 import type { AppUpGradleBean } from '../model';
+import type { DictTypeItem, SearchDialogBean } from '../model';
 import type { FileEntry } from '../platform/files';
 import type { DialogHandle } from '../platform/navigator';
 import type { AppPermission } from '../platform/permissions';
@@ -8,6 +10,9 @@ import { PicturePicker, type PictureSource } from '../platform/picture_picker';
 import { AppGeneralDialog } from '../widget/dialog/app_general_dialog';
 import { AppShareDialog } from '../widget/dialog/app_share_dialog';
 import { AppUpGradleDialog } from '../widget/dialog/app_up_gradle_dialog';
+import { PickerCopyDialogStream } from '../widget/dialog/picker_copy_dialog_widget';
+import { PickerSearchDialogWidget } from '../widget/dialog/picker_search_dialog_widget';
+import { PickerWidget } from '../widget/dialog/picker_widget';
 import { DivWidget } from '../widget/div_widget';
 import { TextWidget } from '../widget/text_widget';
 import { CopyInkwell } from './copy_inkwell';
@@ -179,6 +184,86 @@ export class DialogUtils {
           LogUtils.log('当前页面    ' + (NavigatorUtils.navigatorUtils.getNavigator().currentPath() ?? ''));
         },
       },
+    );
+  }
+
+  /**
+   * The sheet of three cascading wheels over a search tree ("选择机型", "系统部件"). It starts at the
+   * rows of `map` ("father", "son", "grandson") and hands the rows to onSave on "保存".
+   */
+  static dialogFansNotify(
+    list: readonly SearchDialogBean[],
+    map: Readonly<Record<string, unknown>>,
+    onSave: (father: number, son: number, grandson: number) => void,
+    title: string,
+  ): DialogHandle {
+    return NavigatorUtils.navigatorUtils.getNavigator().pushDialog(
+      () => {
+        PlatForUtils.init();
+        return (
+          <SheetBox radius={15}>
+            <PickerSearchDialogWidget
+              items={list}
+              indexMap={map}
+              onSave={onSave}
+              buttonText="保存"
+              title={title}
+              showSubtitle={false}
+            />
+          </SheetBox>
+        );
+      },
+      { kind: 'sheet', name: 'PickerSearchDialogWidget' },
+    );
+  }
+
+  /**
+   * The add-turbine sheet over the owner's stream of maps {"data", "father", "son", "grandson"}:
+   * empty until the stream has a map, rebuilt from every map the owner publishes. Every wheel move
+   * goes to onChange (level, row); its going away reports (4, 0).
+   */
+  static dialogFansList(
+    stream: Observable<Readonly<Record<string, unknown>>>,
+    onConfirm: () => void,
+    onChange: (level: number, row: number) => void,
+  ): DialogHandle {
+    return NavigatorUtils.navigatorUtils.getNavigator().pushDialog(
+      () => {
+        PlatForUtils.init();
+        return (
+          <SheetBox radius={15}>
+            <PickerCopyDialogStream
+              stream={stream}
+              onConfirm={onConfirm}
+              onChange={onChange}
+              title="添加风机"
+              buttonText="确认添加"
+              hint="在搜索问题时,可优先显示您的常用机型"
+              hintStyle={{ color: cssColor(PickColorUtils.color_060606), fontSize: sp(14) }}
+            />
+          </SheetBox>
+        );
+      },
+      { kind: 'sheet', name: 'PickerCopyDialogWidget' },
+    );
+  }
+
+  /** The job-type sheet: one wheel, starting at "index" of `map`; "保存" hands the row to onSave. */
+  static dialogFans(
+    list: readonly DictTypeItem[],
+    map: Readonly<Record<string, unknown>>,
+    onSave: (index: number) => void,
+  ): DialogHandle {
+    return NavigatorUtils.navigatorUtils.getNavigator().pushDialog(
+      () => {
+        PlatForUtils.init();
+        return (
+          <SheetBox radius={15}>
+            <PickerWidget data={list} indexMap={map} title="作业类型" onSave={onSave} index={-1} />
+          </SheetBox>
+        );
+      },
+      { kind: 'sheet', name: 'PickerWidget' },
     );
   }
 

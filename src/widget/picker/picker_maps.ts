@@ -1,0 +1,19 @@
+// The picker maps: the sheets and their owners exchange rows (positions in the lists), never ids.
+
+/** The row held under `key`: a whole number of at least 0; anything else counts as 0. */
+export function pickerRow(map: Readonly<Record<string, unknown>> | null | undefined, key: string): number {
+  const v = map?.[key];
+  if (typeof v !== 'number' || !Number.isFinite(v)) return 0;
+  return Math.max(0, Math.trunc(v));
+}
+
+/** The list held under `key`, or an empty list when it is absent or not a list. */
+export function pickerList<T>(map: Readonly<Record<string, unknown>> | null | undefined, key: string): T[] {
+  const v = map?.[key];
+  return Array.isArray(v) ? (v as T[]) : [];
+}
+
+/** The node at `row` of a list, when there is one. */
+export function nodeAt<T>(list: readonly T[] | null | undefined, row: number): T | undefined {
+  return list && row >= 0 && row < list.length ? (list[row] ?? undefined) : undefined;
+}
