@@ -30,6 +30,8 @@ const NET_ERR = '连接失败，请稍后再试';
 const T0 = new Date('2025-03-01T09:00:00+08:00').getTime();
 
 async function boot(page: Page): Promise<void> {
+  // a world outlives a run of the tests on a server that keeps running: start from a clean one
+  await dev(page, 'reset');
   await page.goto('/?harness=Net');
   await expect(page.getByTestId('net-harness')).toBeVisible();
 }
