@@ -645,13 +645,22 @@ export const actions: Record<string, ActionSpec> = {
   },
 };
 
-/** Every action with a valid form, for tests that call them all. */
-export const actionSamples: { action: string; fields: Record<string, string>; needsFile: boolean }[] =
-  Object.entries(actions).map(([action, spec]) => ({
-    action,
-    fields: { ...spec.sample },
-    needsFile: Object.values(spec.fields).some((f) => f.type === 'file' && f.required),
-  }));
+/**
+ * Every action with a valid form, for tests that call them all. `needsLogin` tells whether the
+ * sample form is refused with code 1001 without a valid token; `needsFile` that a picture must go
+ * along as the file part "image".
+ */
+export const actionSamples: {
+  action: string;
+  fields: Record<string, string>;
+  needsFile: boolean;
+  needsLogin: boolean;
+}[] = Object.entries(actions).map(([action, spec]) => ({
+  action,
+  fields: { ...spec.sample },
+  needsFile: Object.values(spec.fields).some((f) => f.type === 'file' && f.required),
+  needsLogin: (typeof spec.auth === 'function' ? spec.auth(spec.sample) : spec.auth) === 'required',
+}));
 
 /** Checks the form against the action's fields; a message names the first bad one. */
 export function checkFields(

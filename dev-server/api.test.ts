@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { DEMO_PASSWORD, DEMO_PHONE, DEV_SMS_CODE } from './accounts.ts';
+import { actionSamples } from './index.ts';
 import { multipartBody, startTestServer, type TestServer } from './test_client.ts';
 
 // The server's rules through real requests: the envelope for bad requests, token checks, the SMS
@@ -113,6 +114,15 @@ describe('bearer token', () => {
     const e = env(await s.call('/api/v1/getUserInfo', { method: 'POST', headers, body }));
     expect(e).toEqual({ code: 1001, message, data: null, success: false });
   });
+
+  test.each(actionSamples.map((a) => [a.action, a] as const))(
+    '%s: a logged-out caller is refused exactly when the action needs a login',
+    async (action, sample) => {
+      const e = env(await s.action(action, sample.fields, { world }));
+      if (sample.needsLogin) expect(e.code).toBe(1001);
+      else expect(e.code).not.toBe(1001);
+    },
+  );
 
   test('an expired token answers 1001 with its own message; the home feed still works with it', async () => {
     const token = await s.login(world);

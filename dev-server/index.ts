@@ -79,7 +79,7 @@ function scriptedEnvelope(s: ScriptedReply): Envelope | undefined {
 
 export function createDevApi(options: DevApiOptions = {}): DevApi {
   const now = options.now ?? Date.now;
-  const worlds = new WorldStore(() => new World(now));
+  const worlds = new WorldStore(() => new World(now), 1000);
   const uploads = new UploadStore();
   const playAuth = new PlayAuth();
 
@@ -89,7 +89,8 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
         '',
         '  开发接口已启动（/api/v1/*）',
         `  演示账号：${DEMO_PHONE}，短信验证码：${DEV_SMS_CODE}（任意大陆手机号均可用此验证码登录）`,
-        '  登录入口：打开应用后点「我的」标签或首页任意内容，进入手机号登录页',
+        '  登录：在应用里点「我的」，用「本机号码一键登录」进入演示账号，',
+        '        或选「其他方式登录」，输入手机号和上面的验证码',
         '',
       ].join('\n'),
     );

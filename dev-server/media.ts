@@ -42,9 +42,9 @@ const svgHeaders = {
   'Cache-Control': 'public, max-age=3600',
 };
 
-function sendSvg(res: ServerResponse, svg: string | undefined): boolean {
+function sendSvg(req: IncomingMessage, res: ServerResponse, svg: string | undefined): boolean {
   if (!svg) return false;
-  sendText(res, 200, svg, 'image/svg+xml; charset=utf-8', svgHeaders);
+  sendText(res, 200, svg, 'image/svg+xml; charset=utf-8', { ...svgHeaders, ...corsHeaders(req) });
   return true;
 }
 
@@ -264,14 +264,16 @@ export async function handleMedia(
 
   if ((m = /^\/static\/cover\/(\d{1,6})\.svg$/.exec(path))) {
     const item = knowledgeItem(Number(m[1]));
-    return sendSvg(res, item && coverSvg(item));
+    return sendSvg(req, res, item && coverSvg(item));
   }
   if ((m = /^\/static\/figure\/(\d{1,6})-(\d)-(\d{1,2})\.svg$/.exec(path))) {
     const item = knowledgeItem(Number(m[1]));
-    return sendSvg(res, item && figureSvg(item, Number(m[2]), Number(m[3])));
+    return sendSvg(req, res, item && figureSvg(item, Number(m[2]), Number(m[3])));
   }
-  if ((m = /^\/static\/banner\/(\d{1,2})\.svg$/.exec(path))) return sendSvg(res, bannerSvg(Number(m[1])));
-  if ((m = /^\/static\/avatar\/([a-z0-9-]{1,40})\.svg$/.exec(path))) return sendSvg(res, avatarSvg(m[1]));
+  if ((m = /^\/static\/banner\/(\d{1,2})\.svg$/.exec(path)))
+    return sendSvg(req, res, bannerSvg(Number(m[1])));
+  if ((m = /^\/static\/avatar\/([a-z0-9-]{1,40})\.svg$/.exec(path)))
+    return sendSvg(req, res, avatarSvg(m[1]));
   if ((m = /^\/static\/uploads\/([0-9a-f]{24}\.(?:png|jpg|gif|webp))$/.exec(path))) {
     const f = ctx.uploads.get(m[1]);
     if (!f) return false;
@@ -280,6 +282,7 @@ export async function handleMedia(
       'Content-Length': String(f.data.length),
       'Cache-Control': 'public, max-age=86400',
       'X-Content-Type-Options': 'nosniff',
+      ...corsHeaders(req),
     });
     res.end(req.method === 'HEAD' ? undefined : f.data);
     return true;

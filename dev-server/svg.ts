@@ -85,7 +85,7 @@ export function coverSvg(item: KnowledgeItem): string {
     360,
     220,
     colours,
-    turbine(300, 60, 1.2, 'rgba(255,255,255,0.55)') +
+    turbine(322, 76, 1.0, 'rgba(255,255,255,0.45)') +
       badge +
       title +
       `<text x="24" y="196" font-size="16" fill="rgba(255,255,255,0.9)" ${font}>${esc(comp)} · ${esc(s.job)}</text>` +
