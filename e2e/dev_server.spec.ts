@@ -1,0 +1,92 @@
+import { test, expect, dev } from './fixtures';
+
+// The development server's media as Chromium sees them: the video renditions decode and seek, the
+// thumbnails and pictures load, the pages render.
+
+async function videoSource(page: import('@playwright/test').Page) {
+  const { token } = (await dev(page, 'login')) as { token: string };
+  const read = await page.request.post('/api/v1/knowledgeRead', {
+    multipart: { id: '1019' },
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const d = (await read.json()).data as {
+    vid: string;
+    playAuth: string;
+    region: string;
+    snapshot_regular: string;
+  };
+  const info = await page.request.post('/vod/play-info', {
+    data: { vid: d.vid, playAuth: d.playAuth, region: d.region },
+  });
+  return { detail: d, info: (await info.json()).data as { tracks: { url: string; videoWidth: number }[] } };
+}
+
+test('both renditions play in the browser, report their size and seek', async ({ page }) => {
+  await page.goto('/article/Aboutus.html');
+  const { info } = await videoSource(page);
+  for (const track of info.tracks) {
+    const result = await page.evaluate(async (url) => {
+      const v = document.createElement('video');
+      v.muted = true;
+      v.src = url;
+      document.body.append(v);
+      await new Promise((resolve, reject) => {
+        v.onloadedmetadata = resolve;
+        v.onerror = () => reject(new Error('cannot load ' + url));
+      });
+      await v.play();
+      await new Promise((r) => setTimeout(r, 300));
+      v.currentTime = 12.5;
+      await new Promise((resolve) => (v.onseeked = resolve));
+      const out = { width: v.videoWidth, duration: v.duration, at: v.currentTime };
+      v.remove();
+      return out;
+    }, track.url);
+    expect(result.width).toBe(track.videoWidth);
+    expect(result.duration).toBeCloseTo(16, 0);
+    expect(result.at).toBeGreaterThanOrEqual(12);
+  }
+});
+
+test('the thumbnail cues name the sprite, which loads; the pictures of an item load', async ({ page }) => {
+  await page.goto('/article/Aboutus.html');
+  const { detail } = await videoSource(page);
+  const vtt = await (await page.request.get(detail.snapshot_regular)).text();
+  const cue = /sprite\.jpg#xywh=(\d+),(\d+),(\d+),(\d+)/.exec(vtt)!;
+  const sprite = new URL('sprite.jpg', detail.snapshot_regular).href;
+  const sizes = await page.evaluate(
+    async (urls) =>
+      Promise.all(
+        urls.map(
+          (u) =>
+            new Promise<number>((resolve) => {
+              const img = new Image();
+              img.onload = () => resolve(img.naturalWidth);
+              img.onerror = () => resolve(0);
+              img.src = u;
+            }),
+        ),
+      ),
+    [
+      sprite,
+      '/static/cover/1019.svg',
+      '/static/figure/1019-3-1.svg',
+      '/static/banner/1.svg',
+      '/static/avatar/demo.svg',
+    ],
+  );
+  expect(sizes[0]).toBeGreaterThanOrEqual(Number(cue[1]) + Number(cue[3]));
+  for (const w of sizes) expect(w).toBeGreaterThan(0);
+});
+
+for (const [name, title] of [
+  ['user', '用户政策'],
+  ['privacy', '隐私协议'],
+  ['Problemfeedback', '问题反馈'],
+  ['Aboutus', '关于我们'],
+]) {
+  test(`the page ${name} shows its title`, async ({ page }) => {
+    await page.goto(`/article/${name}.html`);
+    await expect(page.locator('h1')).toHaveText(title);
+  });
+}
