@@ -9,6 +9,9 @@ export const test = base.extend<{ world: string; consoleLines: string[] }>({
   world: async ({ context, baseURL }, use, testInfo) => {
     const world = `w${testInfo.workerIndex}-${testInfo.testId}-${testInfo.repeatEachIndex}-${testInfo.retry}`;
     await context.addCookies([{ name: 'dev_world', value: world, url: baseURL! }]);
+    // A reused preview server may still hold this world from an earlier run.
+    const reset = await context.request.post('/__dev/reset');
+    if (!reset.ok()) throw new Error(`/__dev/reset answered ${reset.status()}`);
     await use(world);
   },
   consoleLines: async ({ page }, use) => {
