@@ -113,8 +113,21 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       res.end();
       return;
     }
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(req.headers))
+      if (v !== undefined) headers[k] = Array.isArray(v) ? v.join(', ') : v;
+    const log = (form: ParsedForm) =>
+      world.logRequest({
+        action,
+        fields: { ...form.fields },
+        files: form.files.map((f) => ({ field: f.field, filename: f.filename, size: f.size, type: f.type })),
+        headers,
+        at: now(),
+      });
+
     if (req.method !== 'POST') {
       req.resume();
+      log({ fields: {}, files: [] });
       reply(fail(Codes.method, `接口“${action}”只接受POST请求`), 405, { Allow: 'POST' });
       return;
     }
@@ -126,17 +139,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     } catch (e) {
       formError = e instanceof FormError ? e : new FormError('format', '请求数据格式错误，无法解析');
     }
-
-    const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(req.headers))
-      if (v !== undefined) headers[k] = Array.isArray(v) ? v.join(', ') : v;
-    world.logRequest({
-      action,
-      fields: { ...form.fields },
-      files: form.files.map((f) => ({ field: f.field, filename: f.filename, size: f.size, type: f.type })),
-      headers,
-      at: now(),
-    });
+    log(form);
 
     const script = world.takeScript(action);
     if (script) {
