@@ -256,7 +256,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       }).catch(fail500);
       return;
     }
-    handleMedia(req, res, path, { world: worldOf(req).world, uploads, playAuth, now }).then((done) => {
+    handleMedia(req, res, path, { world: () => worldOf(req).world, uploads, playAuth, now }).then((done) => {
       if (!done) next();
     }, fail500);
   }

@@ -22,7 +22,8 @@ import type { PlayAuth } from './vod_auth.ts';
 import type { World } from './world.ts';
 
 export interface MediaContext {
-  world: World;
+  /** The caller's world (only the download needs it). */
+  world: () => World;
   uploads: UploadStore;
   playAuth: PlayAuth;
   now: () => number;
@@ -299,7 +300,7 @@ export async function handleMedia(
     return serveFile(req, res, file, type);
   }
   if (path === '/download/app-release.apk') {
-    serveDownload(req, res, ctx.world);
+    serveDownload(req, res, ctx.world());
     return true;
   }
   if ((m = /^\/article\/((?:banner\/)?[A-Za-z-]{1,40})\.html$/.exec(path))) {
