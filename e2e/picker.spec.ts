@@ -238,3 +238,251 @@ test.describe('wheel picker', () => {
     );
   });
 });
+
+// ---- the picker sheets, opened through DialogUtils by owners like those of the app ----
+
+type Sheet = 'PickerSearchDialogWidget' | 'PickerCopyDialogWidget' | 'PickerWidget';
+
+function wheelOf(p: Page, sheet: Sheet, n: number): Locator {
+  return sheet === 'PickerWidget'
+    ? p.locator(`[data-widget="${sheet}"]`)
+    : p.locator(`[data-widget="${sheet}"] [data-wheel="${n}"]`);
+}
+
+interface WheelState {
+  now: number;
+  text: string;
+  max: number;
+}
+
+async function wheelState(wheel: Locator): Promise<WheelState> {
+  const s = wheel.getByRole('slider');
+  return {
+    now: Number(await s.getAttribute('aria-valuenow')),
+    text: (await s.getAttribute('aria-valuetext')) ?? '',
+    max: Number(await s.getAttribute('aria-valuemax')),
+  };
+}
+
+async function openSheets(p: Page): Promise<void> {
+  await p.goto('/?harness=PickerSheets');
+  await p.waitForFunction(() => !!window.__app?.pickerSheets);
+}
+
+async function open(
+  p: Page,
+  what: 'search' | 'catalogue' | 'job',
+  map?: Record<string, unknown>,
+): Promise<void> {
+  await p.evaluate(
+    ([w, m]) => {
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any -- test hook
+      const s = (window.__app as any).pickerSheets;
+      if (w === 'search') s.openSearch(m);
+      else if (w === 'catalogue') s.openCatalogue();
+      else s.openJob(m);
+    },
+    [what, map ?? {}] as const,
+  );
+  // The sheet slides in; gestures start once it stands still.
+  await p.waitForFunction(() => document.getAnimations().length === 0);
+}
+
+async function ownerMap(p: Page): Promise<Record<string, unknown>> {
+  return p.evaluate(() => {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- test hook
+    const { data, ...rows } = (window.__app as any).pickerSheets.catalogueOwner.pickerMap.getValue();
+    return { ...rows, hasData: data !== undefined };
+  });
+}
+
+test.describe('search sheet', () => {
+  const S: Sheet = 'PickerSearchDialogWidget';
+
+  test.beforeEach(async ({ page }) => openSheets(page));
+
+  test('starts at the rows of the map, reports nothing, and "保存" hands them out', async ({ page }) => {
+    await open(page, 'search', { father: 2, son: 1, grandson: 0, name: '北岭BL-1.5MW' });
+    await expect(page.locator(`[data-widget="${S}"]`)).toBeVisible();
+    await expect(page.locator(`[data-widget="${S}"]`).getByText('选择机型')).toBeVisible();
+    expect(await wheelState(wheelOf(page, S, 1))).toEqual({ now: 2, text: '北岭', max: 5 });
+    expect(await wheelState(wheelOf(page, S, 2))).toEqual({ now: 1, text: 'BL-1.5MW', max: 2 });
+    expect(await wheelState(wheelOf(page, S, 3))).toEqual({ now: 0, text: '全部', max: 2 });
+    await page.waitForTimeout(200);
+    expect(await events(page)).toEqual([]);
+    await page.getByRole('button', { name: '保存' }).click();
+    expect(await events(page, 'save')).toEqual([[2, 1, 0]]);
+    await expect(page.locator(`[data-widget="${S}"]`)).toHaveCount(0);
+  });
+
+  test('turning wheel 1 to "全部" empties wheels 2 and 3', async ({ page }) => {
+    await open(page, 'search', { father: 2, son: 1, grandson: 1 });
+    await slowDrag(page, wheelOf(page, S, 1), 80);
+    expect(await restingRow(wheelOf(page, S, 1))).toBe(0);
+    expect(await wheelState(wheelOf(page, S, 2))).toEqual({ now: 0, text: '', max: 0 });
+    expect(await wheelState(wheelOf(page, S, 3))).toEqual({ now: 0, text: '', max: 0 });
+    await page.getByRole('button', { name: '保存' }).click();
+    expect(await events(page, 'save')).toEqual([[0, 0, 0]]);
+  });
+
+  test('a move of wheel 1 resets the wheels below it in the same frame', async ({ page, consoleLines }) => {
+    await open(page, 'search', { father: 2, son: 2, grandson: 4 });
+    expect(await wheelState(wheelOf(page, S, 3))).toEqual({ now: 4, text: 'BL-2.0/121', max: 5 });
+    // Whenever wheel 1 shows a new row, look at the other two before anything else can run or paint.
+    await page.evaluate((sheet) => {
+      const sliders = [1, 2, 3].map((n) =>
+        document.querySelector(`[data-widget="${sheet}"] [data-wheel="${n}"] [role="slider"]`)!,
+      );
+      const w = window as unknown as { __snapshots: unknown[] };
+      w.__snapshots = [];
+      new MutationObserver(() => {
+        w.__snapshots.push(
+          sliders.map((s) => ({
+            now: Number(s.getAttribute('aria-valuenow')),
+            text: s.getAttribute('aria-valuetext'),
+            max: Number(s.getAttribute('aria-valuemax')),
+          })),
+        );
+      }).observe(sliders[0], { attributes: true, attributeFilter: ['aria-valuenow'] });
+    }, S);
+    await slowDrag(page, wheelOf(page, S, 1), 40);
+    expect(await restingRow(wheelOf(page, S, 1))).toBe(1);
+    const snapshots = await page.evaluate(
+      () => (window as unknown as { __snapshots: unknown[] }).__snapshots,
+    );
+    expect(snapshots[0]).toEqual([
+      { now: 1, text: '远风', max: 5 },
+      { now: 0, text: '全部', max: 3 },
+      { now: 0, text: '', max: 0 },
+    ]);
+    expect(consoleLines).toContain('LogUtils d    0   0 ');
+    await page.getByRole('button', { name: '保存' }).click();
+    expect(await events(page, 'save')).toEqual([[1, 0, 0]]);
+  });
+
+  test('wheels 2 and 3 follow their own moves; each move logs its line', async ({ page, consoleLines }) => {
+    await open(page, 'search', { father: 2, son: 0, grandson: 0 });
+    await slowDrag(page, wheelOf(page, S, 2), -80);
+    expect(await restingRow(wheelOf(page, S, 2))).toBe(2);
+    expect(await wheelState(wheelOf(page, S, 3))).toEqual({ now: 0, text: '全部', max: 5 });
+    await slowDrag(page, wheelOf(page, S, 3), -120);
+    expect(await restingRow(wheelOf(page, S, 3))).toBe(3);
+    expect(consoleLines).toContain('LogUtils d    2   0 ');
+    expect(consoleLines).toContain('LogUtils d   三级  1   0 ');
+    expect(consoleLines).toContain('LogUtils d   三级  3   2 ');
+    await page.getByRole('button', { name: '保存' }).click();
+    expect(await events(page, 'save')).toEqual([[2, 2, 3]]);
+  });
+
+  test('rows past the end of the lists name no node: the lower wheels stay empty', async ({ page }) => {
+    await open(page, 'search', { father: 9, son: 3, grandson: 2 });
+    expect((await wheelState(wheelOf(page, S, 2))).max).toBe(0);
+    expect((await wheelState(wheelOf(page, S, 3))).max).toBe(0);
+    await page.getByRole('button', { name: '保存' }).click();
+    expect(await events(page, 'save')).toEqual([[9, 3, 2]]);
+  });
+});
+
+test.describe('catalogue sheet', () => {
+  const S: Sheet = 'PickerCopyDialogWidget';
+
+  test.beforeEach(async ({ page }) => {
+    await openSheets(page);
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- test hook
+    await page.evaluate(() => (window.__app as any).pickerSheets.catalogueOwner.load());
+  });
+
+  test('reports (1,0), (2,0), (3,0) on opening and (4,0) on closing', async ({ page }) => {
+    await open(page, 'catalogue');
+    const sheet = page.locator(`[data-widget="${S}"]`);
+    await expect(sheet.getByText('添加风机')).toBeVisible();
+    await expect(sheet.getByText('在搜索问题时,可优先显示您的常用机型')).toBeVisible();
+    expect(await events(page, 'change')).toEqual([
+      [1, 0],
+      [2, 0],
+      [3, 0],
+    ]);
+    expect(await wheelState(wheelOf(page, S, 3))).toEqual({ now: 0, text: 'YF-1500/77', max: 2 });
+    await page.mouse.click(187, 100); // beside the sheet
+    await expect(page.locator(`[data-widget="${S}"]`)).toHaveCount(0);
+    expect((await events(page, 'change')).slice(3)).toEqual([[4, 0]]);
+  });
+
+  test('a move of wheel 1 brings the new brand\'s first model and variant; "确认添加" adds what the bands show', async ({
+    page,
+  }) => {
+    await open(page, 'catalogue');
+    await slowDrag(page, wheelOf(page, S, 1), -40);
+    expect(await restingRow(wheelOf(page, S, 1))).toBe(1);
+    await slowDrag(page, wheelOf(page, S, 2), -40);
+    expect(await restingRow(wheelOf(page, S, 2))).toBe(1);
+    await slowDrag(page, wheelOf(page, S, 3), -80);
+    expect(await restingRow(wheelOf(page, S, 3))).toBe(2);
+    expect(await ownerMap(page)).toEqual({ father: 1, son: 1, grandson: 2, hasData: true });
+    await page.getByRole('button', { name: '确认添加' }).click();
+    expect(await events(page, 'confirm')).toEqual([['BL-2.0/116']]);
+
+    await slowDrag(page, wheelOf(page, S, 1), -40);
+    expect(await restingRow(wheelOf(page, S, 1))).toBe(2);
+    expect(await restingRow(wheelOf(page, S, 2))).toBe(0);
+    expect(await restingRow(wheelOf(page, S, 3))).toBe(0);
+    expect((await wheelState(wheelOf(page, S, 2))).text).toBe('HC-4.0');
+    expect((await wheelState(wheelOf(page, S, 3))).text).toBe('HC-4.0/136');
+    expect(await ownerMap(page)).toEqual({ father: 2, son: 0, grandson: 0, hasData: true });
+    await page.getByRole('button', { name: '确认添加' }).click();
+    expect((await events(page, 'confirm')).slice(1)).toEqual([['HC-4.0/136']]);
+  });
+
+  test('a variant row the new model lacks becomes its last variant', async ({ page }) => {
+    await open(page, 'catalogue');
+    await slowDrag(page, wheelOf(page, S, 1), -40); // 北岭
+    await slowDrag(page, wheelOf(page, S, 2), -40); // BL-2.0MW, five variants
+    await slowDrag(page, wheelOf(page, S, 3), -160);
+    expect(await restingRow(wheelOf(page, S, 3))).toBe(4);
+    await slowDrag(page, wheelOf(page, S, 2), 40); // BL-1.5MW: two variants, and wheel 3 back to its first
+    expect(await restingRow(wheelOf(page, S, 2))).toBe(0);
+    expect(await restingRow(wheelOf(page, S, 3))).toBe(0);
+    expect(await ownerMap(page)).toEqual({ father: 1, son: 0, grandson: 0, hasData: true });
+  });
+
+  test('a brand without models shows empty wheels 2 and 3', async ({ page }) => {
+    await open(page, 'catalogue');
+    await slowDrag(page, wheelOf(page, S, 1), -120);
+    expect(await restingRow(wheelOf(page, S, 1))).toBe(3);
+    expect(await wheelState(wheelOf(page, S, 2))).toEqual({ now: 0, text: '', max: 0 });
+    expect(await wheelState(wheelOf(page, S, 3))).toEqual({ now: 0, text: '', max: 0 });
+  });
+
+  test('opened before the catalogue has arrived: empty wheels, then the catalogue', async ({ page }) => {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- test hook
+    await page.evaluate(() => (window.__app as any).pickerSheets.catalogueOwner.pickerMap.next({}));
+    await open(page, 'catalogue');
+    for (const n of [1, 2, 3])
+      expect(await wheelState(wheelOf(page, S, n))).toEqual({ now: 0, text: '', max: 0 });
+    await page.getByRole('button', { name: '确认添加' }).click();
+    expect(await events(page, 'confirm')).toEqual([[null]]);
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- test hook
+    await page.evaluate(() => (window.__app as any).pickerSheets.catalogueOwner.load());
+    await expect(wheelOf(page, S, 1).getByRole('slider')).toHaveAttribute('aria-valuetext', '远风');
+    await expect(wheelOf(page, S, 3).getByRole('slider')).toHaveAttribute('aria-valuetext', 'YF-1500/77');
+  });
+});
+
+test.describe('job-type sheet', () => {
+  test('starts at the map\'s row and "保存" hands out the row under the band', async ({ page }) => {
+    await openSheets(page);
+    await open(page, 'job', { index: 3, name: '风场巡查' });
+    const wheel = wheelOf(page, 'PickerWidget', 0);
+    await expect(page.locator('[data-widget="PickerWidget"]').getByText('作业类型')).toBeVisible();
+    expect(await wheelState(wheel)).toEqual({ now: 3, text: '风场巡查', max: 6 });
+    await page.getByRole('button', { name: '保存' }).click();
+    expect(await events(page, 'jobSave')).toEqual([[3]]);
+    await expect(page.locator('[data-widget="PickerWidget"]')).toHaveCount(0);
+
+    await open(page, 'job', { index: 3 });
+    await slowDrag(page, wheelOf(page, 'PickerWidget', 0).getByRole('slider'), -40);
+    expect(await restingRow(wheelOf(page, 'PickerWidget', 0))).toBe(4);
+    await page.getByRole('button', { name: '保存' }).click();
+    expect((await events(page, 'jobSave')).slice(1)).toEqual([[4]]);
+  });
+});

@@ -1,15 +1,11 @@
-import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactElement } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { DictTypeItem, type equipment_fanlist_bean } from '../model';
-import { AppNavigator, type DialogHandle } from '../platform/navigator';
+import type { DialogHandle } from '../platform/navigator';
 import { registerTestHook } from '../platform/test_hooks';
 import { DataBeanUtils } from '../utils/data_bean_utils';
+import { DialogUtils } from '../utils/dialog_utils';
 import { NavigatorUtils } from '../utils/navigator_utils';
-import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
-import { sp } from '../utils/plat_for_utils';
-import { PickerCopyDialogStream } from '../widget/dialog/picker_copy_dialog_widget';
-import { PickerSearchDialogWidget } from '../widget/dialog/picker_search_dialog_widget';
-import { PickerWidget } from '../widget/dialog/picker_widget';
 import { FixedExtentCopyScrollController } from '../widget/picker/fixed_extent_copy_scroll_controller';
 import { PickerCopyWidget } from '../widget/picker/picker_copy_widget';
 import { PlatForUtils, sh, sw } from '../utils/plat_for_utils';
@@ -133,26 +129,6 @@ export function fixtureCatalogue(): Datum[] {
   ];
 }
 
-/** Where every sheet's box goes: the white sheet with rounded top corners. */
-function sheet(render: () => ReactNode, name: string): DialogHandle {
-  return AppNavigator.pushDialog(
-    () => (
-      <div
-        style={{
-          width: '100%',
-          borderTopLeftRadius: 15,
-          borderTopRightRadius: 15,
-          overflow: 'hidden',
-          background: '#fff',
-        }}
-      >
-        {render()}
-      </div>
-    ),
-    { kind: 'sheet', name },
-  );
-}
-
 /** The owner of the catalogue sheet: keeps the map, follows every move, as the turbine-model list does. */
 class CatalogueOwner {
   readonly pickerMap = new BehaviorSubject<Record<string, unknown>>({});
@@ -193,56 +169,28 @@ function jobTypes(): DictTypeItem[] {
 
 const PickerSheets = {
   openSearch(map: Record<string, unknown>, title = '选择机型'): DialogHandle {
-    const h = sheet(
-      () => (
-        <PickerSearchDialogWidget
-          items={searchTree()}
-          indexMap={map}
-          onSave={(f, s2, g) => {
-            record('save', f, s2, g);
-            void NavigatorUtils.navigatorUtils.pop();
-          }}
-          buttonText="保存"
-          title={title}
-          showSubtitle={false}
-        />
-      ),
-      'PickerSearchDialogWidget',
+    return DialogUtils.dialogFansNotify(
+      searchTree(),
+      map,
+      (f, son, g) => {
+        record('save', f, son, g);
+        void NavigatorUtils.navigatorUtils.pop();
+      },
+      title,
     );
-    return h;
   },
   openCatalogue(): DialogHandle {
-    return sheet(
-      () => (
-        <PickerCopyDialogStream
-          stream={catalogueOwner.pickerMap}
-          onConfirm={() => record('confirm', catalogueOwner.chosen())}
-          onChange={(c, r) => catalogueOwner.onSelectedChangedDialog(c, r)}
-          buttonText="确认添加"
-          title="添加风机"
-          hint="在搜索问题时,可优先显示您的常用机型"
-          hintStyle={{ color: cssColor(PickColorUtils.color_060606), fontSize: sp(14) }}
-        />
-      ),
-      'PickerCopyDialogWidget',
+    return DialogUtils.dialogFansList(
+      catalogueOwner.pickerMap,
+      () => record('confirm', catalogueOwner.chosen()),
+      (c, r) => catalogueOwner.onSelectedChangedDialog(c, r),
     );
   },
   openJob(map: Record<string, unknown>): DialogHandle {
-    return sheet(
-      () => (
-        <PickerWidget
-          data={jobTypes()}
-          indexMap={map}
-          title="作业类型"
-          index={-1}
-          onSave={(i) => {
-            record('jobSave', i);
-            void NavigatorUtils.navigatorUtils.pop();
-          }}
-        />
-      ),
-      'PickerWidget',
-    );
+    return DialogUtils.dialogFans(jobTypes(), map, (i) => {
+      record('jobSave', i);
+      void NavigatorUtils.navigatorUtils.pop();
+    });
   },
   catalogueOwner,
 };

@@ -84,7 +84,7 @@ export function PickerCopyDialogWidget(props: PickerCopyDialogWidgetProps): Reac
 
   return (
     <div
-      data-dialog="PickerCopyDialogWidget"
+      data-widget="PickerCopyDialogWidget"
       style={{
         width: PlatForUtils.screenWidth,
         height: sh(0.5),

@@ -94,7 +94,7 @@ export function PickerSearchDialogWidget(props: PickerSearchDialogWidgetProps): 
 
   return (
     <div
-      data-dialog="PickerSearchDialogWidget"
+      data-widget="PickerSearchDialogWidget"
       style={{
         width: PlatForUtils.screenWidth,
         height: sh(0.5),

@@ -33,7 +33,7 @@ export function PickerWidget(props: PickerWidgetProps): ReactElement {
 
   return (
     <div
-      data-dialog="PickerWidget"
+      data-widget="PickerWidget"
       data-index={index}
       style={{
         width: PlatForUtils.screenWidth,
