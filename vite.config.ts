@@ -25,6 +25,10 @@ export default defineConfig(({ mode }) => ({
     __TEST_HOOKS__: JSON.stringify(mode === 'e2e' || mode === 'development'),
   },
   build: { target: 'es2022', sourcemap: mode === 'e2e' },
-  server: { host: '127.0.0.1' },
+  server: {
+    host: '127.0.0.1',
+    // Test output and other builds are no sources: editing them must not reload the app.
+    watch: { ignored: ['**/test-results*/**', '**/reports/**', '**/dist*/**', '**/playwright-report/**'] },
+  },
   preview: { host: '127.0.0.1' },
 }));
