@@ -221,6 +221,35 @@ test.describe('wheel picker', () => {
     expect(await restingRow(wheel)).toBe(Math.round(delta / 40));
   });
 
+  test('the band: 40 high across the whole width, square corners, grey after brightness and contrast', async ({
+    page,
+  }) => {
+    const wheel = page.getByTestId('wheel-a');
+    const look = () =>
+      wheel.evaluate((el) => {
+        const band = getComputedStyle(el.querySelector('.pcw-band')!);
+        const rows = getComputedStyle(el.querySelector('.lwcsv-cylinder')!);
+        return {
+          height: band.height,
+          width: band.width,
+          radius: band.borderRadius,
+          colour: band.backgroundColor,
+          opacity: rows.opacity,
+          wheelWidth: `${el.getBoundingClientRect().width}px`,
+        };
+      });
+    const light = await look();
+    expect(light).toMatchObject({ height: '40px', radius: '0px', opacity: '0.447' });
+    expect(light.width).toBe(light.wheelWidth);
+    expect(light.colour).toBe('rgba(118, 118, 128, 0.118)');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    expect((await look()).colour).toBe('rgba(118, 118, 128, 0.24)');
+    await page.emulateMedia({ colorScheme: 'light', contrast: 'more' });
+    expect((await look()).colour).toBe('rgba(118, 118, 128, 0.2)');
+    await page.emulateMedia({ colorScheme: 'dark', contrast: 'more' });
+    expect((await look()).colour).toBe('rgba(118, 118, 128, 0.318)');
+  });
+
   test('writes only transforms while it moves: no React render per frame', async ({ page }) => {
     const wheel = page.getByTestId('wheel-tall');
     // Count DOM insertions and removals of rows during a slow drag over one row.

@@ -1,6 +1,7 @@
 import {
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -16,6 +17,7 @@ import { BtnTxtWidget } from '../btn_txt_widget';
 import { DivWidget } from '../div_widget';
 import { FixedExtentCopyScrollController } from '../picker/fixed_extent_copy_scroll_controller';
 import { FollowRows } from '../picker/follow_rows';
+import type { ListWheelCopyItemBuilder } from '../picker/list_wheel_copy_child_delegate';
 import { PickerCopyWidget } from '../picker/picker_copy_widget';
 import { nodeAt, pickerList, pickerRow } from '../picker/picker_maps';
 import { PickerRowText } from '../picker/picker_row_text';
@@ -36,8 +38,15 @@ export interface PickerCopyDialogWidgetProps {
   hintStyle?: CSSProperties;
 }
 
-function childrenOf(node: Datum | undefined): Datum[] {
-  return node?.children ?? [];
+const NONE: readonly Datum[] = [];
+
+function childrenOf(node: Datum | undefined): readonly Datum[] {
+  return node?.children ?? NONE;
+}
+
+/** The rows of one level; the same builder as long as the level is the same list. */
+function useRows(list: readonly Datum[]): ListWheelCopyItemBuilder {
+  return useMemo(() => (_ctx, i) => <PickerRowText text={list[i]?.label} />, [list]);
 }
 
 /**
@@ -61,6 +70,7 @@ export function PickerCopyDialogWidget(props: PickerCopyDialogWidgetProps): Reac
   const grandson = pickerRow(props.dataMap, 'grandson');
   const level2 = childrenOf(nodeAt(tree, father));
   const level3 = childrenOf(nodeAt(level2, son));
+  const rows = [useRows(tree), useRows(level2), useRows(level3)];
 
   // The lower wheels start at row 0 like wheels without a controller; the controllers let them
   // follow the rows the map names.
@@ -71,14 +81,9 @@ export function PickerCopyDialogWidget(props: PickerCopyDialogWidgetProps): Reac
 
   const wheel = (level: number, list: readonly Datum[], controller?: FixedExtentCopyScrollController) => (
     <div style={{ width: sw(1 / 3), height: sh(1 / 4), flexShrink: 0 }} data-wheel={level}>
-      {PickerCopyWidget.builder(
-        list.length,
-        (_ctx, i) => (
-          <PickerRowText text={list[i]?.label} />
-        ),
-        (row) => props.onChange(level, row),
-        { scrollController: controller ?? null },
-      )}
+      {PickerCopyWidget.builder(list.length, rows[level - 1], (row) => props.onChange(level, row), {
+        scrollController: controller ?? null,
+      })}
     </div>
   );
 

@@ -1,4 +1,5 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useMemo, useRef, useState, type ReactElement } from 'react';
+import type { ListWheelCopyItemBuilder } from '../picker/list_wheel_copy_child_delegate';
 import { useBaseState } from '../../base/base_state';
 import type { SearchDialogBean } from '../../model';
 import { LogUtils } from '../../utils/log_utils';
@@ -31,8 +32,15 @@ interface Rows {
   grandson: number;
 }
 
-function childrenOf(node: SearchDialogBean | undefined): SearchDialogBean[] {
-  return node?.data ?? [];
+const NONE: readonly SearchDialogBean[] = [];
+
+function childrenOf(node: SearchDialogBean | undefined): readonly SearchDialogBean[] {
+  return node?.data ?? NONE;
+}
+
+/** The rows of one level; the same builder as long as the level is the same list. */
+function useRows(list: readonly SearchDialogBean[]): ListWheelCopyItemBuilder {
+  return useMemo(() => (_ctx, i) => <PickerRowText text={list[i]?.title} />, [list]);
 }
 
 /**
@@ -63,9 +71,12 @@ export function PickerSearchDialogWidget(props: PickerSearchDialogWidgetProps): 
   }));
   const { controllerf, controllere, controllert } = controllers;
 
-  const items = props.items ?? [];
+  const items = props.items ?? NONE;
   const level2 = childrenOf(nodeAt(items, rows.father));
   const level3 = childrenOf(nodeAt(level2, rows.son));
+  const rows1 = useRows(items);
+  const rows2 = useRows(level2);
+  const rows3 = useRows(level3);
 
   const onFather = (i: number) => {
     setRows({ father: i, son: 0, grandson: 0 });
@@ -83,11 +94,12 @@ export function PickerSearchDialogWidget(props: PickerSearchDialogWidgetProps): 
   };
 
   const wheel = (
-    list: readonly SearchDialogBean[],
+    count: number,
+    rowsOf: ListWheelCopyItemBuilder,
     controller: FixedExtentCopyScrollController,
     onChange: (i: number) => void,
   ) =>
-    PickerCopyWidget.builder(list.length, (_ctx, i) => <PickerRowText text={list[i]?.title} />, onChange, {
+    PickerCopyWidget.builder(count, rowsOf, onChange, {
       isNotifySelected: false,
       scrollController: controller,
     });
@@ -117,13 +129,13 @@ export function PickerSearchDialogWidget(props: PickerSearchDialogWidgetProps): 
       <DivWidget height={0.2} />
       <div style={{ flex: '1 1 0', minHeight: 0, width: '100%', display: 'flex' }}>
         <div style={{ flex: '1 1 0', minWidth: 0 }} data-wheel="1">
-          {wheel(items, controllerf, onFather)}
+          {wheel(items.length, rows1, controllerf, onFather)}
         </div>
         <div style={{ flex: '1 1 0', minWidth: 0 }} data-wheel="2">
-          {wheel(level2, controllere, onSon)}
+          {wheel(level2.length, rows2, controllere, onSon)}
         </div>
         <div style={{ flex: '1 1 0', minWidth: 0 }} data-wheel="3">
-          {wheel(level3, controllert, onGrandson)}
+          {wheel(level3.length, rows3, controllert, onGrandson)}
         </div>
       </div>
       <div style={{ padding: `${h(20)}px 0`, width: '100%', flexShrink: 0 }}>

@@ -7,10 +7,15 @@ export function pickerRow(map: Readonly<Record<string, unknown>> | null | undefi
   return Math.max(0, Math.trunc(v));
 }
 
-/** The list held under `key`, or an empty list when it is absent or not a list. */
-export function pickerList<T>(map: Readonly<Record<string, unknown>> | null | undefined, key: string): T[] {
+const EMPTY: readonly never[] = Object.freeze([]);
+
+/** The list held under `key`, or an empty list (always the same one) when it is absent or not a list. */
+export function pickerList<T>(
+  map: Readonly<Record<string, unknown>> | null | undefined,
+  key: string,
+): readonly T[] {
   const v = map?.[key];
-  return Array.isArray(v) ? (v as T[]) : [];
+  return Array.isArray(v) ? (v as T[]) : EMPTY;
 }
 
 /** The node at `row` of a list, when there is one. */
