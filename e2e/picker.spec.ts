@@ -28,7 +28,7 @@ async function restingRow(wheel: Locator): Promise<number> {
       },
       { timeout: 4000 },
     )
-    .toBe('translate3d(0px, 0px, 0px)');
+    .toBe('translateY(0px)');
   // Still there a moment later: the motion has ended, not just passed a row.
   await page(wheel).waitForTimeout(150);
   expect(Number(await slider.getAttribute('aria-valuenow'))).toBe(row);
@@ -462,7 +462,9 @@ test.describe('catalogue sheet', () => {
     expect((await events(page, 'confirm')).slice(1)).toEqual([['HC-4.0/136']]);
   });
 
-  test('a variant row the new model lacks becomes its last variant', async ({ page }) => {
+  test('a move of wheel 2 brings wheel 3 back to its first row, also from a row the new model lacks', async ({
+    page,
+  }) => {
     await open(page, 'catalogue');
     await slowDrag(page, wheelOf(page, S, 1), -40); // 北岭
     await slowDrag(page, wheelOf(page, S, 2), -40); // BL-2.0MW, five variants

@@ -122,10 +122,11 @@ export function ListWheelCopyScrollView(props: ListWheelCopyScrollViewProps) {
       for (const el of Array.from(cyl.children) as HTMLElement[]) {
         const i = Number(el.dataset.index);
         const t = i >= vis.first && i <= vis.last ? cylinderTransform(i, pixels, g) : null;
+        // Rows out of view leave the rendering altogether: no layer, no paint.
         if (t === null) {
-          el.style.visibility = 'hidden';
+          el.style.display = 'none';
         } else {
-          el.style.visibility = '';
+          el.style.display = '';
           el.style.transform = t;
         }
       }
@@ -134,10 +135,10 @@ export function ListWheelCopyScrollView(props: ListWheelCopyScrollViewProps) {
       for (const el of Array.from(band.children) as HTMLElement[]) {
         const i = Number(el.dataset.index);
         if (intersectsBand(i, pixels, itemExtent)) {
-          el.style.visibility = '';
-          el.style.transform = `translate3d(0,${flatOffset(i, pixels, itemExtent)}px,0)`;
+          el.style.display = '';
+          el.style.transform = `translateY(${flatOffset(i, pixels, itemExtent)}px)`;
         } else {
-          el.style.visibility = 'hidden';
+          el.style.display = 'none';
         }
       }
     }
