@@ -23,7 +23,6 @@ export interface BeanCodec<T> {
 /** A codec made from a field list; `create` builds a bean in code (unnamed fields null). */
 export interface BeanSchema<T> extends BeanCodec<T> {
   readonly beanName: string;
-  readonly keys: readonly string[];
   create(init?: Partial<T>): T;
   /** Decodes at a given place of a larger value; used by the nested fields. */
   decodeAt(json: unknown, path: string): T;
@@ -180,8 +179,6 @@ function setOwn(obj: Record<string, unknown>, key: string, value: unknown): void
  * included.
  */
 export function defineBean<T>(beanName: string, fields: readonly FieldSpec<T>[]): BeanSchema<T> {
-  const keys = fields.map((f) => f.key as string);
-
   function decodeAt(json: unknown, path: string): T {
     if (!isJsonObject(json)) fail(path, 'an object', json);
     const out: Record<string, unknown> = {};
@@ -198,7 +195,6 @@ export function defineBean<T>(beanName: string, fields: readonly FieldSpec<T>[])
 
   return {
     beanName,
-    keys,
     decodeAt,
     fromJson: (json) => decodeAt(json, beanName),
     toJson(v: T): Record<string, unknown> {

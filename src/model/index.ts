@@ -1,14 +1,7 @@
 // Every bean of the server's replies, and the plain classes the app builds itself. Beans that share
 // a short name (`Data`, `Datum`) are reached through the namespace of their file.
 export { BeanDecodeError, decodeTextList, type BeanCodec, type BeanSchema } from './codec';
-export {
-  parseJson,
-  stringifyJson,
-  isJsonObject,
-  toPlainJson,
-  LosslessNumber,
-  isLosslessNumber,
-} from './json';
+export { parseJson, isJsonObject, LosslessNumber, isLosslessNumber } from './json';
 
 export * as home_knowledge_bean from './home/home_knowledge_bean';
 export {

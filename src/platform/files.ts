@@ -78,11 +78,6 @@ export function childEntry(parent: FileEntry, name: string): FileEntry {
   return fileEntry(parent.directory, parent.path === '' ? name : `${parent.path}/${name}`);
 }
 
-export function entryName(entry: FileEntry): string {
-  const i = entry.path.lastIndexOf('/');
-  return i < 0 ? entry.path : entry.path.slice(i + 1);
-}
-
 function parentEntry(entry: FileEntry): FileEntry | null {
   if (entry.path === '') return null;
   const i = entry.path.lastIndexOf('/');
@@ -252,11 +247,12 @@ async function blobToBase64(blob: Blob): Promise<string> {
   return btoa(s);
 }
 
-function base64ToBlob(b64: string): Blob {
+/** Bytes that the native side hands over as base64 text. */
+export function base64ToBlob(b64: string, type = ''): Blob {
   const s = atob(b64);
   const bytes = new Uint8Array(s.length);
   for (let i = 0; i < s.length; i++) bytes[i] = s.charCodeAt(i);
-  return new Blob([bytes]);
+  return new Blob([bytes], { type });
 }
 
 function nativeFiles(): AppFilesApi {

@@ -1,5 +1,12 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
-import { AppFiles, childEntry, fileEntry, type AppFilesApi, type FileEntry } from '../platform/files';
+import {
+  AppFiles,
+  base64ToBlob,
+  childEntry,
+  fileEntry,
+  type AppFilesApi,
+  type FileEntry,
+} from '../platform/files';
 import { LogUtils } from './log_utils';
 
 /** One picture in the cache. */
@@ -298,13 +305,6 @@ export class ImageDiskCache {
 }
 
 // ---- the real downloads and scaling ----
-
-function base64ToBlob(b64: string, type: string): Blob {
-  const s = atob(b64);
-  const bytes = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) bytes[i] = s.charCodeAt(i);
-  return new Blob([bytes], { type });
-}
 
 async function download(url: string): Promise<DownloadedPicture> {
   if (Capacitor.isNativePlatform()) {
