@@ -161,3 +161,23 @@ describe('keyboard and accessibility', () => {
     expect(reports).toEqual([0, 1, 2, 4, 3, 0]);
   });
 });
+
+describe('controller changes', () => {
+  it('a new controller takes the wheel over where it stands; the old one lets go', () => {
+    const reports: number[] = [];
+    const a = new FixedExtentCopyScrollController(2);
+    const b = new FixedExtentCopyScrollController(7);
+    const el = (c: FixedExtentCopyScrollController | null) =>
+      PickerCopyWidget.builder(10, builder, (r) => reports.push(r), { scrollController: c });
+    const { rerender } = render(el(a));
+    rerender(el(b));
+    expect(a.hasClients).toBe(false);
+    expect(b.selectedItem).toBe(2); // the wheel keeps its offset, not b's initial row
+    act(() => b.jumpToItem(5));
+    rerender(el(null)); // the caller's controller goes away: the picker's own one drives the wheel
+    expect(b.hasClients).toBe(false);
+    act(() => a.jumpToItem(0));
+    act(() => b.jumpToItem(0));
+    expect(reports).toEqual([2, 5]);
+  });
+});
