@@ -47,6 +47,8 @@ export function CopyInkwell({ children, onTap, style, className }: CopyInkwellPr
       className={className}
       onClick={click}
       onKeyDown={key}
+      // A pointer tap leaves the focus where it is, so a text field being edited keeps its keyboard.
+      onMouseDown={(e) => e.preventDefault()}
     >
       {children}
     </div>
