@@ -121,11 +121,23 @@ describe('transport failures', () => {
     expect(unit.timer).toBeUndefined();
   });
 
-  it('the client time-out counts as a timeout, another cancel as a cancel', async () => {
+  it('the client time-out counts as a timeout, a browser abort as another error, another cancel as a cancel', async () => {
+    // as the browser transport reports them: its time-out code depends on the client's setting
     const timedOut = new HttpUnit({
-      adapter: (config) => Promise.reject(new axios.AxiosError('timeout', 'ECONNABORTED', config)),
+      adapter: (config) =>
+        Promise.reject(
+          new axios.AxiosError(
+            'timeout of 20000ms exceeded',
+            config.transitional?.clarifyTimeoutError ? 'ETIMEDOUT' : 'ECONNABORTED',
+            config,
+          ),
+        ),
     });
     expect((await timedOut.post('any')).error).toBe(NetworkError.timeout);
+    const aborted = new HttpUnit({
+      adapter: (config) => Promise.reject(new axios.AxiosError('Request aborted', 'ECONNABORTED', config)),
+    });
+    expect((await aborted.post('any')).error).toBe(NetworkError.otherError);
 
     const { unit } = unitWith(() => ({ hang: true }));
     const pending = unit.post('any');

@@ -34,7 +34,7 @@ export const TIMEOUT_REASON = 'X5Request-Did-Timeout';
 export const CONNECT_TIMEOUT_REASON = 'X5Request-Did-Not-Connect';
 
 /** The kinds of client failure, named as the log shows them. */
-type FailureKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'unknown';
+type FailureKind = 'connectTimeout' | 'sendTimeout' | 'badResponse' | 'cancel' | 'unknown';
 
 class ClientFailure {
   constructor(
@@ -54,8 +54,9 @@ function classify(e: unknown): ClientFailure | undefined {
     return new ClientFailure(kind, reason, stack, reason);
   }
   if (!axios.isAxiosError(e)) return undefined;
-  if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT')
-    return new ClientFailure('sendTimeout', e.message, stack);
+  // The client reports its own time-out as ETIMEDOUT (see the constructor); ECONNABORTED is a request
+  // the browser abandoned, which is no time-out.
+  if (e.code === 'ETIMEDOUT') return new ClientFailure('sendTimeout', e.message, stack);
   if (e.response) return new ClientFailure('badResponse', e.message, stack);
   return new ClientFailure('unknown', e.message, stack);
 }
@@ -65,7 +66,6 @@ function errorOf(f: ClientFailure): NetworkError {
     case 'connectTimeout':
       return NetworkError.noNetwork;
     case 'sendTimeout':
-    case 'receiveTimeout':
       return NetworkError.timeout;
     case 'badResponse':
       return NetworkError.otherError;
@@ -150,6 +150,8 @@ export class HttpUnit {
     this.dio = axios.create({
       headers: HttpUnit.defaultHeaders(),
       timeout: 0,
+      // Tells the client's time-out (ETIMEDOUT) from a request the browser aborted (ECONNABORTED).
+      transitional: { clarifyTimeoutError: true },
       adapter: options.adapter,
     });
     new CustomInterceptor().attach(this.dio);
