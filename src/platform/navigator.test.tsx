@@ -94,6 +94,29 @@ describe('AppNavigator', () => {
     expect(screen.getByText('home')).toBeTruthy();
   });
 
+  it('does not render a page again when entries come and go above it', () => {
+    let renders = 0;
+    function Counted(): React.ReactElement {
+      renders++;
+      return <div>counted {useRouteBody<{ title?: string } | null>()?.title}</div>;
+    }
+    AppNavigator.define({ path: '/counted', build: () => <Counted /> });
+    act(() => AppNavigator.push('/counted', { title: '丁' }));
+    expect(renders).toBe(1);
+    // A dialog over it and one closed again leave it as it is.
+    let d!: ReturnType<typeof AppNavigator.pushDialog>;
+    act(() => void (d = AppNavigator.pushDialog(() => 'over')));
+    act(() => d.close());
+    expect(renders).toBe(1);
+    // Covered by a page and shown again: it stays mounted and is not rebuilt.
+    act(() => AppNavigator.push('/counter'));
+    act(() => AppNavigator.push('/counter'));
+    act(() => AppNavigator.pop());
+    act(() => AppNavigator.pop());
+    expect(renders).toBe(1);
+    expect(screen.getByText('counted 丁').closest('.nav-layer')!.getAttribute('aria-hidden')).toBe('false');
+  });
+
   it('disposes a route view model and drops its event listeners when the route leaves', () => {
     act(() => AppNavigator.push('/counter'));
     act(() => AppNavigator.push('/counter'));

@@ -1,6 +1,7 @@
 import {
   Component,
   createContext,
+  memo,
   useContext,
   useSyncExternalStore,
   type CSSProperties,
@@ -246,11 +247,6 @@ class Navigator {
     this.changed();
   }
 
-  /** Whether `pop` would remove something. */
-  canPop(): boolean {
-    return this.entries.length > 1;
-  }
-
   /**
    * The system back action: with more than one entry it pops the top one; with a single page the
    * root handler decides, and when it does not consume the press the app closes.
@@ -342,15 +338,12 @@ export const AppNavigator = new Navigator();
 
 // ---- hooks of a route's subtree ----
 
-interface EntryView {
-  entry: Entry;
-  /** Whether no page covers this entry. */
-  visible: boolean;
-}
+// The entry and its visibility travel apart: the entry never changes, so reading the body or a
+// provided object does not re-render a screen when a page covers or uncovers it.
+const EntryContext = createContext<Entry | null>(null);
+const VisibleContext = createContext(true);
 
-const EntryContext = createContext<EntryView | null>(null);
-
-function useEntry(): EntryView {
+function useEntry(): Entry {
   const v = useContext(EntryContext);
   if (!v) throw new Error('not inside a route of the navigator');
   return v;
@@ -358,12 +351,12 @@ function useEntry(): EntryView {
 
 /** The body map the route was pushed with (for a dialog: the body of the page below it). */
 export function useRouteBody<T = RouteBody>(): T {
-  return useEntry().entry.body as T;
+  return useEntry().body as T;
 }
 
 /** The object that the route's provider made under `key`. */
 export function useProvided<T>(key: ProvideKey<T> | symbol | string): T {
-  for (let e: Entry | null = useEntry().entry; e; e = e.parent) {
+  for (let e: Entry | null = useEntry(); e; e = e.parent) {
     if (e.provided.has(key)) return e.provided.get(key) as T;
   }
   const name = typeof key === 'function' ? (key as { name: string }).name : String(key);
@@ -372,7 +365,8 @@ export function useProvided<T>(key: ProvideKey<T> | symbol | string): T {
 
 /** Whether this route's page is the one the user sees (no other page covers it). */
 export function useIsRouteVisible(): boolean {
-  return useEntry().visible;
+  useEntry();
+  return useContext(VisibleContext);
 }
 
 // ---- rendering ----
@@ -395,21 +389,32 @@ class EntryBoundary extends Component<{ name: string | null; children: ReactNode
   }
 }
 
-function EntryContent({ entry }: { entry: Entry }): ReactNode {
-  // Covered pages re-render with the screen too, so that their sizes follow a rotation.
+/**
+ * An entry's screen. It renders again only when the screen metrics change (covered pages too, so
+ * that their sizes follow a rotation), never because other entries come and go.
+ */
+const EntryContent = memo(function EntryContent({ entry }: { entry: Entry }): ReactNode {
   useScreenMetrics();
   return entry.render();
-}
+});
 
-function EntryLayer({ entry, visible }: { entry: Entry; visible: boolean }): ReactElement {
+const EntryLayer = memo(function EntryLayer({
+  entry,
+  visible,
+}: {
+  entry: Entry;
+  visible: boolean;
+}): ReactElement {
   const hiddenStyle: CSSProperties | undefined = visible
     ? undefined
     : { visibility: 'hidden', pointerEvents: 'none' };
   const content = (
-    <EntryContext.Provider value={{ entry, visible }}>
-      <EntryBoundary name={entry.name}>
-        <EntryContent entry={entry} />
-      </EntryBoundary>
+    <EntryContext.Provider value={entry}>
+      <VisibleContext.Provider value={visible}>
+        <EntryBoundary name={entry.name}>
+          <EntryContent entry={entry} />
+        </EntryBoundary>
+      </VisibleContext.Provider>
     </EntryContext.Provider>
   );
   if (entry.kind === 'page') {
@@ -447,14 +452,14 @@ function EntryLayer({ entry, visible }: { entry: Entry; visible: boolean }): Rea
       <div className={`nav-${entry.kind}-content`}>{content}</div>
     </div>
   );
-}
+});
+
+const subscribeStack = (cb: () => void): (() => void) => AppNavigator.subscribe(cb);
+const stackVersion = (): number => AppNavigator.getVersion();
 
 /** Draws the stack. Mounted once, by the app root, inside the app's frame. */
 export function NavigatorHost(): ReactElement {
-  useSyncExternalStore(
-    (cb) => AppNavigator.subscribe(cb),
-    () => AppNavigator.getVersion(),
-  );
+  useSyncExternalStore(subscribeStack, stackVersion);
   const entries = AppNavigator.snapshotEntries();
   let topPage = -1;
   for (let i = entries.length - 1; i >= 0; i--) {
