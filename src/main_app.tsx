@@ -36,6 +36,9 @@ export function MainApp(): ReactElement {
     RoutePageManager.instance.initRRout();
     AppLifecycle.setBackHandler(() => AppNavigator.handleBackPress());
     AppNavigator.start();
+    // The root's adaptation, once: design size 750 x 1624, height taken as at least 700. Every
+    // screen sets its own design size again at the start of its render.
+    PlatForUtils.initRoot();
     return true;
   });
 
@@ -45,9 +48,6 @@ export function MainApp(): ReactElement {
   }, []);
 
   const frame = useFrameLayout();
-  // The root's adaptation: design size 750 x 1624, height taken as at least 700. Every screen sets
-  // its own design size again at the start of its render.
-  PlatForUtils.initRoot();
 
   return (
     <div className={`app-viewport app-viewport-${frame.mode}`}>
