@@ -1,5 +1,8 @@
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { browserHost } from '../platform/browser_host';
+import { AppUpGradleUtils } from '../utils/app_up_gradle_utils';
+import { UserInfoUtils } from '../utils/user_info_utils';
 import { RoutePageManager, routeTable } from './route_page_manager';
 
 const route = (path: string) => routeTable.find((r) => r.path === path)!;
@@ -39,6 +42,30 @@ describe('route table', () => {
       '/pageSuccess',
       '/myUpPhone',
     ]);
+  });
+
+  it.each([
+    ['/', UserInfoUtils, UserInfoUtils.user],
+    ['/systemSettings', AppUpGradleUtils, AppUpGradleUtils.appGradle],
+  ])('%s hands on the global change notifier of the app run', (path, key, value) => {
+    const provided = route(path).provide!(null);
+    const p = provided.find((x) => x.key === key)!;
+    expect(p.create()).toBe(value);
+    expect(p.shared).toBe(true);
+  });
+
+  it.each([
+    ['/search', null, { isRoute: true, routeArgs: null }],
+    ['/search', { type: 1, id: 7 }, { isRoute: true, routeArgs: { type: 1, id: 7 } }],
+    ['/detailedVideoContent', { id: 5 }, { knowledgeId: 5, groupId: null }],
+    ['/detailedImageContent', { id: 5, group_id: 9 }, { knowledgeId: 5, groupId: 9 }],
+    ['/photoImageCropper', { file: '/tmp/a.jpg' }, { imagePath: '/tmp/a.jpg' }],
+    ['/myUpPassWord', { type: 2, phone: '13800138000' }, { body: { type: 2, phone: '13800138000' } }],
+    ['/pageSuccess', { title: '添加成功', pop: '/myFans' }, { body: { title: '添加成功', pop: '/myFans' } }],
+    ['/loginPhone', null, { keyboardHeight: 0 }],
+  ])('%s with %j hands the screen %j', (path, body, props) => {
+    const el = route(path).build(body) as ReactElement<Record<string, unknown>>;
+    expect(el.props).toEqual(props);
   });
 
   it.each([

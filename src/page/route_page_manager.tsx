@@ -1,4 +1,5 @@
 import { AppNavigator, provideValue, type RouteBody, type RouteDef } from '../platform/navigator';
+import { AppUpGradleUtils } from '../utils/app_up_gradle_utils';
 import { LogUtils } from '../utils/log_utils';
 import { ToastUtils } from '../utils/toast_utils';
 import { UserInfoUtils } from '../utils/user_info_utils';
@@ -56,7 +57,11 @@ export const routeTable: readonly RouteDef[] = [
   { path: '/equipmentAdd', provide: () => [], build: () => <EquipmentAdd /> },
   { path: '/equipmentSuccess', provide: () => [], build: () => <EquipmentSuccess /> },
   { path: '/settingUser', provide: () => [], build: () => <SettingUserPage /> },
-  { path: '/systemSettings', provide: () => [], build: () => <SystemSettingsPage /> },
+  {
+    path: '/systemSettings',
+    provide: () => [provideValue(AppUpGradleUtils, AppUpGradleUtils.appGradle)],
+    build: () => <SystemSettingsPage />,
+  },
   { path: '/search', provide: () => [], build: (body) => <SearchPage isRoute routeArgs={body} /> },
   { path: '/myInfo', provide: () => [], build: () => <MyInfoPage /> },
   { path: '/myUpPassWord', provide: () => [], build: (body) => <MyUpPassWord body={body} /> },
@@ -132,8 +137,4 @@ export class RoutePageManager {
     this.lastPopTime = now;
     return true;
   }
-}
-
-export function routePaths(): string[] {
-  return routeTable.map((r) => r.path);
 }
