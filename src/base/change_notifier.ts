@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 /** A value that tells its listeners when it changed; screens read it with `useNotifier`. */
 export class ChangeNotifier {
@@ -43,9 +43,8 @@ export class ValueNotifier<T> extends ChangeNotifier {
 
 /** Re-renders the caller on every notification of `n`. */
 export function useNotifier<N extends ChangeNotifier>(n: N): N {
-  useSyncExternalStore(
-    (cb) => n.addListener(cb),
-    () => n.version,
-  );
+  // Stable per notifier, so that a render does not subscribe again.
+  const subscribe = useCallback((cb: () => void) => n.addListener(cb), [n]);
+  useSyncExternalStore(subscribe, () => n.version);
   return n;
 }

@@ -156,12 +156,12 @@ if (__TEST_HOOKS__ && typeof window !== 'undefined') {
   };
 }
 
+const subscribeToasts = (cb: Listener): (() => void) => browserHost.subscribe(cb);
+const currentToast = (): ToastState | null => browserHost.currentToast();
+
 /** What the browser host draws over the app: the carrier's one-tap page and its toasts. Rendered inside the app's frame. */
 export function BrowserHostLayer(): ReactElement | null {
-  const toast = useSyncExternalStore(
-    (cb) => browserHost.subscribe(cb),
-    () => browserHost.currentToast(),
-  );
+  const toast = useSyncExternalStore(subscribeToasts, currentToast);
   return (
     <>
       <BrowserOneTapLayer />

@@ -32,19 +32,21 @@ export const LoadingOverlay = {
   },
 };
 
+// Stable, so that the layer subscribes once and not again at every render.
+function subscribe(cb: Listener): () => void {
+  listeners.add(cb);
+  mounted = true;
+  return () => {
+    listeners.delete(cb);
+    mounted = false;
+  };
+}
+
+const isVisible = (): boolean => visible;
+
 /** Drawn once by the root, over everything else of the app. */
 export function LoadingOverlayLayer(): ReactElement | null {
-  const show = useSyncExternalStore(
-    (cb) => {
-      listeners.add(cb);
-      mounted = true;
-      return () => {
-        listeners.delete(cb);
-        mounted = false;
-      };
-    },
-    () => visible,
-  );
+  const show = useSyncExternalStore(subscribe, isVisible);
   if (!show) return null;
   return (
     <div

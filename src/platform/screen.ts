@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Capacitor } from '@capacitor/core';
+import { Keyboard } from './keyboard';
 
 /**
  * Screen metrics of the frame the app draws in (logical pixels), not shrunk by the soft keyboard.
@@ -52,20 +53,12 @@ function hasWindow(): boolean {
   return typeof window !== 'undefined';
 }
 
-function textFieldFocused(): boolean {
-  const el = typeof document !== 'undefined' ? document.activeElement : null;
-  if (!el) return false;
-  if (el instanceof HTMLTextAreaElement || (el instanceof HTMLElement && el.isContentEditable)) return true;
-  return (
-    el instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'range', 'submit'].includes(el.type)
-  );
-}
-
 /** The window size, ignoring a height loss that the soft keyboard caused. */
 function windowSize(): { width: number; height: number } {
   if (!hasWindow()) return { width: 375, height: 667 };
   const now = { width: window.innerWidth, height: window.innerHeight };
-  if (stable && stable.width === now.width && now.height < stable.height && textFieldFocused()) return stable;
+  if (stable && stable.width === now.width && now.height < stable.height && Keyboard.isTextFieldFocused())
+    return stable;
   stable = now;
   return now;
 }
