@@ -322,6 +322,18 @@ describe('logging', () => {
     expect(all).not.toContain('Bearer');
   });
 
+  it('masks the parameters an action names as its secrets, besides the ones always masked', async () => {
+    const { unit } = unitWith(() => ({ text: '{"code":200}' }));
+    await unit.post('x', {
+      parameters: { nickname: '老王', code: '123456', sign: 's' },
+      secrets: ['nickname'],
+    });
+    await unit.post('y', { parameters: { nickname: '老张' } });
+    const all = messages().join('\n');
+    expect(all).toContain('param: {nickname: ******, code: ******, sign: s}');
+    expect(all).toContain('param: {nickname: 老张}');
+  });
+
   it('masks reply text that fails to decode', async () => {
     const res = await postText('{"code":200,"data":{"token":"tok-9","x":"\t"');
     expect(res.error).toBe(NetworkError.otherError);

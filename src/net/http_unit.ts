@@ -9,7 +9,7 @@ import { SPUtil } from '../utils/sp_util';
 import { UserInfoUtils } from '../utils/user_info_utils';
 import { CustomInterceptor } from './custom_interceptor';
 import { HttpRes } from './http_res';
-import { describe, maskParams, maskReplyText } from './log_mask';
+import { PARAM_SECRET_KEYS, describe, maskParams, maskReplyText } from './log_mask';
 import { showLoginExpiredDialog } from './login_expired';
 import { MultipartFile } from './multipart_file';
 import { NetworkError } from './network_error';
@@ -179,15 +179,26 @@ export class HttpUnit {
     return form;
   }
 
+  /**
+   * One server action. `secrets` names the action's parameters whose values the log masks, besides
+   * the ones every request masks.
+   */
   async post(
     action: string,
-    { parameters, timeout = 10000 }: { parameters?: Record<string, unknown>; timeout?: number } = {},
+    {
+      parameters,
+      timeout = 10000,
+      secrets = [],
+    }: { parameters?: Record<string, unknown>; timeout?: number; secrets?: readonly string[] } = {},
   ): Promise<HttpRes<Envelope>> {
     if (LoadingOverlay.isMounted()) LoadingOverlay.show();
     const options = HttpUnit.buildOptions(timeout);
     const url = HttpUnit.baseUrl + action;
     const deadline = Date.now() + timeout;
-    return this.request(new X5Request(url, parameters, options, axios.CancelToken.source(), deadline));
+    const secretKeys = new Set([...PARAM_SECRET_KEYS, ...secrets]);
+    return this.request(
+      new X5Request(url, parameters, options, axios.CancelToken.source(), deadline, secretKeys),
+    );
   }
 
   async request(req: X5Request): Promise<HttpRes<Envelope>> {
@@ -201,7 +212,7 @@ export class HttpUnit {
           ', timeout: ' +
           req.deadline +
           ',\n    param: ' +
-          describe(maskParams(parameters)),
+          describe(maskParams(parameters, req.secretKeys)),
       );
       const body = HttpUnit.buildForm(parameters);
       this.requests.push(req);

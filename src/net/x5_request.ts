@@ -1,4 +1,5 @@
 import type { CancelTokenSource } from 'axios';
+import { PARAM_SECRET_KEYS } from './log_mask';
 
 /** The per-request options of a server call. */
 export interface X5RequestOptions {
@@ -20,5 +21,7 @@ export class X5Request {
     readonly cancelToken: CancelTokenSource,
     /** Epoch milliseconds: the time of the call plus its timeout. */
     readonly deadline: number,
+    /** The parameters whose values the request log masks. */
+    readonly secretKeys: ReadonlySet<string> = PARAM_SECRET_KEYS,
   ) {}
 }

@@ -21,9 +21,9 @@ export interface ActionSpec {
   /** Every field the action can send. A field whose value is null is not sent. */
   readonly fields: Readonly<Record<string, FieldKind>>;
   readonly failure: FailureRule;
-  /** Milliseconds until the watchdog cancels the call; 10000 when not given. */
+  /** Milliseconds until the watchdog cancels the call; the client's default (10000) when not given. */
   readonly timeout?: number;
-  /** Fields whose values must never reach the log. */
+  /** Fields whose values must never reach the log (masked besides the ones every request masks). */
   readonly secrets?: readonly string[];
   /** Log "data parse success: " with the masked envelope before or after decoding. */
   readonly logEnvelope?: 'before' | 'after';
@@ -148,6 +148,3 @@ export const ACTIONS = {
 } as const satisfies Record<string, ActionSpec>;
 
 export type OperationName = keyof typeof ACTIONS;
-
-/** The default time a call may take before the watchdog cancels it. */
-export const DEFAULT_TIMEOUT = 10000;

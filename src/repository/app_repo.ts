@@ -33,7 +33,7 @@ import { AppUtils } from '../utils/app_utils';
 import { ImageUtils } from '../utils/image_utils';
 import { LogUtils } from '../utils/log_utils';
 import { ToastUtils } from '../utils/toast_utils';
-import { ACTIONS, DEFAULT_TIMEOUT, type FailureRule, type OperationName } from './actions';
+import { ACTIONS, type FailureRule, type OperationName } from './actions';
 
 type Fields = Record<string, unknown>;
 
@@ -43,22 +43,22 @@ function messageOf(envelope: Envelope | undefined): string | undefined {
   return typeof m === 'string' && m !== '' ? m : undefined;
 }
 
+function messageOrNet(envelope: Envelope | undefined): void {
+  const m = messageOf(envelope);
+  if (m !== undefined) ToastUtils.show(m);
+  else ToastUtils.showNetErr();
+}
+
 const FAILURES: Record<FailureRule, (envelope: Envelope | undefined) => void> = {
   silent: () => {},
-  messageOrNet: (env) => {
-    const m = messageOf(env);
-    if (m !== undefined) ToastUtils.show(m);
-    else ToastUtils.showNetErr();
-  },
+  messageOrNet,
   messageOnly: (env) => {
     const m = messageOf(env);
     if (m !== undefined) ToastUtils.show(m);
   },
-  netWithoutMessage: (env) => {
-    const m = messageOf(env);
-    if (m !== undefined) ToastUtils.show(m);
-    else ToastUtils.showNetErr();
-  },
+  // With a message it shows that message, like messageOrNet: the caller leaves its screen as it
+  // was, so the toast is the only way the user learns why.
+  netWithoutMessage: messageOrNet,
 };
 
 /** The envelope's "data" member, which must be a JSON object. */
@@ -99,9 +99,10 @@ export class AppRepo {
     options: CallOptions<T> = {},
   ): Promise<HttpRes<T>> {
     const spec = ACTIONS[op];
-    const timeout = 'timeout' in spec ? spec.timeout : DEFAULT_TIMEOUT;
+    const timeout = 'timeout' in spec ? spec.timeout : undefined;
+    const secrets = 'secrets' in spec ? spec.secrets : undefined;
     const logEnvelope = 'logEnvelope' in spec ? spec.logEnvelope : undefined;
-    const res = await HttpUnit.shared.post(spec.action, { parameters: fields, timeout });
+    const res = await HttpUnit.shared.post(spec.action, { parameters: fields, timeout, secrets });
     let value: T | undefined;
     res.handle(
       (_code, envelope) => FAILURES[spec.failure](envelope),
