@@ -11,6 +11,11 @@ export class NativeEventUtils {
     return (NativeEventUtils._instance ??= new NativeEventUtils());
   }
 
+  /** The one-tap login's server actions go through a repository of the bridge's own. */
+  private readonly handler = new NativeEventHandler(new AppRepo(), (method, args) =>
+    this.sendMessages(method, args),
+  );
+
   private constructor() {}
 
   /** Sends `method` to the host and returns at once; the host's answer, or its failure, is ignored. */
@@ -20,16 +25,13 @@ export class NativeEventUtils {
 
   /** Installs the handler of the calls that the host sends to the app. Called once, by the root. */
   initEvent(): void {
-    // The one-tap login's server actions go through a repository of the bridge's own.
-    const handler = new NativeEventHandler(new AppRepo(), (method, args) => this.sendMessages(method, args));
-    HostChannel.setHandler((method, args) => {
-      this._handleMessages(method, args);
-      void handler.handle(method, args);
-    });
+    HostChannel.setHandler((method, args) => this._handleMessages(method, args));
   }
 
-  private _handleMessages(method: string, _args: HostArgs): void {
+  /** One call of the host; it gets no result back. */
+  private _handleMessages(method: string, args: HostArgs): void {
     // Arguments may carry tokens: only the method name is logged.
     LogUtils.log('NativeEventUtils    host call  ' + method);
+    void this.handler.handle(method, args);
   }
 }
