@@ -439,6 +439,16 @@ test.describe('picture-source sheet', () => {
     expect(b.path).toMatch(/^temporary\/pictures\/picked_\d{13}\.gif$/);
   });
 
+  test('a large picture that cannot be read is refused with a toast and leaves no file', async ({ page }) => {
+    await boot(page);
+    const junk = Buffer.alloc(3 * 1048576, 7);
+    await pick(page, '相册', { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: junk });
+    await expect.poll(() => toasts(page)).toEqual(['图片处理失败，请换一张图片']);
+    expect(await events(page)).toEqual([]);
+    const files = await page.evaluate(() => (window.__app!.bridgeFiles as () => Promise<string[]>)());
+    expect(files).toEqual([]);
+  });
+
   test('a refused permission ends the flow silently; "取消" closes the sheet', async ({ page }) => {
     await boot(page);
     await page.evaluate(() => {
