@@ -150,6 +150,13 @@ describe('picked pictures and uploads', () => {
     await ImageUtils.deleteFile(e); // a missing file is no error
   });
 
+  it('deletes no folder, even when asked to', async () => {
+    const e = await put('temporary/pictures/keep.jpg', bytes(12));
+    await ImageUtils.deleteFile(fileEntry('temporary', 'pictures'));
+    await ImageUtils.deleteFile(fileEntry('temporary'));
+    expect((await AppFiles.stat(e))?.size).toBe(12);
+  });
+
   it.each(['pictures/a.jpg', '/etc/passwd', 'temporary/../documents/a', ''])(
     'refuses the path %s',
     (path) => {

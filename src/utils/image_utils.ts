@@ -121,9 +121,9 @@ export class ImageUtils {
     return new MultipartFile(blob, ImageUtils.queueFileName(path) ?? '');
   }
 
-  /** Deletes the file at once if it exists. */
+  /** Deletes the file at once if it exists; an entry that names a folder is left alone. */
   static async deleteFile(file: FileEntry): Promise<void> {
-    if (await AppFiles.stat(file).catch(() => null)) await AppFiles.remove(file);
+    if ((await AppFiles.stat(file).catch(() => null))?.type === 'file') await AppFiles.remove(file);
   }
 
   private static parentOf(file: FileEntry): FileEntry {
