@@ -197,6 +197,14 @@ test.describe('knowledge cards', () => {
       .boundingBox())!;
     expect(rowCover.width).toBeCloseTo(150, 0);
     expect(rowCover.height).toBeLessThanOrEqual(120.5);
+    // The favourite card's picture is clamped to its 130 x 100 cover.
+    const favCover = (await page
+      .getByTestId('collection-2')
+      .locator('.knowledge-cover > div')
+      .first()
+      .boundingBox())!;
+    expect(favCover.width).toBeCloseTo(130, 0);
+    expect(favCover.height).toBeCloseTo(100, 0);
     await expect(page.getByTestId('collection-2')).toContainText('2024-01-02');
     await expect(page.getByTestId('collection-2')).toContainText('03:04:05');
     await expect(page.getByTestId('collection-9')).not.toContainText(':');

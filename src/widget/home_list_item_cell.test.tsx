@@ -1,11 +1,23 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HomeKnowledgeDatum } from '../model';
-import { HomeListItemCell, numString } from './home_list_item_cell';
-import { HomeListItemRow } from './home_list_item_row';
-import { MyCollectionListWidget } from './my_collection_list_widget';
+import { PlatForUtils, sw } from '../utils/plat_for_utils';
 
-afterEach(cleanup);
+const getImageUrl = vi.fn((url: string) => Promise.resolve('blob:cached/' + url));
+vi.mock('../utils/image_cache_util', () => ({
+  ImageCacheUtil: class {
+    getImageUrl = getImageUrl;
+  },
+}));
+
+const { HomeListItemCell, numString } = await import('./home_list_item_cell');
+const { HomeListItemRow } = await import('./home_list_item_row');
+const { MyCollectionListWidget } = await import('./my_collection_list_widget');
+
+afterEach(() => {
+  cleanup();
+  getImageUrl.mockClear();
+});
 
 describe('count text', () => {
   it.each([
@@ -75,6 +87,32 @@ describe('knowledge cards', () => {
     expect(getByTestId('counter-1').querySelector('img')!.getAttribute('src')).toContain(
       'icon_collection_selected@3x.png',
     );
+  });
+
+  it.each([
+    [
+      'vertical card',
+      () => (
+        <HomeListItemCell
+          data={datum()}
+          showBottom
+          imageHeight={95.5}
+          onTap={() => undefined}
+          onBottomClick={() => undefined}
+        />
+      ),
+      () => [500, 500],
+    ],
+    [
+      'horizontal card',
+      () => <HomeListItemRow data={datum()} onTap={() => undefined} onBottomClick={() => undefined} />,
+      () => [Math.trunc(sw(1 / 2.5)), Math.trunc(sw(1 / 2.5))],
+    ],
+    ['favourite card', () => <MyCollectionListWidget data={datum()} />, () => [500, 500]],
+  ])('%s asks the picture cache for its cover at the size of its picture operation', (_n, make, size) => {
+    PlatForUtils.init();
+    render(make());
+    expect(getImageUrl.mock.calls).toEqual([['https://example.test/c.png', ...size()]]);
   });
 
   it('shows absent fields as empty and zero, and no cover picture when there is none', () => {

@@ -8,6 +8,7 @@ import { CardTitle, VideoMark, cardFields } from './home_list_item_cell';
 import { ImageWidget } from './image_widget';
 import { TextWidget } from './text_widget';
 import { TxtListLabelWidget } from './txt_list_label_widget';
+import './knowledge_card.css';
 
 export interface MyCollectionListWidgetProps {
   data: HomeKnowledgeDatum | null | undefined;
@@ -33,7 +34,9 @@ export function MyCollectionListWidget({ data }: MyCollectionListWidgetProps): R
         flexDirection: 'row',
       }}
     >
+      {/* The picture keeps the common cache size; its box clamps it to the cover's size. */}
       <div
+        className="knowledge-cover"
         style={{
           position: 'relative',
           width: w(130),
@@ -43,7 +46,7 @@ export function MyCollectionListWidget({ data }: MyCollectionListWidgetProps): R
           flexShrink: 0,
         }}
       >
-        {ImageWidget.image.netWork(f.cover, 'cover', { widths: w(130), heights: h(100) })}
+        {ImageWidget.image.netWork(f.cover, 'cover')}
         <VideoMark show={f.isVideo} />
       </div>
       <div
