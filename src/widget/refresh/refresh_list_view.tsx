@@ -3,38 +3,12 @@ import { PlatForUtils } from '../../utils/plat_for_utils';
 
 /**
  * The controller of a list wrapper. No screen gives the wrapper a refresh or load action, so a
- * refresh never starts; the owner may still say that one finished, which changes nothing.
+ * refresh or load never starts; the owner may still say that one finished, which changes nothing.
  */
 export class RefreshController {
-  private element: HTMLElement | null = null;
-  private _refreshing = false;
-  private _loading = false;
+  finishRefresh(): void {}
 
-  get isRefreshing(): boolean {
-    return this._refreshing;
-  }
-
-  get isLoading(): boolean {
-    return this._loading;
-  }
-
-  finishRefresh(): void {
-    this._refreshing = false;
-  }
-
-  finishLoad(): void {
-    this._loading = false;
-  }
-
-  /** The list's scroll position, logical pixels from the top. */
-  get scrollTop(): number {
-    return this.element?.scrollTop ?? 0;
-  }
-
-  /** Called by the list it is handed to. */
-  attach(element: HTMLElement | null): void {
-    this.element = element;
-  }
+  finishLoad(): void {}
 }
 
 /** Header of the list: its extent and trigger distance are 25 plus the status-bar height. */
@@ -61,6 +35,7 @@ export class RefreshFooter {
 
 export interface RefreshListViewProps {
   children: ReactNode[];
+  /** The owner's controller; the list starts no refresh, so it never has to report to it. */
   controller?: RefreshController;
   /** Shown in place of the content when given. */
   emptyWidget?: ReactElement | null;
@@ -80,33 +55,27 @@ export interface RefreshListViewState {
  * pulling or scrolling to the end starts nothing.
  */
 export const RefreshListView = forwardRef<RefreshListViewState, RefreshListViewProps>(
-  function RefreshListView({ children, controller, emptyWidget, isTankCustom = false }, ref) {
+  function RefreshListView({ children, emptyWidget, isTankCustom = false }, ref) {
     const parts = useRef<RefreshListViewState | null>(null);
     parts.current ??= { header: new RefreshHeader(), footer: new RefreshFooter() };
     useImperativeHandle(ref, () => parts.current!, []);
-    const attach = (el: HTMLDivElement | null) => controller?.attach(el);
 
     if (emptyWidget) {
       return (
-        <div ref={attach} data-testid="refresh-list" style={{ height: '100%', overflowY: 'auto' }}>
+        <div data-testid="refresh-list" style={{ height: '100%', overflowY: 'auto' }}>
           {emptyWidget}
         </div>
       );
     }
     if (isTankCustom) {
       return (
-        <div
-          ref={attach}
-          data-testid="refresh-list"
-          style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-        >
+        <div data-testid="refresh-list" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           {children[0]}
         </div>
       );
     }
     return (
       <div
-        ref={attach}
         data-testid="refresh-list"
         style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
       >
