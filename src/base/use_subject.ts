@@ -7,12 +7,18 @@ import type { BehaviorSubject } from 'rxjs';
  */
 export function useSubject<T>(subject: BehaviorSubject<T>): T {
   const version = useRef(0);
+  // What the last render showed, to tell the replay at subscription from a value pushed between
+  // the render and the subscription (a child reporting once after its render, for one).
+  const shown = useRef<{ subject: BehaviorSubject<T>; value: T } | null>(null);
   const subscribe = useCallback(
     (cb: () => void) => {
       let first = true;
-      const sub = subject.subscribe(() => {
-        // BehaviorSubject replays its current value at subscription; that is not a change.
-        if (first) return;
+      const sub = subject.subscribe((value) => {
+        if (first) {
+          first = false;
+          const s = shown.current;
+          if (s && s.subject === subject && Object.is(s.value, value)) return;
+        }
         version.current++;
         cb();
       });
@@ -22,5 +28,7 @@ export function useSubject<T>(subject: BehaviorSubject<T>): T {
     [subject],
   );
   useSyncExternalStore(subscribe, () => version.current);
-  return subject.getValue();
+  const value = subject.getValue();
+  shown.current = { subject, value };
+  return value;
 }
