@@ -148,3 +148,23 @@ test('a record of another policy shows no button', async ({ page }) => {
   await expect(dialog(page).getByText('立即更新')).toHaveCount(0);
   await expect(dialog(page).getByText('下次再说')).toHaveCount(0);
 });
+
+for (const policy of [1, 2, 3]) {
+  test(`with short notes the policy-${policy} box keeps its full size, heading on its coloured top`, async ({
+    page,
+  }) => {
+    await offer(page, { policy, update_content: '修复若干问题' });
+    await page.getByText('检查更新').click();
+    const box = (await dialog(page).boundingBox())!;
+    // 375 - 2 x 45 wide, half of 667 high, centred.
+    expect(box.width).toBeCloseTo(285, 0);
+    expect(box.height).toBeCloseTo(333.5, 0);
+    expect(box.y).toBeCloseTo((667 - 333.5) / 2, 0);
+    // The size line, the lowest line of the white heading, stands within the top third, where the
+    // background is coloured.
+    const size = (await dialog(page)
+      .getByText(/大小:0\.3M/)
+      .boundingBox())!;
+    expect(size.y + size.height - box.y).toBeLessThan(box.height / 3);
+  });
+}

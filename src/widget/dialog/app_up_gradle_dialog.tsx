@@ -9,6 +9,7 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
 import { PlatForUtils, h, r, sp, sh, w } from '../../utils/plat_for_utils';
 import { BtnTxtWidget } from '../btn_txt_widget';
+import { assetUrl } from '../image_widget';
 import { DialogButtonBar, DialogCenter } from './app_general_dialog';
 
 export interface AppUpGradleDialogProps {
@@ -77,13 +78,15 @@ export function AppUpGradleDialog({ data, onLater, onUpdate, close }: AppUpGradl
     position: 'relative',
     boxSizing: 'border-box',
     width: PlatForUtils.screenWidth - 2 * w(45),
-    maxHeight: sh(0.5),
+    // The notes take the height left over, so the box always stands at its full half of the screen
+    // and the heading stays on the coloured top of the background, whatever the length of the notes.
+    height: sh(0.5),
     borderRadius: r(12),
     overflow: 'hidden',
     display: 'flex',
     flexDirection: 'column',
     padding: `${h(35)}px ${w(15)}px ${policy === 3 ? h(20) : 0}px`,
-    backgroundImage: 'url(assets/images/background/bg_app_upgradle_dialog.png)',
+    backgroundImage: `url("${assetUrl('assets/images/background/bg_app_upgradle_dialog.png')}")`,
     backgroundSize: '100% 100%',
     backgroundColor: cssColor(PickColorUtils.color_ffffff),
     pointerEvents: 'auto',
