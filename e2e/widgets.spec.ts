@@ -225,11 +225,12 @@ test.describe('pictures', () => {
   });
 });
 
-// The darkest pixel around an element, read back from a screenshot through a canvas.
-async function darkest(page: Page, testId: string): Promise<number> {
+// The darkest pixel around an element (`pad` pixels above and below it), read back from a
+// screenshot through a canvas.
+async function darkest(page: Page, testId: string, pad = 4): Promise<number> {
   const box = (await page.getByTestId(testId).boundingBox())!;
   const png = await page.screenshot({
-    clip: { x: 0, y: Math.max(0, box.y - 4), width: 375, height: box.height + 8 },
+    clip: { x: 0, y: Math.max(0, box.y - pad), width: 375, height: box.height + 2 * pad },
   });
   return page.evaluate(async (b64) => {
     const img = new Image();
@@ -257,8 +258,8 @@ for (const scale of [2, 3]) {
       expect(await darkest(page, 'hair-default')).toBeLessThan(235);
       expect(await darkest(page, 'hair-half')).toBeLessThan(100);
       expect(await darkest(page, 'hair-vertical')).toBeLessThan(100);
-      // The title bar's bottom line (DDDDDD) on an otherwise empty bar.
-      expect(await darkest(page, 'hair-bar')).toBeLessThan(240);
+      // The title bar's bottom line (DDDDDD) on an otherwise empty bar, drawn inside the bar.
+      expect(await darkest(page, 'hair-bar', 0)).toBeLessThan(240);
       const h = await page
         .getByTestId('hair-default')
         .locator('div')

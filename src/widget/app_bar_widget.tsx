@@ -1,9 +1,9 @@
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { Children, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { useBaseState } from '../base/base_state';
 import { NavigatorUtils } from '../utils/navigator_utils';
 import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { PlatForUtils, h, sp, w } from '../utils/plat_for_utils';
-import { DivWidget } from './div_widget';
+import { hairline } from './div_widget';
 import { assetUrl, ImageWidget } from './image_widget';
 import { TextWidget } from './text_widget';
 
@@ -37,13 +37,22 @@ export function AppBarWidget({
 }: AppBarWidgetProps): ReactElement {
   useBaseState('AppBarWidget');
   const status = PlatForUtils.statusBarHeight;
+  const layers: string[] = [];
+  // The bottom line is the top layer of the bar's own background: it always lies inside the bar,
+  // on its last device pixels, and nothing laid out below the bar can paint over it.
+  if (isShowLine) {
+    const line = cssColor(PickColorUtils.color_dddddd);
+    const t = hairline(0.5);
+    layers.push(`linear-gradient(to top, ${line} ${t}px, transparent ${t}px)`);
+  }
+  if (bgImgPath) layers.push(`url("${assetUrl(bgImgPath)}")`);
   const outer: CSSProperties = {
     position: 'relative',
     width: '100%',
     height: status + barHeight,
     flexShrink: 0,
     backgroundColor: bgImgPath ? cssColor(PickColorUtils.color_ffffff) : cssColor(bgColor),
-    backgroundImage: bgImgPath ? `url("${assetUrl(bgImgPath)}")` : undefined,
+    backgroundImage: layers.length > 0 ? layers.join(', ') : undefined,
     backgroundSize: '100% 100%',
     backgroundPosition: 'center bottom',
     backgroundRepeat: 'no-repeat',
@@ -97,24 +106,10 @@ export function AppBarWidget({
         <div style={{ flex: 1 }} />
         {rightWidgets && rightWidgets.length > 0 && (
           <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', pointerEvents: 'auto' }}>
-            {rightWidgets}
+            {Children.toArray(rightWidgets)}
           </div>
         )}
       </div>
-      {isShowLine && (
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          <DivWidget margin={0} height={0.5} width={Infinity} color={PickColorUtils.color_dddddd} />
-        </div>
-      )}
     </header>
   );
 }

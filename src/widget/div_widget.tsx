@@ -14,6 +14,14 @@ export interface DivWidgetProps {
 }
 
 /**
+ * A thickness of `n` logical pixels, but at least one device pixel. Layout rounds sizes down to
+ * 1/64 px, so one device pixel is rounded up to that grid to stay whole.
+ */
+export function hairline(n: number): number {
+  return Math.max(n, Math.ceil(64 / (PlatForUtils.pixelRatio || 1)) / 64);
+}
+
+/**
  * A divider line: a plain filled box. Lines thinner than one device pixel would vanish or flicker
  * between pixel rows, so each side is drawn at least one device pixel thick.
  */
@@ -23,8 +31,6 @@ export function DivWidget({
   width,
   color = PickColorUtils.color_D2D2D2,
 }: DivWidgetProps): ReactElement {
-  // Layout rounds sizes down to 1/64 px: round one device pixel up to that grid so it stays whole.
-  const onePx = Math.ceil(64 / (PlatForUtils.pixelRatio || 1)) / 64;
   const css: CSSProperties = {
     margin: margin ?? `0 ${w(18)}px`,
     backgroundColor: cssColor(color),
@@ -36,13 +42,13 @@ export function DivWidget({
     css.height = 'auto';
     css.minHeight = '100%';
   } else {
-    css.height = Math.max(height, onePx);
+    css.height = hairline(height);
   }
   if (width === undefined || width === Infinity) {
     css.alignSelf = css.alignSelf ?? 'stretch';
     if (width === undefined) css.maxWidth = PlatForUtils.screenWidth;
   } else {
-    css.width = Math.max(width, onePx);
+    css.width = hairline(width);
   }
   return <div style={css} />;
 }
