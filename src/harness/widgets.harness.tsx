@@ -23,7 +23,9 @@ const events: string[] = [];
 registerTestHook('widgetEvents', events);
 registerTestHook('widgetNavigator', AppNavigator);
 
+// Harness pages are screens of their own: they size themselves in design units, as screens do.
 function page(children: ReactElement | ReactElement[]): ReactElement {
+  PlatForUtils.init();
   return (
     <div
       style={{
@@ -233,12 +235,15 @@ const openAgreement = () => {
 // A title bar on a layer of its own, to see that its back button pops that layer.
 const openBar = () => {
   AppNavigator.pushDialog(
-    () => (
-      <div style={{ position: 'absolute', inset: 0, background: '#fff' }}>
-        <AppBarWidget titleText="个人信息" />
-        <AppBarWidget titleText="自定义返回" onPressBackButton={() => events.push('bar:back')} />
-      </div>
-    ),
+    () => {
+      PlatForUtils.init();
+      return (
+        <div style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+          <AppBarWidget titleText="个人信息" />
+          <AppBarWidget titleText="自定义返回" onPressBackButton={() => events.push('bar:back')} />
+        </div>
+      );
+    },
     { name: 'AppBarLayer' },
   );
 };
