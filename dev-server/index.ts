@@ -182,7 +182,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     }
     const spec = Object.hasOwn(actions, action) ? actions[action] : undefined;
     if (!spec) {
-      reply(fail(Codes.notFound, `接口“${action}”不存在`));
+      reply(fail(Codes.notFound, action ? `接口“${action}”不存在` : '缺少接口名称'));
       return;
     }
 

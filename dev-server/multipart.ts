@@ -17,7 +17,7 @@ export interface ParsedForm {
   files: UploadedFile[];
 }
 
-export type FormErrorKind = 'format' | 'tooLarge' | 'unsupported' | 'timeout';
+export type FormErrorKind = 'format' | 'tooLarge' | 'unsupported' | 'timeout' | 'encoding';
 
 export class FormError extends Error {
   readonly kind: FormErrorKind;
@@ -34,13 +34,19 @@ export interface FormLimits {
   maxFileBytes: number;
   /** Time allowed for the whole body to arrive. */
   timeoutMs: number;
+  /** One text field; a longer one fails the form (it is never cut and used). */
+  maxFieldBytes?: number;
 }
 
 export const defaultFormLimits: FormLimits = {
   maxBytes: 6 * 1024 * 1024,
   maxFileBytes: 2 * 1024 * 1024,
   timeoutMs: 30_000,
+  maxFieldBytes: 64 * 1024,
 };
+
+/** What busboy puts in place of bytes that are not UTF-8; the app never sends it. */
+const REPLACEMENT = '\uFFFD';
 
 /**
  * Reads a multipart (or URL-encoded) form. Fails with a FormError, never hangs: a body that stops
@@ -98,7 +104,14 @@ export function parseForm(req: IncomingMessage, limits: FormLimits = defaultForm
       bb = busboy({
         headers: req.headers,
         defParamCharset: 'utf8',
-        limits: { fieldSize: 64 * 1024, fields: 100, files: 5, parts: 105, fileSize: limits.maxFileBytes },
+        limits: {
+          fieldSize: limits.maxFieldBytes ?? defaultFormLimits.maxFieldBytes,
+          fieldNameSize: 200,
+          fields: 100,
+          files: 5,
+          parts: 105,
+          fileSize: limits.maxFileBytes,
+        },
       });
     } catch {
       req.on('end', () => finish(new FormError('format', '请求数据格式错误，无法解析')));
@@ -112,8 +125,17 @@ export function parseForm(req: IncomingMessage, limits: FormLimits = defaultForm
       if (closed && pendingFiles === 0) finish();
     };
 
-    bb.on('field', (name, value) => {
-      fields[name] = value;
+    bb.on('field', (name, value, info) => {
+      if (info.nameTruncated || info.valueTruncated) {
+        // A cut value would be used as if it were what the caller sent.
+        finish(new FormError('tooLarge', info.nameTruncated ? '表单字段名过长' : `参数“${name}”过长`));
+      } else if (value === undefined || value.includes(REPLACEMENT) || name.includes(REPLACEMENT)) {
+        // Bytes that are not text in the part's charset (UTF-8 unless the part names another; an
+        // unknown one gives no value at all) would reach the actions as replacement characters.
+        finish(new FormError('encoding', '请求数据的文字编码无效，请使用UTF-8'));
+      } else {
+        fields[name] = value;
+      }
     });
     bb.on('file', (name, stream, info) => {
       pendingFiles++;
