@@ -125,8 +125,10 @@ export function parseForm(req: IncomingMessage, limits: FormLimits = defaultForm
       if (closed && pendingFiles === 0) finish();
     };
 
-    bb.on('field', (name, value, info) => {
-      if (info.nameTruncated || info.valueTruncated) {
+    bb.on('field', (name: string | undefined, value: string | undefined, info) => {
+      if (name === undefined) {
+        // A part without a name names no field.
+      } else if (info.nameTruncated || info.valueTruncated) {
         // A cut value would be used as if it were what the caller sent.
         finish(new FormError('tooLarge', info.nameTruncated ? '表单字段名过长' : `参数“${name}”过长`));
       } else if (value === undefined || value.includes(REPLACEMENT) || name.includes(REPLACEMENT)) {

@@ -166,6 +166,19 @@ describe('a bad request gets a refusal envelope', () => {
       400,
       'UTF-8',
     ],
+    [
+      'a part without a name besides a bad one',
+      () => {
+        const b = 'nn';
+        const body =
+          `--${b}\r\nContent-Disposition: form-data\r\n\r\nx\r\n` +
+          `--${b}\r\nContent-Disposition: form-data; name="id"\r\n\r\nx\r\n--${b}--\r\n`;
+        return post('knowledgeRead', `multipart/form-data; boundary=${b}`, body);
+      },
+      200,
+      400,
+      '“id”（知识编号）必须是整数',
+    ],
   ])('%s', async (_name, send, status, code, message) => {
     const r = await send();
     expect(r.status).toBe(status);
