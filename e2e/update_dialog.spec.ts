@@ -166,5 +166,8 @@ for (const policy of [1, 2, 3]) {
       .getByText(/大小:0\.3M/)
       .boundingBox())!;
     expect(size.y + size.height - box.y).toBeLessThan(box.height / 3);
+    // The heading ends in a line break: an empty 14-unit line, then 40 units, before the notes.
+    const notes = (await dialog(page).locator('[data-role="update-notes"]').boundingBox())!;
+    expect(notes.y - (size.y + size.height)).toBeGreaterThan(40 + 14);
   });
 }

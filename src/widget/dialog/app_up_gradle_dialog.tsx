@@ -96,11 +96,16 @@ export function AppUpGradleDialog({ data, onLater, onUpdate, close }: AppUpGradl
   return (
     <DialogCenter inset={0}>
       <div style={box} role="dialog" aria-label="发现新版本" data-dialog="AppUpGradleDialog">
-        <div style={{ flexShrink: 0, color: white, whiteSpace: 'pre-wrap', lineHeight: 1.4 }}>
+        <div
+          style={{ flexShrink: 0, color: white, whiteSpace: 'pre-wrap', lineHeight: 1.4, fontSize: sp(14) }}
+        >
           <span style={{ fontSize: sp(18) }}>{'发现新版本\n'}</span>
-          <span style={{ fontSize: sp(14) }}>
+          <span>
             {(version != null ? 'V' + version : '') + '\n' + (size != null ? '大小:' + size : '') + '\n'}
           </span>
+          {/* The heading ends in a line break, which leaves an empty last line; a browser drops a
+              trailing line break unless something follows it. */}
+          <br />
         </div>
         <div
           data-role="update-notes"
