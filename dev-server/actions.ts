@@ -10,7 +10,6 @@ import {
   smsTypes,
   userInfoData,
   type Account,
-  type Session,
   type SmsType,
 } from './accounts.ts';
 import { componentTree, fanCatalogue, jobTypes, variantByFanId } from './catalogue.ts';
@@ -55,7 +54,6 @@ export interface ActionContext {
   now: number;
   /** The logged-in account (always set when the action's rule is "required"). */
   account?: Account;
-  session?: Session;
   ints: Record<string, number | undefined>;
   texts: Record<string, string | undefined>;
   files: Record<string, UploadedFile | undefined>;

@@ -7,7 +7,6 @@ import { knowledgeSpecs, type KnowledgeSpec } from './knowledge_data.ts';
 export const VIDEO_REGION = 'cn-east-dev';
 /** Length of every demo video, in seconds; chapter marks fall inside it. */
 export const VIDEO_SECONDS = 16;
-export const VIDEO_SOURCES = 4;
 
 export interface Chapter {
   title: string;
@@ -73,9 +72,7 @@ export function knowledgeItem(id: number): KnowledgeItem | undefined {
 
 /** The demo video file set (0-3) that plays for a video id, if it is one of ours. */
 export function videoSourceOf(vid: string): number | undefined {
-  const m = /^vd(\d+)$/.exec(vid);
-  const item = m ? itemById.get(Number(m[1])) : undefined;
-  return item?.spec.video;
+  return knowledgeByVid(vid)?.spec.video;
 }
 
 export function knowledgeByVid(vid: string): KnowledgeItem | undefined {

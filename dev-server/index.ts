@@ -202,7 +202,6 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       const check = world.accounts.check(bearerToken(req));
       if (check.state === 'ok') {
         ctx.account = check.account;
-        ctx.session = check.session;
       } else if (rule === 'required') {
         const message =
           check.state === 'none'

@@ -311,8 +311,3 @@ export async function handleMedia(
   }
   return false;
 }
-
-/** Whether the generated media exist (the script that makes them is scripts/make_media.mjs). */
-export function mediaPresent(): boolean {
-  return existsSync(join(MEDIA_DIR, 'vod', 'demo0', 'ld.webm'));
-}
