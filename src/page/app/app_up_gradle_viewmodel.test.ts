@@ -98,6 +98,18 @@ describe('AppUpGradleViewModel.sendUpData', () => {
     expect(await t.files.stat(fileEntry('external', 'app-2.0.apk.download'))).toBeNull();
   });
 
+  it('shows a running bar for a package of unknown size and installs it once complete', async () => {
+    const t = setup(async (save, progress) => {
+      progress(100, -1);
+      progress(400, -1);
+      await save(400);
+      return { headers: {} };
+    });
+    await t.vm.sendUpData(t.record);
+    expect(t.pushed).toEqual([0, 0.01, 1]);
+    expect(t.installs).toEqual(['app-2.0.apk']);
+  });
+
   it('installs a package already there without downloading', async () => {
     const t = setup(async () => {
       throw new Error('must not download');

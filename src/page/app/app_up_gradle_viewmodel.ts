@@ -8,6 +8,9 @@ import { LogUtils } from '../../utils/log_utils';
 /** The application id the package installer is given. */
 export const APP_APPLICATION_ID = 'com.quorvane.drevo';
 
+/** What the bar shows while a download of unknown size runs. */
+const UNKNOWN_TOTAL_STEP = 0.01;
+
 /** Suffix of the file a package is downloaded into before it is checked and put in place. */
 const PARTIAL_SUFFIX = '.download';
 
@@ -116,8 +119,10 @@ export class AppUpGradleViewModel extends BaseViewModel {
       const response = await this.repo.downloadFile(link, partial, (received, total) => {
         if (total > 0) expected = total;
         if (this.disposed) return;
-        const share = roundProgress(received, total);
-        if (share !== null && share !== last) {
+        // Without a total the bar shows that the download runs, at its smallest step, until it ends.
+        const share =
+          roundProgress(received, total) ?? (received > 0 ? Math.max(last, UNKNOWN_TOTAL_STEP) : 0);
+        if (share !== last) {
           last = share;
           this.progress.next(share);
         }
