@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { DEMO_PASSWORD, DEMO_PHONE, DEV_SMS_CODE } from './accounts.ts';
+import { ACTIONS } from '../src/repository/actions.ts';
+import { actions } from './actions.ts';
 import { actionSamples } from './index.ts';
 import { multipartBody, startTestServer, type TestServer } from './test_client.ts';
 
@@ -23,6 +25,22 @@ beforeEach(() => {
 
 type Env = { code: number; message?: string; data: Record<string, unknown> | null; success: boolean };
 const env = (r: { json(): Record<string, unknown> }) => r.json() as unknown as Env;
+
+test('every field the app can send is read by the server under that name and of that kind', () => {
+  const sent = Object.values(ACTIONS).flatMap((a) =>
+    Object.entries(a.fields).map(([field, kind]) => `${a.action}.${field}: ${kind}`),
+  );
+  const read = sent.filter((line) => {
+    const [action, field] = line.split(/[.:]/);
+    return actions[action]?.fields[field] && line.endsWith(actions[action].fields[field].type);
+  });
+  expect(read).toEqual(sent);
+  expect(
+    Object.values(ACTIONS)
+      .map((a) => a.action)
+      .sort(),
+  ).toEqual(Object.keys(actions).sort());
+});
 
 describe('bad requests get an envelope with a reason, never a crash', () => {
   test.each([
