@@ -98,6 +98,7 @@ describe('scripted replies', () => {
     [{ action: 'x', times: -1 }, 'times'],
     [{ action: 'x', raw: 5 }, 'raw'],
     [{ action: 'x', delayMs: 'soon' }, 'delayMs'],
+    [{ action: 'x', status: 100 }, 'status'],
   ])('a bad script %j is refused', async (body, word) => {
     const r = await script(body);
     expect(r.status).toBe(400);

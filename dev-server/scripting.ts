@@ -60,7 +60,8 @@ export function parseScript(body: Json): { action: string; reply: ScriptedReply 
     reply: {
       times,
       delayMs: optionalInt(body, 'delayMs', 0, 120_000),
-      status: optionalInt(body, 'status', 100, 599),
+      // An informational status (1xx) is no reply: the caller would be left hanging.
+      status: optionalInt(body, 'status', 200, 599),
       raw,
       code,
       message: body.message,
@@ -131,7 +132,7 @@ export async function handleDevEndpoint(
         ctx.world.download = {
           rateBytesPerSec: optionalInt(body, 'rateBytesPerSec', 1, 1e9),
           breakAfterBytes: optionalInt(body, 'breakAfterBytes', 0, 1e9),
-          status: optionalInt(body, 'status', 100, 599),
+          status: optionalInt(body, 'status', 200, 599),
         };
         sendJson(res, 200, { ok: true });
         return;
