@@ -20,15 +20,17 @@ async function restingRow(wheel: Locator): Promise<number> {
       async () => {
         const state = await slider.evaluate((el) => {
           const now = Number(el.getAttribute('aria-valuenow'));
-          const flat = el.querySelector<HTMLElement>(`.lwcsv-band [data-index="${now}"]`);
-          return { now, transform: flat?.style.transform ?? null };
+          const inBand = el.querySelector<HTMLElement>(`.lwcsv-band [data-index="${now}"]`);
+          // Exactly under the band: the row stands upright in the middle of the wheel.
+          const m = inBand?.style.transform ? new DOMMatrix(inBand.style.transform) : null;
+          return { now, centred: !!m && m.m22 === 1 && m.m42 === 0 && m.m24 === 0 };
         });
         row = state.now;
-        return state.transform;
+        return state.centred;
       },
       { timeout: 4000 },
     )
-    .toBe('translateY(0px)');
+    .toBe(true);
   // Still there a moment later: the motion has ended, not just passed a row.
   await page(wheel).waitForTimeout(150);
   expect(Number(await slider.getAttribute('aria-valuenow'))).toBe(row);

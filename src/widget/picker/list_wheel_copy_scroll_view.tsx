@@ -14,13 +14,7 @@ import {
 import type { FixedExtentCopyScrollPhysics } from './fixed_extent_copy_scroll_physics';
 import type { ListWheelCopyChildDelegate } from './list_wheel_copy_child_delegate';
 import { VelocityTracker } from './velocity_tracker';
-import {
-  cylinderTransform,
-  flatOffset,
-  intersectsBand,
-  visibleRange,
-  type WheelGeometry,
-} from './wheel_geometry';
+import { cylinderTransform, entersBand, visibleRange, type WheelGeometry } from './wheel_geometry';
 import './picker_copy_widget.css';
 
 export interface ListWheelCopyScrollViewProps {
@@ -63,7 +57,7 @@ interface PointerState {
 }
 
 /**
- * The scrollable wheel: rows on a cylinder seen in perspective, the rows in the band drawn flat. Rows
+ * The scrollable wheel: rows on a cylinder seen in perspective, dimmed outside the band. Rows
  * are real DOM text; the motion writes only CSS transforms, once per frame, and React renders again
  * only when the rows themselves change or new rows come into view.
  */
@@ -111,42 +105,38 @@ export function ListWheelCopyScrollView(props: ListWheelCopyScrollViewProps) {
     squeeze: propsRef.current.squeeze,
   });
 
-  /** Writes the transforms of every built row for the current offset. */
+  /** Number of rows of the latest render: the scroll listener lives longer than one render. */
+  const rowCount = () => propsRef.current.childDelegate.estimatedChildCount;
+
+  /**
+   * Writes the transforms of every built row for the current offset. The band shows the same picture
+   * of the wheel as the rows around it, only at full opacity, so a row crossing its edge stays whole.
+   */
   const paint = () => {
     const g = geometry();
     const pixels = position.pixels;
-    const vis = visibleRange(pixels, g, childDelegate.estimatedChildCount);
-    const cyl = cylinderRef.current;
-    const band = bandRef.current;
-    if (cyl) {
-      for (const el of Array.from(cyl.children) as HTMLElement[]) {
-        const i = Number(el.dataset.index);
-        const t = i >= vis.first && i <= vis.last ? cylinderTransform(i, pixels, g) : null;
-        // Rows out of view leave the rendering altogether: no layer, no paint.
-        if (t === null) {
-          el.style.display = 'none';
-        } else {
-          el.style.display = '';
-          el.style.transform = t;
-        }
+    const vis = visibleRange(pixels, g, rowCount());
+    const place = (el: HTMLElement, inBand: boolean) => {
+      const i = Number(el.dataset.index);
+      const t = i >= vis.first && i <= vis.last ? cylinderTransform(i, pixels, g) : null;
+      // Rows out of view leave the rendering altogether: no layer, no paint.
+      if (t === null || (inBand && !entersBand(i, pixels, g))) {
+        el.style.display = 'none';
+      } else {
+        el.style.display = '';
+        el.style.transform = t;
       }
-    }
-    if (band) {
-      for (const el of Array.from(band.children) as HTMLElement[]) {
-        const i = Number(el.dataset.index);
-        if (intersectsBand(i, pixels, itemExtent)) {
-          el.style.display = '';
-          el.style.transform = `translateY(${flatOffset(i, pixels, itemExtent)}px)`;
-        } else {
-          el.style.display = 'none';
-        }
-      }
+    };
+    for (const layer of [cylinderRef.current, bandRef.current]) {
+      if (!layer) continue;
+      const inBand = layer === bandRef.current;
+      for (const el of Array.from(layer.children) as HTMLElement[]) place(el, inBand);
     }
   };
 
   /** Builds more rows when the rows in view are no longer all built. */
   const ensureRange = () => {
-    const vis = visibleRange(position.pixels, geometry(), childDelegate.estimatedChildCount);
+    const vis = visibleRange(position.pixels, geometry(), rowCount());
     if (vis.last < vis.first) return;
     const r = rangeRef.current;
     if (vis.first >= r.from && vis.last <= r.to) return;
@@ -382,7 +372,7 @@ export function ListWheelCopyScrollView(props: ListWheelCopyScrollViewProps) {
           <div
             key={r.index}
             data-index={r.index}
-            className="lwcsv-row lwcsv-flat"
+            className="lwcsv-row lwcsv-in-band"
             style={{ height: itemExtent }}
           >
             {r.node}

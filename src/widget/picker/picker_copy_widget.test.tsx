@@ -142,6 +142,45 @@ describe('rows', () => {
   });
 });
 
+describe('drawing', () => {
+  /** Wheels 200 high: jsdom lays nothing out. */
+  function withHeight() {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('lwcsv') ? 200 : 0;
+    });
+  }
+  const shown = (container: HTMLElement, layer: 'cylinder' | 'band') =>
+    Array.from(container.querySelectorAll<HTMLElement>(`.lwcsv-${layer} > [data-index]`))
+      .filter((el) => el.style.display !== 'none')
+      .map((el) => Number(el.dataset.index));
+
+  it('moving after the rows grew shows the new rows in view', () => {
+    withHeight();
+    const c = new FixedExtentCopyScrollController(0);
+    const el = (n: number) =>
+      PickerCopyWidget.builder(n, builder, () => {}, { scrollController: c, isNotifySelected: false });
+    const { container, rerender } = render(el(2));
+    rerender(el(8));
+    act(() => c.jumpToItem(3));
+    expect(shown(container, 'cylinder')).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    expect(shown(container, 'band')).toEqual([2, 3, 4]);
+  });
+
+  it('a row crossing the band edge is one picture: the same place on the wheel inside and outside', () => {
+    withHeight();
+    const c = new FixedExtentCopyScrollController(0);
+    const { container } = render(PickerCopyWidget.builder(10, builder, () => {}, { scrollController: c }));
+    const drag = c.positions[0].beginDrag();
+    act(() => {
+      drag.update(55);
+      drag.flush();
+    });
+    const transform = (layer: string, i: number) =>
+      container.querySelector<HTMLElement>(`.lwcsv-${layer} > [data-index="${i}"]`)!.style.transform;
+    for (const i of [1, 2]) expect(transform('band', i)).toBe(transform('cylinder', i));
+  });
+});
+
 describe('keyboard and accessibility', () => {
   it('tells the row under the band and its text; arrows, Home and End move it', () => {
     const reports: number[] = [];

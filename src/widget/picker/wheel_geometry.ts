@@ -1,5 +1,5 @@
 // Where the rows of a wheel stand: laid on a cylinder whose axis runs across the viewport, seen in
-// perspective. Rows inside the band are drawn flat; the others are rotated onto the cylinder.
+// perspective.
 
 export interface WheelGeometry {
   /** Viewport height in logical pixels. */
@@ -79,7 +79,7 @@ export function cylinderTransform(index: number, pixels: number, g: WheelGeometr
   return `matrix3d(${m.map((v) => fmt(v)).join(',')})`;
 }
 
-/** Where the centre of a row appears, relative to the viewport centre (for tests and hit checks). */
+/** Where the centre of a row appears, relative to the viewport centre. */
 export function projectedCentreY(index: number, pixels: number, g: WheelGeometry): number {
   const angle = rowAngle(index, pixels, g);
   const radius = (g.height * g.diameterRatio) / 2;
@@ -87,14 +87,13 @@ export function projectedCentreY(index: number, pixels: number, g: WheelGeometry
   return (-Math.sin(angle) * radius) / w;
 }
 
-/** The flat offset of a row from the band's top edge, for the rows drawn inside the band. */
-export function flatOffset(index: number, pixels: number, itemExtent: number): number {
-  return index * itemExtent - pixels;
-}
-
-/** Whether part of row `index` lies inside the band. */
-export function intersectsBand(index: number, pixels: number, itemExtent: number): boolean {
-  return Math.abs(flatOffset(index, pixels, itemExtent)) < itemExtent;
+/**
+ * Whether part of row `index`, as the wheel shows it, may lie inside the band (a band one row high
+ * around the centre). A row on the wheel is never taller than its flat height, so a centre less than
+ * one row from the middle is the bound.
+ */
+export function entersBand(index: number, pixels: number, g: WheelGeometry): boolean {
+  return Math.abs(projectedCentreY(index, pixels, g)) < g.itemExtent;
 }
 
 function fmt(v: number): string {
