@@ -103,6 +103,7 @@ describe('search sheet', () => {
   it.each([
     [{ father: 1, son: 1, grandson: 0 }, [1, 1, 0], ['甲', '甲一', '全部']],
     [{ father: '1', son: -3 }, [0, 0, 0], ['全部', '', '']],
+    [{ father: 1.5, son: 1, grandson: 2.5 }, [0, 1, 0], ['全部', '', '']], // not whole rows: 0
     [{ father: 5, son: 2, grandson: 1 }, [5, 2, 1], [null, '', '']],
   ])('starts at %j and hands out the rows it holds', (indexMap, saved, texts) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});

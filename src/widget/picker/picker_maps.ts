@@ -3,8 +3,7 @@
 /** The row held under `key`: a whole number of at least 0; anything else counts as 0. */
 export function pickerRow(map: Readonly<Record<string, unknown>> | null | undefined, key: string): number {
   const v = map?.[key];
-  if (typeof v !== 'number' || !Number.isFinite(v)) return 0;
-  return Math.max(0, Math.trunc(v));
+  return typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : 0;
 }
 
 const EMPTY: readonly never[] = Object.freeze([]);
