@@ -8,6 +8,7 @@ import { DialogUtils } from '../utils/dialog_utils';
 import { NavigatorUtils } from '../utils/navigator_utils';
 import { FixedExtentCopyScrollController } from '../widget/picker/fixed_extent_copy_scroll_controller';
 import { PickerCopyWidget } from '../widget/picker/picker_copy_widget';
+import { PickerRowText } from '../widget/picker/picker_row_text';
 import { PlatForUtils, sh, sw } from '../utils/plat_for_utils';
 
 // Pages for the end-to-end tests of the wheel picker and the picker sheets (`/?harness=<Name>`).
@@ -35,14 +36,6 @@ const button: CSSProperties = {
   borderRadius: 6,
 };
 
-const rowText: CSSProperties = {
-  width: '100%',
-  textAlign: 'center',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
-
 const controllerB = new FixedExtentCopyScrollController(3);
 registerTestHook('pickerControllerB', controllerB);
 
@@ -65,7 +58,7 @@ function WheelPage(): ReactElement {
           {PickerCopyWidget.builder(
             countA,
             (_ctx, i) => (
-              <div style={rowText}>{`第${i}行`}</div>
+              <PickerRowText text={`第${i}行`} />
             ),
             (row) => record('a', row),
           )}
@@ -74,7 +67,7 @@ function WheelPage(): ReactElement {
           {PickerCopyWidget.builder(
             12,
             (_ctx, i) => (
-              <div style={rowText}>{`型号 ${i} 很长很长的名字会被截断`}</div>
+              <PickerRowText text={`型号 ${i} 很长很长的名字会被截断`} />
             ),
             (row) => record('b', row),
             { scrollController: controllerB },
@@ -85,7 +78,7 @@ function WheelPage(): ReactElement {
         {PickerCopyWidget.builder(
           200,
           (_ctx, i) => (
-            <div style={rowText}>{`高轮 ${i}`}</div>
+            <PickerRowText text={`高轮 ${i}`} />
           ),
           (row) => record('tall', row),
           { isNotifySelected: false },

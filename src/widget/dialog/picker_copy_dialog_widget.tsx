@@ -1,7 +1,6 @@
 import {
   useCallback,
   useEffect,
-  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -11,16 +10,16 @@ import {
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { useBaseState } from '../../base/base_state';
 import type { equipment_fanlist_bean } from '../../model';
-import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
-import { PlatForUtils, sh, sp, sw } from '../../utils/plat_for_utils';
+import { PickColorUtils } from '../../utils/pick_color_utils';
+import { PlatForUtils, sh, sw } from '../../utils/plat_for_utils';
 import { BtnTxtWidget } from '../btn_txt_widget';
 import { DivWidget } from '../div_widget';
 import { FixedExtentCopyScrollController } from '../picker/fixed_extent_copy_scroll_controller';
 import { FollowRows } from '../picker/follow_rows';
-import type { ListWheelCopyItemBuilder } from '../picker/list_wheel_copy_child_delegate';
 import { PickerCopyWidget } from '../picker/picker_copy_widget';
-import { nodeAt, pickerList, pickerRow } from '../picker/picker_maps';
-import { PickerRowText } from '../picker/picker_row_text';
+import { childrenAt, pickerList, pickerRow } from '../picker/picker_maps';
+import { usePickerRows } from '../picker/picker_row_text';
+import { PickerSheetBox, PickerSheetTitle } from '../picker/picker_sheet_box';
 import { TextWidget } from '../text_widget';
 
 type Datum = equipment_fanlist_bean.Datum;
@@ -38,16 +37,8 @@ export interface PickerCopyDialogWidgetProps {
   hintStyle?: CSSProperties;
 }
 
-const NONE: readonly Datum[] = [];
-
-function childrenOf(node: Datum | undefined): readonly Datum[] {
-  return node?.children ?? NONE;
-}
-
-/** The rows of one level; the same builder as long as the level is the same list. */
-function useRows(list: readonly Datum[]): ListWheelCopyItemBuilder {
-  return useMemo(() => (_ctx, i) => <PickerRowText text={list[i]?.label} />, [list]);
-}
+const labelOf = (node: Datum) => node.label;
+const childrenOf = (node: Datum) => node.children;
 
 /**
  * Three cascading wheels over the turbine catalogue. The sheet keeps no selection: it reports every
@@ -68,9 +59,9 @@ export function PickerCopyDialogWidget(props: PickerCopyDialogWidgetProps): Reac
   const father = pickerRow(props.dataMap, 'father');
   const son = pickerRow(props.dataMap, 'son');
   const grandson = pickerRow(props.dataMap, 'grandson');
-  const level2 = childrenOf(nodeAt(tree, father));
-  const level3 = childrenOf(nodeAt(level2, son));
-  const rows = [useRows(tree), useRows(level2), useRows(level3)];
+  const level2 = childrenAt(tree, father, childrenOf);
+  const level3 = childrenAt(level2, son, childrenOf);
+  const rows = [usePickerRows(tree, labelOf), usePickerRows(level2, labelOf), usePickerRows(level3, labelOf)];
 
   // The lower wheels start at row 0 like wheels without a controller; the controllers let them
   // follow the rows the map names.
@@ -88,24 +79,12 @@ export function PickerCopyDialogWidget(props: PickerCopyDialogWidgetProps): Reac
   );
 
   return (
-    <div
-      data-widget="PickerCopyDialogWidget"
-      style={{
-        width: PlatForUtils.screenWidth,
-        height: sh(0.5),
-        borderRadius: 15,
-        backgroundColor: cssColor(PickColorUtils.color_ffffff),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-      }}
+    <PickerSheetBox
+      widget="PickerCopyDialogWidget"
+      rounded
+      style={{ alignItems: 'center', justifyContent: 'center' }}
     >
-      <TextWidget
-        text={props.title}
-        style={{ fontSize: sp(18), fontWeight: 700, color: cssColor(PickColorUtils.color_000000) }}
-      />
+      <PickerSheetTitle text={props.title} fontWeight={700} />
       <TextWidget text={props.hint} style={props.hintStyle} />
       <DivWidget height={0.2} />
       <FollowRows controllers={controllers} rows={[son, grandson]} />
@@ -122,7 +101,7 @@ export function PickerCopyDialogWidget(props: PickerCopyDialogWidgetProps): Reac
           onTap={props.onConfirm}
         />
       </div>
-    </div>
+    </PickerSheetBox>
   );
 }
 

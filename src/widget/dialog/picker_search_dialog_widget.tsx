@@ -1,17 +1,17 @@
-import { useMemo, useRef, useState, type ReactElement } from 'react';
-import type { ListWheelCopyItemBuilder } from '../picker/list_wheel_copy_child_delegate';
+import { useRef, useState, type ReactElement } from 'react';
 import { useBaseState } from '../../base/base_state';
 import type { SearchDialogBean } from '../../model';
 import { LogUtils } from '../../utils/log_utils';
-import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
-import { PlatForUtils, h, sh, sp, w } from '../../utils/plat_for_utils';
+import { PickColorUtils } from '../../utils/pick_color_utils';
+import { PlatForUtils, h, w } from '../../utils/plat_for_utils';
 import { BtnTxtWidget } from '../btn_txt_widget';
 import { DivWidget } from '../div_widget';
 import { FixedExtentCopyScrollController } from '../picker/fixed_extent_copy_scroll_controller';
+import type { ListWheelCopyItemBuilder } from '../picker/list_wheel_copy_child_delegate';
 import { PickerCopyWidget } from '../picker/picker_copy_widget';
-import { nodeAt, pickerRow } from '../picker/picker_maps';
-import { PickerRowText } from '../picker/picker_row_text';
-import { TextWidget } from '../text_widget';
+import { childrenAt, pickerRow } from '../picker/picker_maps';
+import { usePickerRows } from '../picker/picker_row_text';
+import { PickerSheetBox, PickerSheetTitle } from '../picker/picker_sheet_box';
 
 export interface PickerSearchDialogWidgetProps {
   /** Run by the button with the three rows. */
@@ -33,15 +33,8 @@ interface Rows {
 }
 
 const NONE: readonly SearchDialogBean[] = [];
-
-function childrenOf(node: SearchDialogBean | undefined): readonly SearchDialogBean[] {
-  return node?.data ?? NONE;
-}
-
-/** The rows of one level; the same builder as long as the level is the same list. */
-function useRows(list: readonly SearchDialogBean[]): ListWheelCopyItemBuilder {
-  return useMemo(() => (_ctx, i) => <PickerRowText text={list[i]?.title} />, [list]);
-}
+const titleOf = (node: SearchDialogBean) => node.title;
+const childrenOf = (node: SearchDialogBean) => node.data;
 
 /**
  * Three cascading wheels over a three-level tree. The sheet keeps the three rows itself, starting at
@@ -72,11 +65,11 @@ export function PickerSearchDialogWidget(props: PickerSearchDialogWidgetProps): 
   const { controllerf, controllere, controllert } = controllers;
 
   const items = props.items ?? NONE;
-  const level2 = childrenOf(nodeAt(items, rows.father));
-  const level3 = childrenOf(nodeAt(level2, rows.son));
-  const rows1 = useRows(items);
-  const rows2 = useRows(level2);
-  const rows3 = useRows(level3);
+  const level2 = childrenAt(items, rows.father, childrenOf);
+  const level3 = childrenAt(level2, rows.son, childrenOf);
+  const rows1 = usePickerRows(items, titleOf);
+  const rows2 = usePickerRows(level2, titleOf);
+  const rows3 = usePickerRows(level3, titleOf);
 
   const onFather = (i: number) => {
     setRows({ father: i, son: 0, grandson: 0 });
@@ -94,49 +87,34 @@ export function PickerSearchDialogWidget(props: PickerSearchDialogWidgetProps): 
   };
 
   const wheel = (
+    level: number,
     count: number,
     rowsOf: ListWheelCopyItemBuilder,
     controller: FixedExtentCopyScrollController,
     onChange: (i: number) => void,
-  ) =>
-    PickerCopyWidget.builder(count, rowsOf, onChange, {
-      isNotifySelected: false,
-      scrollController: controller,
-    });
+  ) => (
+    <div style={{ flex: '1 1 0', minWidth: 0 }} data-wheel={level}>
+      {PickerCopyWidget.builder(count, rowsOf, onChange, {
+        isNotifySelected: false,
+        scrollController: controller,
+      })}
+    </div>
+  );
 
   return (
-    <div
-      data-widget="PickerSearchDialogWidget"
-      style={{
-        width: PlatForUtils.screenWidth,
-        height: sh(0.5),
-        boxSizing: 'border-box',
-        padding: `0 ${w(18)}px`,
-        borderRadius: 15,
-        backgroundColor: cssColor(PickColorUtils.color_ffffff),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        overflow: 'hidden',
-      }}
+    <PickerSheetBox
+      widget="PickerSearchDialogWidget"
+      rounded
+      style={{ padding: `0 ${w(18)}px`, alignItems: 'center' }}
     >
       <div style={{ padding: `${h(10)}px 0`, flexShrink: 0 }}>
-        <TextWidget
-          text={props.title}
-          style={{ fontSize: sp(18), color: cssColor(PickColorUtils.color_000000) }}
-        />
+        <PickerSheetTitle text={props.title} />
       </div>
       <DivWidget height={0.2} />
       <div style={{ flex: '1 1 0', minHeight: 0, width: '100%', display: 'flex' }}>
-        <div style={{ flex: '1 1 0', minWidth: 0 }} data-wheel="1">
-          {wheel(items.length, rows1, controllerf, onFather)}
-        </div>
-        <div style={{ flex: '1 1 0', minWidth: 0 }} data-wheel="2">
-          {wheel(level2.length, rows2, controllere, onSon)}
-        </div>
-        <div style={{ flex: '1 1 0', minWidth: 0 }} data-wheel="3">
-          {wheel(level3.length, rows3, controllert, onGrandson)}
-        </div>
+        {wheel(1, items.length, rows1, controllerf, onFather)}
+        {wheel(2, level2.length, rows2, controllere, onSon)}
+        {wheel(3, level3.length, rows3, controllert, onGrandson)}
       </div>
       <div style={{ padding: `${h(20)}px 0`, width: '100%', flexShrink: 0 }}>
         <BtnTxtWidget
@@ -149,6 +127,6 @@ export function PickerSearchDialogWidget(props: PickerSearchDialogWidgetProps): 
           }}
         />
       </div>
-    </div>
+    </PickerSheetBox>
   );
 }

@@ -1,14 +1,17 @@
 import { useRef, useState, type ReactElement } from 'react';
 import type { DictTypeItem } from '../../model';
-import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
-import { PlatForUtils, h, sh, sp, w } from '../../utils/plat_for_utils';
+import { PickColorUtils } from '../../utils/pick_color_utils';
+import { PlatForUtils, h, w } from '../../utils/plat_for_utils';
 import { BtnTxtWidget } from '../btn_txt_widget';
 import { DivWidget } from '../div_widget';
 import { FixedExtentCopyScrollController } from '../picker/fixed_extent_copy_scroll_controller';
 import { StandardWheelPicker } from '../picker/picker_copy_widget';
 import { pickerRow } from '../picker/picker_maps';
-import { PickerRowText } from '../picker/picker_row_text';
-import { TextWidget } from '../text_widget';
+import { usePickerRows } from '../picker/picker_row_text';
+import { PickerSheetBox, PickerSheetTitle } from '../picker/picker_sheet_box';
+
+const NONE: readonly DictTypeItem[] = [];
+const titleOf = (item: DictTypeItem) => item.title;
 
 export interface PickerWidgetProps {
   /** The job types, "全部" first. */
@@ -29,33 +32,20 @@ export function PickerWidget(props: PickerWidgetProps): ReactElement {
   const [index, setIndexState] = useState(start);
   const indexRef = useRef(start);
   const [controllerf] = useState(() => new FixedExtentCopyScrollController(start));
-  const data = props.data ?? [];
+  const data = props.data ?? NONE;
+  const rows = usePickerRows(data, titleOf);
 
   return (
-    <div
-      data-widget="PickerWidget"
-      data-index={index}
-      style={{
-        width: PlatForUtils.screenWidth,
-        height: sh(0.5),
-        backgroundColor: cssColor(PickColorUtils.color_ffffff),
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
-    >
+    <PickerSheetBox widget="PickerWidget" data-index={index}>
       <div style={{ padding: `${h(12)}px 0`, textAlign: 'center', flexShrink: 0 }}>
-        <TextWidget
-          text={props.title}
-          style={{ fontSize: sp(18), color: cssColor(PickColorUtils.color_333333) }}
-        />
+        <PickerSheetTitle text={props.title} color={PickColorUtils.color_333333} />
       </div>
       <DivWidget height={0.5} margin={`0 ${w(10)}px`} />
       <div style={{ flex: '1 1 0', minHeight: 0 }}>
         <StandardWheelPicker
           controller={controllerf}
           childCount={data.length}
-          itemBuilder={(_ctx, i) => <PickerRowText text={data[i]?.title} />}
+          itemBuilder={rows}
           onSelectedItemChanged={(i) => {
             indexRef.current = i;
             setIndexState(i);
@@ -70,6 +60,6 @@ export function PickerWidget(props: PickerWidgetProps): ReactElement {
           onTap={() => props.onSave(indexRef.current)}
         />
       </div>
-    </div>
+    </PickerSheetBox>
   );
 }

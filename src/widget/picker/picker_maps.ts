@@ -17,7 +17,15 @@ export function pickerList<T>(
   return Array.isArray(v) ? (v as T[]) : EMPTY;
 }
 
-/** The node at `row` of a list, when there is one. */
-export function nodeAt<T>(list: readonly T[] | null | undefined, row: number): T | undefined {
-  return list && row >= 0 && row < list.length ? (list[row] ?? undefined) : undefined;
+/**
+ * The children of the node at `row` of `list`: an empty list (always the same one) when the row
+ * names no node, as past the end of the list, or when the node has no children.
+ */
+export function childrenAt<T>(
+  list: readonly T[],
+  row: number,
+  children: (node: T) => readonly T[] | null | undefined,
+): readonly T[] {
+  const node = row >= 0 && row < list.length ? list[row] : undefined;
+  return (node == null ? null : children(node)) ?? EMPTY;
 }

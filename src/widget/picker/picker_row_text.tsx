@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
+import type { ListWheelCopyItemBuilder } from './list_wheel_copy_child_delegate';
 
 /**
  * The text of one wheel row: centred, on one line, cut with an ellipsis. It has no style of its own,
@@ -17,5 +18,23 @@ export function PickerRowText({ text }: { text: string | null | undefined }): Re
     >
       {text ?? ''}
     </div>
+  );
+}
+
+/**
+ * The row builder of a wheel over `list`, each row the text `textOf` reads from its node (an absent
+ * text or node: an empty row). It stays the same builder as long as the list is the same list, so
+ * the wheel keeps its built rows; `textOf` must therefore be one function for the life of the wheel.
+ */
+export function usePickerRows<T>(
+  list: readonly T[],
+  textOf: (node: T) => string | null | undefined,
+): ListWheelCopyItemBuilder {
+  return useMemo(
+    () => (_ctx, i) => {
+      const node = list[i];
+      return <PickerRowText text={node == null ? null : textOf(node)} />;
+    },
+    [list, textOf],
   );
 }
