@@ -187,6 +187,17 @@ export class DialogUtils {
     );
   }
 
+  /** A picker sheet: a bottom sheet with top corners of 15 holding `content`, built after the design units. */
+  private static pickerSheet(name: string, content: () => ReactNode): DialogHandle {
+    return NavigatorUtils.navigatorUtils.getNavigator().pushDialog(
+      () => {
+        PlatForUtils.init();
+        return <SheetBox radius={15}>{content()}</SheetBox>;
+      },
+      { kind: 'sheet', name },
+    );
+  }
+
   /**
    * The sheet of three cascading wheels over a search tree ("选择机型", "系统部件"). It starts at the
    * rows of `map` ("father", "son", "grandson") and hands the rows to onSave on "保存".
@@ -197,24 +208,16 @@ export class DialogUtils {
     onSave: (father: number, son: number, grandson: number) => void,
     title: string,
   ): DialogHandle {
-    return NavigatorUtils.navigatorUtils.getNavigator().pushDialog(
-      () => {
-        PlatForUtils.init();
-        return (
-          <SheetBox radius={15}>
-            <PickerSearchDialogWidget
-              items={list}
-              indexMap={map}
-              onSave={onSave}
-              buttonText="保存"
-              title={title}
-              showSubtitle={false}
-            />
-          </SheetBox>
-        );
-      },
-      { kind: 'sheet', name: 'PickerSearchDialogWidget' },
-    );
+    return DialogUtils.pickerSheet('PickerSearchDialogWidget', () => (
+      <PickerSearchDialogWidget
+        items={list}
+        indexMap={map}
+        onSave={onSave}
+        buttonText="保存"
+        title={title}
+        showSubtitle={false}
+      />
+    ));
   }
 
   /**
@@ -227,25 +230,17 @@ export class DialogUtils {
     onConfirm: () => void,
     onChange: (level: number, row: number) => void,
   ): DialogHandle {
-    return NavigatorUtils.navigatorUtils.getNavigator().pushDialog(
-      () => {
-        PlatForUtils.init();
-        return (
-          <SheetBox radius={15}>
-            <PickerCopyDialogStream
-              stream={stream}
-              onConfirm={onConfirm}
-              onChange={onChange}
-              title="添加风机"
-              buttonText="确认添加"
-              hint="在搜索问题时,可优先显示您的常用机型"
-              hintStyle={{ color: cssColor(PickColorUtils.color_060606), fontSize: sp(14) }}
-            />
-          </SheetBox>
-        );
-      },
-      { kind: 'sheet', name: 'PickerCopyDialogWidget' },
-    );
+    return DialogUtils.pickerSheet('PickerCopyDialogWidget', () => (
+      <PickerCopyDialogStream
+        stream={stream}
+        onConfirm={onConfirm}
+        onChange={onChange}
+        title="添加风机"
+        buttonText="确认添加"
+        hint="在搜索问题时,可优先显示您的常用机型"
+        hintStyle={{ color: cssColor(PickColorUtils.color_060606), fontSize: sp(14) }}
+      />
+    ));
   }
 
   /** The job-type sheet: one wheel, starting at "index" of `map`; "保存" hands the row to onSave. */
@@ -254,17 +249,9 @@ export class DialogUtils {
     map: Readonly<Record<string, unknown>>,
     onSave: (index: number) => void,
   ): DialogHandle {
-    return NavigatorUtils.navigatorUtils.getNavigator().pushDialog(
-      () => {
-        PlatForUtils.init();
-        return (
-          <SheetBox radius={15}>
-            <PickerWidget data={list} indexMap={map} title="作业类型" onSave={onSave} index={-1} />
-          </SheetBox>
-        );
-      },
-      { kind: 'sheet', name: 'PickerWidget' },
-    );
+    return DialogUtils.pickerSheet('PickerWidget', () => (
+      <PickerWidget data={list} indexMap={map} title="作业类型" onSave={onSave} index={-1} />
+    ));
   }
 
   /**
