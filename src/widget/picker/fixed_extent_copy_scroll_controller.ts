@@ -63,10 +63,6 @@ export class ScrollDrag {
     this.ended = true;
     this.position.goBallistic(velocity);
   }
-
-  cancel(): void {
-    this.end(0);
-  }
 }
 
 /** The scroll state of one wheel: its offset, its range and what moves it now. */
@@ -94,10 +90,6 @@ export class FixedExtentCopyScrollPosition implements FixedExtentMetrics, FrameC
   /** The row under the band. */
   get itemIndex(): number {
     return itemFromOffset(this.pixels, this.itemExtent, this.minScrollExtent, this.maxScrollExtent);
-  }
-
-  get isScrolling(): boolean {
-    return this.activity.kind === 'drag' || this.activity.kind === 'ballistic';
   }
 
   get currentDrag(): ScrollDrag | null {
