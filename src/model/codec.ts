@@ -76,6 +76,24 @@ export const field = {
   }),
 };
 
+/** What every reply envelope holds, whatever its "data" is. */
+interface ReplyEnvelope {
+  success: boolean | null;
+  message: string | null;
+  code: number | null;
+  data: unknown;
+}
+
+/** The field list of a reply envelope, in the server's order: "success", "message", "code", "data". */
+export function envelopeFields<T extends ReplyEnvelope, B>(data: () => BeanSchema<B>): FieldSpec<T>[] {
+  return [
+    field.flag<T>('success'),
+    field.text<T>('message'),
+    field.int<T>('code'),
+    field.object<T, B>('data', data),
+  ];
+}
+
 const INTEGER_LEXEME = /^-?(0|[1-9][0-9]*)$/;
 
 function typeName(v: unknown): string {

@@ -1,4 +1,4 @@
-import { defineBean, field, type BeanSchema } from '../codec';
+import { defineBean, envelopeFields, field, type BeanSchema } from '../codec';
 
 /** Reply envelope of "uploadImage". */
 export interface ImageUpBean {
@@ -35,9 +35,7 @@ export const Data: BeanSchema<Data> = defineBean<Data>('image_up_bean.Data', [
   field.text('url'),
 ]);
 
-export const ImageUpBean: BeanSchema<ImageUpBean> = defineBean<ImageUpBean>('ImageUpBean', [
-  field.flag('success'),
-  field.text('message'),
-  field.int('code'),
-  field.object('data', () => Data),
-]);
+export const ImageUpBean: BeanSchema<ImageUpBean> = defineBean<ImageUpBean>(
+  'ImageUpBean',
+  envelopeFields(() => Data),
+);

@@ -1,4 +1,4 @@
-import { defineBean, field, type BeanSchema } from '../codec';
+import { defineBean, envelopeFields, field, type BeanSchema } from '../codec';
 
 /** Reply envelope of "fanList": the turbine catalogue (brand, model, variant). */
 export interface EquipmentFanList {
@@ -37,5 +37,5 @@ export const Data: BeanSchema<Data> = defineBean<Data>('equipment_fanlist_bean.D
 
 export const EquipmentFanList: BeanSchema<EquipmentFanList> = defineBean<EquipmentFanList>(
   'EquipmentFanList',
-  [field.flag('success'), field.text('message'), field.int('code'), field.object('data', () => Data)],
+  envelopeFields(() => Data),
 );

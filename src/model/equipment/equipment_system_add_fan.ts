@@ -1,4 +1,4 @@
-import { defineBean, field, type BeanSchema } from '../codec';
+import { defineBean, envelopeFields, field, type BeanSchema } from '../codec';
 
 /** Reply envelope of "addFan". */
 export interface EquipmentSystemAddFan {
@@ -33,5 +33,5 @@ export const AddFanData: BeanSchema<AddFanData> = defineBean<AddFanData>('AddFan
 
 export const EquipmentSystemAddFan: BeanSchema<EquipmentSystemAddFan> = defineBean<EquipmentSystemAddFan>(
   'EquipmentSystemAddFan',
-  [field.flag('success'), field.text('message'), field.int('code'), field.object('data', () => AddFanData)],
+  envelopeFields(() => AddFanData),
 );

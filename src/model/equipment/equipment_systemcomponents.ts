@@ -1,4 +1,4 @@
-import { defineBean, field, type BeanSchema } from '../codec';
+import { defineBean, envelopeFields, field, type BeanSchema } from '../codec';
 
 /** Reply envelope of "getSystemComponents": the system-component tree. */
 export interface EquipmentSystemComponents {
@@ -50,9 +50,7 @@ export const Data: BeanSchema<Data> = defineBean<Data>('equipment_systemcomponen
 ]);
 
 export const EquipmentSystemComponents: BeanSchema<EquipmentSystemComponents> =
-  defineBean<EquipmentSystemComponents>('EquipmentSystemComponents', [
-    field.flag('success'),
-    field.text('message'),
-    field.int('code'),
-    field.object('data', () => Data),
-  ]);
+  defineBean<EquipmentSystemComponents>(
+    'EquipmentSystemComponents',
+    envelopeFields(() => Data),
+  );

@@ -1,4 +1,4 @@
-import { defineBean, field, type BeanSchema } from '../codec';
+import { defineBean, envelopeFields, field, type BeanSchema } from '../codec';
 
 /** Reply envelope of "getAdvertiseList": the home banners. */
 export interface HomeBannerBean {
@@ -43,9 +43,7 @@ export const Data: BeanSchema<Data> = defineBean<Data>('home_banner_bean.Data', 
   field.list('items', () => Item),
 ]);
 
-export const HomeBannerBean: BeanSchema<HomeBannerBean> = defineBean<HomeBannerBean>('HomeBannerBean', [
-  field.flag('success'),
-  field.text('message'),
-  field.int('code'),
-  field.object('data', () => Data),
-]);
+export const HomeBannerBean: BeanSchema<HomeBannerBean> = defineBean<HomeBannerBean>(
+  'HomeBannerBean',
+  envelopeFields(() => Data),
+);

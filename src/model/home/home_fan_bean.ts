@@ -1,4 +1,4 @@
-import { defineBean, field, type BeanSchema } from '../codec';
+import { defineBean, envelopeFields, field, type BeanSchema } from '../codec';
 
 /** Reply envelope of "userFanList": the user's turbine models. */
 export interface HomeFanBean {
@@ -39,9 +39,7 @@ export const Data: BeanSchema<Data> = defineBean<Data>('home_fan_bean.Data', [
   field.list('items', () => Datum),
 ]);
 
-export const HomeFanBean: BeanSchema<HomeFanBean> = defineBean<HomeFanBean>('HomeFanBean', [
-  field.flag('success'),
-  field.text('message'),
-  field.int('code'),
-  field.object('data', () => Data),
-]);
+export const HomeFanBean: BeanSchema<HomeFanBean> = defineBean<HomeFanBean>(
+  'HomeFanBean',
+  envelopeFields(() => Data),
+);

@@ -1,4 +1,4 @@
-import { defineBean, field, type BeanSchema } from '../codec';
+import { defineBean, envelopeFields, field, type BeanSchema } from '../codec';
 
 /** Reply envelope of the knowledge lists ("hotKnowledgeList", "knowledgeList", ...). */
 export interface HomeKnowledgeBean {
@@ -99,5 +99,5 @@ export const Data: BeanSchema<Data> = defineBean<Data>('home_knowledge_bean.Data
 
 export const HomeKnowledgeBean: BeanSchema<HomeKnowledgeBean> = defineBean<HomeKnowledgeBean>(
   'HomeKnowledgeBean',
-  [field.flag('success'), field.text('message'), field.int('code'), field.object('data', () => Data)],
+  envelopeFields(() => Data),
 );
