@@ -1,28 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import type { BridgeEvent } from '../src/harness/dialogs_bridge.harness';
+import { devInfo, test, expect } from './fixtures';
 import { expectNoSecrets, fixtureSecrets } from './secrets';
 
 // The login guard, the carrier one-tap login played by the browser host, the share sheet and the
 // picture-source sheet, driven from the DialogsBridge harness page.
-
-interface DevInfo {
-  smsCode: string;
-  demoPhone: string;
-  oneTap: Record<string, string>;
-  oneTapNewUser: string;
-}
-
-interface BridgeEvent {
-  kind: string;
-  path?: string;
-  size?: number;
-  width?: number;
-  height?: number;
-  guard?: boolean;
-  code?: number;
-  topLeft?: number[];
-  topRight?: number[];
-}
 
 interface Hooks {
   UserInfoUtils: { user: { token: string; inLoginPhone: boolean; phone: string | null } };
@@ -39,12 +21,6 @@ const SHARE = {
   title: '齿轮箱异响排查',
   url: 'https://kb.example.com/knowledge/12',
 };
-
-async function devInfo(page: Page): Promise<DevInfo> {
-  const res = await page.request.get('/__dev/info');
-  expect(res.ok()).toBeTruthy();
-  return (await res.json()) as DevInfo;
-}
 
 async function boot(page: Page): Promise<void> {
   await page.goto('/?harness=DialogsBridge');

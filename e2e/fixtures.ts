@@ -33,3 +33,18 @@ export async function dev(page: Page, path: string, body?: unknown): Promise<unk
   const text = await res.text();
   return text ? JSON.parse(text) : undefined;
 }
+
+/** The development server's fixtures, as GET /__dev/info tells them. */
+export interface DevInfo {
+  smsCode: string;
+  demoPhone: string;
+  demoPassword: string;
+  oneTap: { success: string; code1012: string; failure: string };
+  oneTapNewUser: string;
+}
+
+export async function devInfo(page: Page): Promise<DevInfo> {
+  const res = await page.request.get('/__dev/info');
+  expect(res.ok(), '/__dev/info').toBeTruthy();
+  return (await res.json()) as DevInfo;
+}

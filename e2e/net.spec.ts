@@ -1,30 +1,10 @@
 import type { Page } from '@playwright/test';
-import { dev, expect, test } from './fixtures';
+import type { LoggedRequest } from '../dev-server/world';
+import type { NetCall, NetHook } from '../src/harness/net.harness';
+import { dev, devInfo, expect, test } from './fixtures';
 import { expectNoSecrets, fixtureSecrets } from './secrets';
 
 // Server actions end to end: the app's client against the development server, with scripted replies.
-
-interface NetCall {
-  op: string;
-  startedAt: number;
-  endedAt?: number;
-  code?: number;
-  error?: string;
-  hasData?: boolean;
-  data?: unknown;
-}
-
-interface NetHook {
-  start(op: string, ...args: unknown[]): number;
-  calls: NetCall[];
-}
-
-interface RequestLog {
-  action: string;
-  fields: Record<string, string>;
-  files: { field: string; filename: string; size: number; type: string }[];
-  headers: Record<string, string>;
-}
 
 const NET_ERR = '连接失败，请稍后再试';
 const T0 = new Date('2025-03-01T09:00:00+08:00').getTime();
@@ -61,7 +41,7 @@ async function finished(page: Page, i: number): Promise<NetCall> {
 
 const toasts = (page: Page) => page.evaluate(() => [...window.__host!.toasts]);
 const requests = async (page: Page) =>
-  (await (await page.request.get('/__dev/requests')).json()) as RequestLog[];
+  (await (await page.request.get('/__dev/requests')).json()) as LoggedRequest[];
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
 
 /** A logged-in session of the demo account, known to the app as after a login. */
@@ -209,12 +189,7 @@ test('no console line carries a password, an SMS code, a token, a play-auth valu
   consoleLines,
 }) => {
   await boot(page);
-  const info = (await (await page.request.get('/__dev/info')).json()) as {
-    smsCode: string;
-    demoPhone: string;
-    demoPassword: string;
-    oneTap: { success: string; code1012: string; failure: string };
-  };
+  const info = await devInfo(page);
   const sms = await start(page, 'loginApp', 'loginBySms', info.demoPhone, info.smsCode);
   const byPassword = await start(page, 'loginApp', 'loginByPassword', info.demoPhone, info.demoPassword);
   const tokens: string[] = [];

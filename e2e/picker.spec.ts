@@ -1,10 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
+import type { PickerEvent } from '../src/harness/picker.harness';
 import { expect, test } from './fixtures';
-
-interface PickerEvent {
-  kind: string;
-  args: unknown[];
-}
 
 async function events(page: Page, kind?: string): Promise<unknown[][]> {
   const all = await page.evaluate(() => (window.__app?.pickerEvents ?? []) as PickerEvent[]);

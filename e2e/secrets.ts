@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { devInfo, expect } from './fixtures';
 
 // The check that no console line gives a secret away: passwords, SMS codes, login and one-tap
 // tokens, play-auth values and ID numbers. Any spec can run it over its `consoleLines`.
@@ -31,13 +31,6 @@ export function consoleMessages(lines: readonly string[]): string[] {
   return out;
 }
 
-interface DevInfo {
-  smsCode: string;
-  demoPhone: string;
-  demoPassword: string;
-  oneTap: Record<string, string>;
-}
-
 /**
  * The secrets of the development server's fixtures: the SMS code, the demo password and the one-tap
  * tokens; with a login token, also that token, the demo profile's ID number and a play-auth value of
@@ -45,7 +38,7 @@ interface DevInfo {
  * add the ones their app received.
  */
 export async function fixtureSecrets(page: Page, token?: string): Promise<string[]> {
-  const info = (await (await page.request.get('/__dev/info')).json()) as DevInfo;
+  const info = await devInfo(page);
   const secrets = [info.smsCode, info.demoPassword, ...Object.values(info.oneTap)];
   if (!token) return secrets;
   secrets.push(token);

@@ -4,11 +4,6 @@ import { dev, expect, test } from './fixtures';
 // The update dialog end to end: the record the server offers, the package download with its bar,
 // the installer, and the store hand-off of a store release.
 
-interface HostCall {
-  method: string;
-  args?: Record<string, unknown>;
-}
-
 const PACKAGE = '/download/app-release.apk';
 
 function record(page: Page, extra: Record<string, unknown>): Record<string, unknown> {
@@ -34,7 +29,7 @@ async function offer(page: Page, extra: Record<string, unknown>): Promise<void> 
   await dev(page, 'upgrade', { record: record(page, extra) });
 }
 
-const hostCalls = (page: Page) => page.evaluate(() => window.__host!.calls as HostCall[]);
+const hostCalls = (page: Page) => page.evaluate(() => window.__host!.calls);
 const installs = (page: Page) =>
   page.evaluate(() => [...(window.__app!.installer as { calls: { path: string; appId: string }[] }).calls]);
 const dialog = (page: Page) => page.getByRole('dialog', { name: '发现新版本' });

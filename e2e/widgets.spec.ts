@@ -1,18 +1,11 @@
 import type { Page } from '@playwright/test';
+import type { HostCall } from '../src/platform/browser_host';
 import { test, expect } from './fixtures';
 
 // The basic widgets and the general, share and agreement dialogs, through their harness pages.
 
-interface HostCall {
-  method: string;
-  args?: Record<string, unknown>;
-}
-
 const events = (page: Page) => page.evaluate(() => [...((window.__app?.widgetEvents as string[]) ?? [])]);
-const hostCalls = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __host: { calls: HostCall[] } }).__host.calls.map((c) => ({ ...c })),
-  );
+const hostCalls = (page: Page) => page.evaluate(() => window.__host!.calls.map((c) => ({ ...c })));
 const stack = (page: Page) =>
   page.evaluate(() => {
     const nav = window.__app?.widgetNavigator as {
@@ -163,7 +156,7 @@ test.describe('share sheet', () => {
     });
     await sheet.getByRole('button', { name: '复制链接' }).click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __host: { toasts: string[] } }).__host.toasts))
+      .poll(() => page.evaluate(() => window.__host!.toasts))
       .toEqual(['无法打开微信 请检查是否安装了微信']);
   });
 });

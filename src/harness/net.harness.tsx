@@ -17,6 +17,12 @@ export interface NetCall {
   data?: unknown;
 }
 
+/** The test hook "net": starts operations and keeps how each ended. */
+export interface NetHook {
+  start(op: string, ...args: unknown[]): number;
+  calls: NetCall[];
+}
+
 const calls: NetCall[] = [];
 
 /** Starts `new AppRepo()[op](...args)` without waiting; answers the index of the call in `calls`. */
@@ -36,7 +42,7 @@ function start(op: string, ...args: unknown[]): number {
 }
 
 registerTestHook('HttpUnit', HttpUnit);
-registerTestHook('net', { start, calls });
+registerTestHook('net', { start, calls } satisfies NetHook);
 
 export const harnesses: Record<string, () => ReactElement> = {
   Net: () => <div data-testid="net-harness">net</div>,
