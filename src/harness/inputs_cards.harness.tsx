@@ -60,21 +60,11 @@ function useField(text = '') {
   return field;
 }
 
-const appKinds = [
-  InputType.defaultTxt,
-  InputType.number,
-  InputType.captcha,
-  InputType.letter,
-  InputType.nameTxt,
-  InputType.signTxt,
-  InputType.userIdTxt,
-];
-
 function AppInputs(): ReactElement {
   PlatForUtils.init();
   return (
     <Page bg={cssColor(PickColorUtils.color_F7F7F7)}>
-      {appKinds.map((kind) => (
+      {InputType.values.map((kind) => (
         <AppKindRow key={kind.name} kind={kind} />
       ))}
     </Page>
