@@ -2,20 +2,22 @@ import { act, cleanup, createEvent, fireEvent, render } from '@testing-library/r
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InputType } from '../input_type';
 import { AppTextField } from './app_text_field';
-import { InputRules } from './input_rules';
+import { InputRules, type InputRule } from './input_rules';
 import { FocusNode, TextEditingController } from './text_editing_controller';
 
 afterEach(cleanup);
 
-function setup(kind = InputType.nameTxt, text = '') {
+/** Renders a field of `kind` (the bare field's rule unless `o.rule`), focus requested first if `o.focusFirst`. */
+function setup(kind = InputType.nameTxt, text = '', o: { rule?: InputRule; focusFirst?: boolean } = {}) {
   const controller = new TextEditingController(text);
   const focusNode = new FocusNode();
+  if (o.focusFirst) focusNode.requestFocus();
   const onChanged = vi.fn();
   const view = render(
     <AppTextField
       controller={controller}
       focusNode={focusNode}
-      rule={InputRules.appInput(kind)}
+      rule={o.rule ?? InputRules.appInput(kind)}
       onChanged={onChanged}
       testId="f"
     />,
@@ -71,17 +73,7 @@ describe('AppTextField', () => {
   });
 
   it('closes the keyboard on the action key without a line break', () => {
-    const controller = new TextEditingController('签名');
-    const focusNode = new FocusNode();
-    const { getByTestId } = render(
-      <AppTextField
-        controller={controller}
-        focusNode={focusNode}
-        rule={InputRules.appInput(InputType.signTxt)}
-        testId="s"
-      />,
-    );
-    const el = getByTestId('s') as HTMLTextAreaElement;
+    const { el, focusNode } = setup(InputType.signTxt, '签名');
     expect(el.tagName).toBe('TEXTAREA');
     act(() => focusNode.requestFocus());
     expect(focusNode.hasFocus).toBe(true);
@@ -101,18 +93,10 @@ describe('AppTextField', () => {
   });
 
   it('hides passwords and takes focus requested before it was shown', () => {
-    const controller = new TextEditingController();
-    const focusNode = new FocusNode();
-    focusNode.requestFocus();
-    const { getByTestId } = render(
-      <AppTextField
-        controller={controller}
-        focusNode={focusNode}
-        rule={InputRules.inputWidget(InputType.letter)}
-        testId="p"
-      />,
-    );
-    const el = getByTestId('p') as HTMLInputElement;
+    const { el } = setup(InputType.letter, '', {
+      rule: InputRules.inputWidget(InputType.letter),
+      focusFirst: true,
+    });
     expect(el.type).toBe('password');
     expect(document.activeElement).toBe(el);
   });
