@@ -13,6 +13,9 @@ interface Hooks {
   bridgeEvents: BridgeEvent[];
 }
 
+/** What the app tells the host when a one-tap login or number lookup did not log in. */
+const FAILED_ANSWER = { method: 'sendVerifyToken', args: { phoneNumber: '', isSuccess: false } };
+
 type OneTapMode = 'success' | 'new' | 'code1012' | 'failure' | 'unavailable';
 
 const NO_WECHAT = '无法打开微信 请检查是否安装了微信';
@@ -163,10 +166,7 @@ test.describe('one-tap login', () => {
     await confirmOneTap(page);
     await expect.poll(() => toasts(page)).toEqual([message]);
     await expect(page.getByTestId('host-toast')).toHaveText(message);
-    expect((await hostCalls(page)).pop()).toEqual({
-      method: 'sendVerifyToken',
-      args: { phoneNumber: '', isSuccess: false },
-    });
+    expect((await hostCalls(page)).pop()).toEqual(FAILED_ANSWER);
     expect(await stackNames(page)).toEqual(['/__harness']);
     expect(await token(page)).toBe('');
     expectNoSecrets(consoleLines, [...(await fixtureSecrets(page)), info.oneTapNewUser]);
@@ -177,9 +177,7 @@ test.describe('one-tap login', () => {
     await setMode(page, 'code1012', 'getMobile');
     await openOneTap(page);
     await confirmOneTap(page);
-    await expect
-      .poll(async () => (await hostCalls(page)).pop())
-      .toEqual({ method: 'sendVerifyToken', args: { phoneNumber: '', isSuccess: false } });
+    await expect.poll(async () => (await hostCalls(page)).pop()).toEqual(FAILED_ANSWER);
     expect(await stackNames(page)).toEqual(['/__harness']);
     // The lookup fails silently.
     expect(await toasts(page)).toEqual([]);
@@ -192,10 +190,7 @@ test.describe('one-tap login', () => {
     await openOneTap(page);
     await confirmOneTap(page);
     await expect.poll(() => stackNames(page)).toEqual(['/__harness', '/loginPhone']);
-    expect((await hostCalls(page)).pop()).toEqual({
-      method: 'sendVerifyToken',
-      args: { phoneNumber: '', isSuccess: false },
-    });
+    expect((await hostCalls(page)).pop()).toEqual(FAILED_ANSWER);
     expect(await token(page)).toBe('');
     expectNoSecrets(consoleLines, [...(await fixtureSecrets(page)), info.oneTapNewUser]);
   });
