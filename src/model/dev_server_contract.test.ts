@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { createServer, request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { actionSamples, createDevApi } from '../../dev-server/index.ts';
+import { actionSamples } from '../../dev-server/index.ts';
+import { multipartBody, startTestServer, type TestServer } from '../../dev-server/test_client.ts';
 import { defineBean, field } from './codec';
 import {
   AliDate,
@@ -102,65 +101,13 @@ const PNG = Buffer.from(
   'base64',
 );
 
-let server: Server;
-let base: string;
+let server: TestServer;
 
 beforeAll(async () => {
-  const api = createDevApi({ announce: false });
-  server = createServer((req, res) =>
-    api.handle(req, res, () => {
-      res.statusCode = 404;
-      res.end();
-    }),
-  );
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startTestServer();
 });
 
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-});
-
-function post(
-  path: string,
-  body: Buffer,
-  headers: Record<string, string>,
-): Promise<{ status: number; text: string }> {
-  return new Promise((resolve, reject) => {
-    const req = request(`${base}${path}`, { method: 'POST', headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
-      );
-    });
-    req.on('error', reject);
-    req.setTimeout(10_000, () => req.destroy(new Error('no reply within 10 s')));
-    req.end(body);
-  });
-}
-
-function multipart(fields: Record<string, string>, withPicture: boolean): { body: Buffer; type: string } {
-  const boundary = '----contract' + Math.random().toString(16).slice(2);
-  const parts: Buffer[] = [];
-  for (const [name, value] of Object.entries(fields)) {
-    parts.push(
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
-    );
-  }
-  if (withPicture) {
-    parts.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="avatar.png"\r\n` +
-          'Content-Type: image/png\r\n\r\n',
-      ),
-      PNG,
-      Buffer.from('\r\n'),
-    );
-  }
-  parts.push(Buffer.from(`--${boundary}--\r\n`));
-  return { body: Buffer.concat(parts), type: `multipart/form-data; boundary=${boundary}` };
-}
+afterAll(() => server.close());
 
 async function callAction(action: string, loggedIn: boolean): Promise<{ status: number; text: string }> {
   const sample = actionSamples.find((s) => s.action === action)!;
@@ -170,19 +117,16 @@ async function callAction(action: string, loggedIn: boolean): Promise<{ status: 
   if (loggedIn) {
     // the first password can be set only by a new account
     const who = action === 'initial' ? { phone: '13900002222' } : {};
-    const login = await post('/__dev/login', Buffer.from(JSON.stringify(who)), {
-      'Content-Type': 'application/json',
-      cookie,
-    });
+    const login = await server.dev('login', who, world);
     expect(login.status).toBe(200);
-    authorization = `Bearer ${(JSON.parse(login.text) as { token: string }).token}`;
+    authorization = `Bearer ${(login.json() as { token: string }).token}`;
   }
-  const { body, type } = multipart(sample.fields, sample.needsFile);
-  return post(`/api/v1/${action}`, body, {
-    'Content-Type': type,
-    Authorization: authorization,
-    platform: 'android',
-    cookie,
+  const picture = { field: 'image', filename: 'avatar.png', type: 'image/png', data: PNG };
+  const { body, type } = multipartBody(sample.fields, sample.needsFile ? [picture] : []);
+  return server.call(`/api/v1/${action}`, {
+    method: 'POST',
+    headers: { 'Content-Type': type, Authorization: authorization, platform: 'android', cookie },
+    body,
   });
 }
 
