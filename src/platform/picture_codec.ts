@@ -100,22 +100,23 @@ export interface PictureCodecApi {
 
 type Canvas2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
-function makeCanvas(
+/** A w x h canvas (offscreen where the WebView has one) with its encoder; null without a 2D context. */
+export function makeCanvas(
   w: number,
   h: number,
-): { ctx: Canvas2D; toJpeg: (q: number) => Promise<Blob | null> } | null {
+): { ctx: Canvas2D; toBlob: (type: string, quality: number) => Promise<Blob | null> } | null {
   if (typeof OffscreenCanvas !== 'undefined') {
     const c = new OffscreenCanvas(w, h);
     const ctx = c.getContext('2d');
     if (!ctx) return null;
-    return { ctx, toJpeg: (q) => c.convertToBlob({ type: 'image/jpeg', quality: q }).catch(() => null) };
+    return { ctx, toBlob: (type, quality) => c.convertToBlob({ type, quality }) };
   }
   const c = document.createElement('canvas');
   c.width = w;
   c.height = h;
   const ctx = c.getContext('2d');
   if (!ctx) return null;
-  return { ctx, toJpeg: (q) => new Promise((resolve) => c.toBlob((b) => resolve(b), 'image/jpeg', q)) };
+  return { ctx, toBlob: (type, quality) => new Promise((resolve) => c.toBlob(resolve, type, quality)) };
 }
 
 /** The transform that draws stored pixels upright into a canvas of the upright size cw x ch. */
@@ -179,7 +180,7 @@ async function recode(
     ctx.setTransform(...orientationTransform(orientation, cw, ch));
     ctx.imageSmoothingQuality = 'high';
     ctx.drawImage(bitmap, 0, 0, turned ? ch : cw, turned ? cw : ch);
-    const jpeg = await canvas.toJpeg(options.quality);
+    const jpeg = await canvas.toBlob('image/jpeg', options.quality).catch(() => null);
     return jpeg ? { jpeg, width: cw, height: ch } : null;
   } finally {
     bitmap.close();

@@ -7,6 +7,7 @@ import {
   type AppFilesApi,
   type FileEntry,
 } from '../platform/files';
+import { makeCanvas } from '../platform/picture_codec';
 import { LogUtils } from './log_utils';
 
 /** One picture in the cache. */
@@ -333,24 +334,11 @@ async function fit(
     const h = Math.max(1, Math.round(bitmap.height / factor));
     const jpeg = /jpe?g/i.test(picture.type);
     const type = jpeg ? 'image/jpeg' : 'image/png';
-    let blob: Blob | null;
-    if (typeof OffscreenCanvas !== 'undefined') {
-      const c = new OffscreenCanvas(w, h);
-      const ctx = c.getContext('2d');
-      if (!ctx) return picture;
-      ctx.imageSmoothingQuality = 'high';
-      ctx.drawImage(bitmap, 0, 0, w, h);
-      blob = await c.convertToBlob({ type, quality: 0.9 });
-    } else {
-      const c = document.createElement('canvas');
-      c.width = w;
-      c.height = h;
-      const ctx = c.getContext('2d');
-      if (!ctx) return picture;
-      ctx.imageSmoothingQuality = 'high';
-      ctx.drawImage(bitmap, 0, 0, w, h);
-      blob = await new Promise<Blob | null>((resolve) => c.toBlob(resolve, type, 0.9));
-    }
+    const canvas = makeCanvas(w, h);
+    if (!canvas) return picture;
+    canvas.ctx.imageSmoothingQuality = 'high';
+    canvas.ctx.drawImage(bitmap, 0, 0, w, h);
+    const blob = await canvas.toBlob(type, 0.9);
     return blob ? { bytes: blob, type } : picture;
   } finally {
     bitmap.close();
