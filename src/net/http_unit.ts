@@ -1,6 +1,8 @@
 import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
 import { AppConfig } from '../config';
 import { isJsonObject, isLosslessNumber } from '../model/json';
+import { Capacitor } from '@capacitor/core';
+import { nativeDownload, type DownloadOutcome } from '../platform/file_download';
 import { AppFiles, type FileEntry } from '../platform/files';
 import { LoadingOverlay } from '../platform/loading';
 import { AppUtils } from '../utils/app_utils';
@@ -338,7 +340,7 @@ export class HttpUnit {
     url: string | null | undefined,
     savePath: FileEntry,
     onProgress: ProgressCallback,
-  ): Promise<AxiosResponse<ArrayBuffer>> {
+  ): Promise<DownloadOutcome> {
     if (url === null || url === undefined || url === '') throw new Error('download: no url');
     let parsed: URL;
     try {
@@ -347,6 +349,8 @@ export class HttpUnit {
       throw new Error('download: not an address');
     }
     if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new Error('download: not http(s)');
+    if (Capacitor.isNativePlatform())
+      return nativeDownload(url, savePath, HttpUnit.defaultHeaders(), onProgress);
     // No time limit on the transfer itself, only on getting a first byte.
     const source = axios.CancelToken.source();
     let started = false;
@@ -363,7 +367,11 @@ export class HttpUnit {
         },
       });
       await AppFiles.write(savePath, new Blob([response.data]));
-      return response;
+      const declared = Number(response.headers['content-length']);
+      return {
+        status: response.status,
+        contentLength: Number.isFinite(declared) && declared > 0 ? declared : -1,
+      };
     } finally {
       clearTimeout(connectTimer);
     }

@@ -255,26 +255,31 @@ export function base64ToBlob(b64: string, type = ''): Blob {
   return new Blob([bytes], { type });
 }
 
+type NativeDirectory = import('@capacitor/filesystem').Directory;
+
+/**
+ * Where an entry lives on a device. documents: a folder of its own among the app's private files,
+ * so that clearing it never touches what the platform or its plug-ins keep there; temporary: the
+ * app's cache directory; external: the app's own folder on the shared storage (Android only).
+ */
+export async function nativeLocation(e: FileEntry): Promise<{ directory: NativeDirectory; path: string }> {
+  const { Directory } = await import('@capacitor/filesystem');
+  switch (e.directory) {
+    case 'documents':
+      return { directory: Directory.Data, path: e.path === '' ? 'documents' : `documents/${e.path}` };
+    case 'temporary':
+      return { directory: Directory.Cache, path: e.path };
+    case 'external':
+      if (Capacitor.getPlatform() !== 'android')
+        throw new FileSystemError('no external storage on this platform');
+      return { directory: Directory.External, path: e.path };
+  }
+}
+
 function nativeFiles(): AppFilesApi {
   const fs = () => import('@capacitor/filesystem');
   const isAndroid = Capacitor.getPlatform() === 'android';
-  // documents: a folder of its own among the app's private files, so that clearing it never touches
-  // what the platform or its plug-ins keep there; temporary: the app's cache directory; external: the
-  // app's own folder on the shared storage.
-  async function where(
-    e: FileEntry,
-  ): Promise<{ directory: import('@capacitor/filesystem').Directory; path: string }> {
-    const { Directory } = await fs();
-    switch (e.directory) {
-      case 'documents':
-        return { directory: Directory.Data, path: e.path === '' ? 'documents' : `documents/${e.path}` };
-      case 'temporary':
-        return { directory: Directory.Cache, path: e.path };
-      case 'external':
-        if (!isAndroid) throw new FileSystemError('no external storage on this platform');
-        return { directory: Directory.External, path: e.path };
-    }
-  }
+  const where = nativeLocation;
 
   /** The platform's answer alone: null when the entry is missing or cannot be read. */
   async function rawStat(e: FileEntry): Promise<FileStat | null> {

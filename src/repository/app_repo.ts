@@ -1,4 +1,3 @@
-import type { AxiosResponse } from 'axios';
 import {
   AliDate,
   AliVtDate,
@@ -27,6 +26,7 @@ import { HttpUnit, type Envelope, type ProgressCallback } from '../net/http_unit
 import { describe, maskReply } from '../net/log_mask';
 import type { MultipartFile } from '../net/multipart_file';
 import { NetworkError } from '../net/network_error';
+import type { DownloadOutcome } from '../platform/file_download';
 import type { FileEntry } from '../platform/files';
 import { registerTestHook } from '../platform/test_hooks';
 import { AppUtils } from '../utils/app_utils';
@@ -398,7 +398,7 @@ export class AppRepo {
     url: string | null | undefined,
     savePath: FileEntry,
     onProgress: ProgressCallback,
-  ): Promise<AxiosResponse<ArrayBuffer>> {
+  ): Promise<DownloadOutcome> {
     return HttpUnit.shared.download(url, savePath, onProgress);
   }
 }

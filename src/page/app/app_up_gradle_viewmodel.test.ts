@@ -88,7 +88,7 @@ describe('AppUpGradleViewModel.sendUpData', () => {
       for (const r of [0.034, 0.05, 0.26, 0.27, 0.31]) progress(r * 1000, 1000);
       await save(1000);
       progress(1000, 1000);
-      return { headers: { 'content-length': '1000' } };
+      return { status: 200, contentLength: 1000 };
     });
     await t.vm.sendUpData(t.record);
     expect(t.pushed).toEqual([0, 0.03, 0.05, 0.3, 1]);
@@ -103,7 +103,7 @@ describe('AppUpGradleViewModel.sendUpData', () => {
       progress(100, -1);
       progress(400, -1);
       await save(400);
-      return { headers: {} };
+      return { status: 200, contentLength: -1 };
     });
     await t.vm.sendUpData(t.record);
     expect(t.pushed).toEqual([0, 0.01, 1]);
@@ -135,7 +135,7 @@ describe('AppUpGradleViewModel.sendUpData', () => {
       async (save: (n: number) => Promise<void>, progress: (r: number, t: number) => void) => {
         progress(600, 1000);
         await save(600);
-        return { headers: { 'content-length': '1000' } };
+        return { status: 200, contentLength: 1000 };
       },
     ],
   ])('after %s brings the buttons back and keeps no file to install later', async (_name, download) => {
@@ -160,7 +160,7 @@ describe('AppUpGradleViewModel.sendUpData', () => {
         new Promise((resolve) => {
           finish = () => {
             progress(1000, 1000);
-            void save(1000).then(() => resolve({ headers: {} }));
+            void save(1000).then(() => resolve({ status: 200, contentLength: -1 }));
           };
         }),
     );

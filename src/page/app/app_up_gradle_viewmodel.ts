@@ -116,7 +116,7 @@ export class AppUpGradleViewModel extends BaseViewModel {
     let expected = -1;
     try {
       await this.files.remove(partial);
-      const response = await this.repo.downloadFile(link, partial, (received, total) => {
+      const outcome = await this.repo.downloadFile(link, partial, (received, total) => {
         if (total > 0) expected = total;
         if (this.disposed) return;
         // Without a total the bar shows that the download runs, at its smallest step, until it ends.
@@ -127,8 +127,7 @@ export class AppUpGradleViewModel extends BaseViewModel {
           this.progress.next(share);
         }
       });
-      const declared = Number(response.headers?.['content-length']);
-      if (Number.isFinite(declared) && declared > 0) expected = declared;
+      if (outcome.contentLength > 0) expected = outcome.contentLength;
       const stat = await this.files.stat(partial);
       const size = stat?.type === 'file' ? stat.size : -1;
       if (size <= 0 || (expected > 0 && size !== expected)) {
