@@ -259,7 +259,7 @@ test('the update download reports its progress and fails at once without a link'
         url: string | null,
         save: { directory: string; path: string },
         progress: (received: number, total: number) => void,
-      ): Promise<{ status: number; data: ArrayBuffer }>;
+      ): Promise<{ status: number; contentLength: number }>;
     };
     const repo = new Repo();
     const progress: [number, number][] = [];
@@ -277,7 +277,7 @@ test('the update download reports its progress and fails at once without a link'
       window.__app!.AppFiles as { AppFiles: { stat(e: unknown): Promise<{ size: number } | null> } }
     ).AppFiles;
     const saved = (await files.stat(save))?.size;
-    return { status: res.status, size: res.data.byteLength, saved, last: progress.at(-1), refused };
+    return { status: res.status, size: res.contentLength, saved, last: progress.at(-1), refused };
   });
   expect(result.status).toBe(200);
   expect(result.size).toBeGreaterThan(0);
