@@ -3,7 +3,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 /**
  * Every test gets its own world on the development API server (its own accounts, favourites and
  * scripted replies), chosen by the "dev_world" cookie, so that parallel workers never see each
- * other's state. `consoleLines` collects what the app printed, for the checks on secrets.
+ * other's state. `consoleLines` collects what the app printed, for the checks on secrets. A test
+ * fails when an exception escapes the page.
  */
 export const test = base.extend<{ world: string; consoleLines: string[] }>({
   world: async ({ context, baseURL }, use, testInfo) => {
@@ -20,7 +21,11 @@ export const test = base.extend<{ world: string; consoleLines: string[] }>({
     await use(lines);
   },
   page: async ({ page, world: _world }, use) => {
+    // An exception that escapes the app is a fault whatever the test looks at.
+    const escaped: string[] = [];
+    page.on('pageerror', (e) => escaped.push(e.stack ?? e.message));
     await use(page);
+    expect(escaped, 'uncaught exceptions in the page').toEqual([]);
   },
 });
 
