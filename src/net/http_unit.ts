@@ -15,6 +15,7 @@ import { PARAM_SECRET_KEYS, describe, maskParams, maskReplyText } from './log_ma
 import { showLoginExpiredDialog } from './login_expired';
 import { MultipartFile } from './multipart_file';
 import { NetworkError } from './network_error';
+import type { RequestLifetime } from './request_lifetime';
 import { X5Request, type X5RequestOptions } from './x5_request';
 import {
   replaceExceptionChar,
@@ -34,6 +35,8 @@ export type ProgressCallback = (received: number, total: number) => void;
 export const TIMEOUT_REASON = 'X5Request-Did-Timeout';
 /** The cancel reason when no connection was made within the connect time-out. */
 export const CONNECT_TIMEOUT_REASON = 'X5Request-Did-Not-Connect';
+/** The cancel reason when the view model that asked has gone. */
+export const DISPOSED_REASON = 'X5Request-Owner-Disposed';
 
 /** The kinds of client failure, named as the log shows them. */
 type FailureKind = 'connectTimeout' | 'sendTimeout' | 'badResponse' | 'cancel' | 'unknown';
@@ -191,16 +194,27 @@ export class HttpUnit {
       parameters,
       timeout = 10000,
       secrets = [],
-    }: { parameters?: Record<string, unknown>; timeout?: number; secrets?: readonly string[] } = {},
+      lifetime,
+    }: {
+      parameters?: Record<string, unknown>;
+      timeout?: number;
+      secrets?: readonly string[];
+      /** Cancels the request when it ends (its view model went). */
+      lifetime?: RequestLifetime;
+    } = {},
   ): Promise<HttpRes<Envelope>> {
     if (LoadingOverlay.isMounted()) LoadingOverlay.show();
     const options = HttpUnit.buildOptions(timeout);
     const url = HttpUnit.baseUrl + action;
     const deadline = Date.now() + timeout;
     const secretKeys = new Set([...PARAM_SECRET_KEYS, ...secrets]);
-    return this.request(
-      new X5Request(url, parameters, options, axios.CancelToken.source(), deadline, secretKeys),
-    );
+    const source = axios.CancelToken.source();
+    const forget = lifetime?.onEnd(() => source.cancel(DISPOSED_REASON));
+    try {
+      return await this.request(new X5Request(url, parameters, options, source, deadline, secretKeys));
+    } finally {
+      forget?.();
+    }
   }
 
   async request(req: X5Request): Promise<HttpRes<Envelope>> {

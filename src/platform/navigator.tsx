@@ -115,6 +115,12 @@ type Listener = () => void;
 
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
 
+/** What a route made is disposed by its own `dispose`, when it has one (every view model does). */
+function disposeOf(value: unknown): void {
+  const d = (value as { dispose?: unknown } | null)?.dispose;
+  if (typeof d === 'function') (d as () => void).call(value);
+}
+
 class Navigator {
   private routes = new Map<string, RouteDef>();
   private fallback: RouteDef | undefined;
@@ -188,7 +194,7 @@ class Navigator {
     for (const p of route.provide?.(b) ?? []) {
       const value = p.create();
       entry.provided.set(p.key, value);
-      if (!p.shared) entry.owned.push({ value, dispose: p.dispose?.bind(p) });
+      if (!p.shared) entry.owned.push({ value, dispose: p.dispose?.bind(p) ?? disposeOf });
     }
     this.entries.push(entry);
     this.changed();

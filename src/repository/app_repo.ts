@@ -33,7 +33,10 @@ import { AppUtils } from '../utils/app_utils';
 import { ImageUtils } from '../utils/image_utils';
 import { LogUtils } from '../utils/log_utils';
 import { ToastUtils } from '../utils/toast_utils';
+import { SPUtil } from '../utils/sp_util';
+import { UserInfoUtils } from '../utils/user_info_utils';
 import { ACTIONS, type FailureRule, type OperationName } from './actions';
+import { never, type RequestLifetime } from '../net/request_lifetime';
 
 type Fields = Record<string, unknown>;
 
@@ -93,6 +96,9 @@ const nonEmpty = (s: string | null | undefined): s is string => typeof s === 'st
  * holds an instance of its own.
  */
 export class AppRepo {
+  /** Without a lifetime (the start-up, the host bridge) replies always come back. */
+  constructor(private readonly lifetime?: RequestLifetime) {}
+
   private async call<T>(
     op: OperationName,
     fields: Fields,
@@ -102,7 +108,13 @@ export class AppRepo {
     const timeout = 'timeout' in spec ? spec.timeout : undefined;
     const secrets = 'secrets' in spec ? spec.secrets : undefined;
     const logEnvelope = 'logEnvelope' in spec ? spec.logEnvelope : undefined;
-    const res = await HttpUnit.shared.post(spec.action, { parameters: fields, timeout, secrets });
+    if (this.lifetime && !this.lifetime.isLive()) return never();
+    const res = await HttpUnit.shared.post(spec.action, {
+      parameters: fields,
+      timeout,
+      secrets,
+      lifetime: this.lifetime,
+    });
     let value: T | undefined;
     res.handle(
       (_code, envelope) => FAILURES[spec.failure](envelope),
@@ -125,7 +137,20 @@ export class AppRepo {
       if (spec.failure === 'messageOrNet' || spec.failure === 'netWithoutMessage') ToastUtils.showNetErr();
       return new HttpRes<T>(-1, NetworkError.dataError);
     }
+    if (res.code === 200 && options.token && value !== undefined) {
+      // The login belongs to the app, not to the screen that asked: it is kept even when that
+      // screen has gone meanwhile.
+      AppRepo.storeToken(options.token(value));
+    }
+    if (this.lifetime && !this.lifetime.isLive()) return never();
     return new HttpRes<T>(res.code, res.error, value);
+  }
+
+  /** A token of a login reply: in memory at once, stored without waiting. */
+  private static storeToken(token: string | null | undefined): void {
+    if (!nonEmpty(token)) return;
+    UserInfoUtils.user.token = token;
+    void SPUtil.put('token', token);
   }
 
   private static logSuccess(envelope: Envelope): void {

@@ -74,7 +74,6 @@ export class AppUpGradleViewModel extends BaseViewModel {
   /** The share of the package downloaded so far, 0 to 1. */
   readonly progress = new BehaviorSubject<number>(0);
 
-  private disposed = false;
   private running = false;
   private readonly files: AppFilesApi;
   private readonly installer: InstallerApi;
@@ -105,8 +104,8 @@ export class AppUpGradleViewModel extends BaseViewModel {
     }
   }
 
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
+    super.dispose();
     this.progress.complete();
   }
 
