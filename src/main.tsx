@@ -54,6 +54,9 @@ async function main(): Promise<void> {
   void AppStatusBar.setTransparent();
 
   createRoot(document.getElementById('root')!).render(<MainApp />);
+  // The other screens load while the app is idle, so that their first opening does not wait.
+  const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
+  idle(() => void AppNavigator.prefetch());
   LogUtils.log('main    app started, ' + (UserInfoUtils.user.isTokenExist() ? 'logged in' : 'logged out'));
 }
 

@@ -47,8 +47,9 @@ describe('route table', () => {
   it.each([
     ['/', UserInfoUtils, UserInfoUtils.user],
     ['/systemSettings', AppUpGradleUtils, AppUpGradleUtils.appGradle],
-  ])('%s hands on the global change notifier of the app run', (path, key, value) => {
-    const provided = route(path).provide!(null);
+  ])('%s hands on the global change notifier of the app run', async (path, key, value) => {
+    const r = route(path);
+    const provided = (r.load ? (await r.load()).provide : r.provide)!(null);
     const p = provided.find((x) => x.key === key)!;
     expect(p.create()).toBe(value);
     expect(p.shared).toBe(true);
@@ -63,8 +64,10 @@ describe('route table', () => {
     ['/myUpPassWord', { type: 2, phone: '13800138000' }, { body: { type: 2, phone: '13800138000' } }],
     ['/pageSuccess', { title: '添加成功', pop: '/myFans' }, { body: { title: '添加成功', pop: '/myFans' } }],
     ['/loginPhone', null, { keyboardHeight: 0 }],
-  ])('%s with %j hands the screen %j', (path, body, props) => {
-    const el = route(path).build(body) as ReactElement<Record<string, unknown>>;
+  ])('%s with %j hands the screen %j', async (path, body, props) => {
+    const r = route(path);
+    const build = r.load ? (await r.load()).build : r.build!;
+    const el = build(body) as ReactElement<Record<string, unknown>>;
     expect(el.props).toEqual(props);
   });
 

@@ -1,38 +1,13 @@
 import { AppNavigator, provideValue, type RouteBody, type RouteDef } from '../platform/navigator';
-import { AppUpGradleUtils } from '../utils/app_up_gradle_utils';
 import { LogUtils } from '../utils/log_utils';
 import { ToastUtils } from '../utils/toast_utils';
 import { UserInfoUtils } from '../utils/user_info_utils';
-import { PassWordSetting } from './password/pass_word_setting';
 import { BottomTabPage } from './home/bottom_tab_page';
-import { LoginPage } from './login/login_page';
-import { LoginPhone } from './login/login_phone';
-import { EquipmentAdd } from './equipment/equipment_add';
-import { EquipmentSuccess } from './equipment/equipment_success';
-import { SettingUserPage } from './setting/setting_user_page';
-import { SystemSettingsPage } from './setting/system_settings_page';
-import { SearchPage } from './searchpage/search_page';
-import { MyInfoPage } from './my/myinfo/my_info_page';
-import { MyUpPassWord } from './my/myinfo/my_up_pass_word';
-import { MyFansPage } from './my/my_fans_page';
-import { MyCollectionPage } from './my/my_collection_page';
-import { DetailedVideoContentPage } from './detailed/detailed_video_content_page';
-import { DetailedImageContentPage } from './detailed/detailed_image_content_page';
-import { PhotoImageCropper } from './app/photo_image_cropper';
-import { PhotoViewPage } from './app/photo_view_page';
-import { MyWebViewWidget } from './app/my_webview_widget';
-import { MyInfoSetPage } from './my/myinfo/my_info_set_page';
-import { PageSuccess } from './app/page_success';
-import { MyUpPhone } from './my/myinfo/my_up_phone';
+import { intArg } from './route_args';
 import { RouteEmptyPage } from './route_empty_page';
 
 /** How long after a consumed back press at the root a second one closes the app. */
 const EXIT_WINDOW_MS = 2000;
-
-function intArg(body: RouteBody, key: string): number | null {
-  const v = body?.[key];
-  return typeof v === 'number' && Number.isInteger(v) ? v : null;
-}
 
 /** The detail routes need an integer "id". */
 const hasIntId = (body: RouteBody): boolean => intArg(body, 'id') !== null;
@@ -45,59 +20,46 @@ const hasFile = (body: RouteBody): boolean => typeof body?.file === 'string' && 
  * screen's subtree (made when the route is pushed, disposed when it leaves), and the screen.
  * The view models join each route's `provide` together with their screens.
  */
+/**
+ * The route table, in the order of registration. Every route but the first page comes in a chunk
+ * of its own (its `_route` module: what the route's provider hands to the screen's subtree, made
+ * when the route is pushed and disposed when it leaves, and the screen), loaded on first use or
+ * when the app is idle.
+ */
 export const routeTable: readonly RouteDef[] = [
   {
     path: '/',
     provide: () => [provideValue(UserInfoUtils, UserInfoUtils.user)],
     build: () => <BottomTabPage />,
   },
-  { path: '/loginHome', provide: () => [], build: () => <LoginPage /> },
-  { path: '/loginPhone', provide: () => [], build: () => <LoginPhone keyboardHeight={0} /> },
-  { path: '/settingPassword', provide: () => [], build: () => <PassWordSetting /> },
-  { path: '/equipmentAdd', provide: () => [], build: () => <EquipmentAdd /> },
-  { path: '/equipmentSuccess', provide: () => [], build: () => <EquipmentSuccess /> },
-  { path: '/settingUser', provide: () => [], build: () => <SettingUserPage /> },
-  {
-    path: '/systemSettings',
-    provide: () => [provideValue(AppUpGradleUtils, AppUpGradleUtils.appGradle)],
-    build: () => <SystemSettingsPage />,
-  },
-  { path: '/search', provide: () => [], build: (body) => <SearchPage isRoute routeArgs={body} /> },
-  { path: '/myInfo', provide: () => [], build: () => <MyInfoPage /> },
-  { path: '/myUpPassWord', provide: () => [], build: (body) => <MyUpPassWord body={body} /> },
-  { path: '/myFans', provide: () => [], build: () => <MyFansPage /> },
-  { path: '/myCollection', provide: () => [], build: () => <MyCollectionPage /> },
+  { path: '/loginHome', load: () => import('./login/login_page_route') },
+  { path: '/loginPhone', load: () => import('./login/login_phone_route') },
+  { path: '/settingPassword', load: () => import('./password/pass_word_setting_route') },
+  { path: '/equipmentAdd', load: () => import('./equipment/equipment_add_route') },
+  { path: '/equipmentSuccess', load: () => import('./equipment/equipment_success_route') },
+  { path: '/settingUser', load: () => import('./setting/setting_user_page_route') },
+  { path: '/systemSettings', load: () => import('./setting/system_settings_page_route') },
+  { path: '/search', load: () => import('./searchpage/search_page_route') },
+  { path: '/myInfo', load: () => import('./my/myinfo/my_info_page_route') },
+  { path: '/myUpPassWord', load: () => import('./my/myinfo/my_up_pass_word_route') },
+  { path: '/myFans', load: () => import('./my/my_fans_page_route') },
+  { path: '/myCollection', load: () => import('./my/my_collection_page_route') },
   {
     path: '/detailedVideoContent',
     accepts: hasIntId,
-    provide: () => [],
-    build: (body) => (
-      <DetailedVideoContentPage knowledgeId={intArg(body, 'id')!} groupId={intArg(body, 'group_id')} />
-    ),
+    load: () => import('./detailed/detailed_video_content_page_route'),
   },
   {
     path: '/detailedImageContent',
     accepts: hasIntId,
-    provide: () => [],
-    build: (body) => (
-      <DetailedImageContentPage knowledgeId={intArg(body, 'id')!} groupId={intArg(body, 'group_id')} />
-    ),
+    load: () => import('./detailed/detailed_image_content_page_route'),
   },
-  {
-    path: '/photoImageCropper',
-    accepts: hasFile,
-    provide: () => [],
-    build: (body) => <PhotoImageCropper imagePath={body!.file as string} />,
-  },
-  {
-    path: '/photoView',
-    provide: () => [provideValue('photoView', {})],
-    build: (body) => <PhotoViewPage body={body} />,
-  },
-  { path: '/webView', provide: () => [], build: () => <MyWebViewWidget /> },
-  { path: '/mySetInfo', provide: () => [], build: () => <MyInfoSetPage /> },
-  { path: '/pageSuccess', build: (body) => <PageSuccess body={body} /> },
-  { path: '/myUpPhone', build: () => <MyUpPhone /> },
+  { path: '/photoImageCropper', accepts: hasFile, load: () => import('./app/photo_image_cropper_route') },
+  { path: '/photoView', load: () => import('./app/photo_view_page_route') },
+  { path: '/webView', load: () => import('./app/my_webview_widget_route') },
+  { path: '/mySetInfo', load: () => import('./my/myinfo/my_info_set_page_route') },
+  { path: '/pageSuccess', load: () => import('./app/page_success_route') },
+  { path: '/myUpPhone', load: () => import('./my/myinfo/my_up_phone_route') },
 ];
 
 /** The route table and the back-press rule at the root. */

@@ -9,6 +9,7 @@ import {
   useProvided,
   useRouteBody,
   type RouteBody,
+  type RouteModule,
 } from './navigator';
 
 vi.mock('./lifecycle', () => ({ AppLifecycle: { exitApp: vi.fn() } }));
@@ -128,6 +129,37 @@ describe('AppNavigator', () => {
     pings = [];
     new EventBus().post('ping');
     expect(pings).toEqual([made[0].n]);
+  });
+
+  it('a lazy route shows its page once its module is there and makes its view model then, never after it left', async () => {
+    let release!: (m: RouteModule) => void;
+    const load = vi.fn(() => new Promise<RouteModule>((r) => (release = r)));
+    const module: RouteModule = {
+      provide: (body) => [
+        provide(CounterViewModel, () => made[made.push(new CounterViewModel(body)) - 1]),
+        provideValue(Shared, shared),
+      ],
+      build: () => <CounterPage />,
+    };
+    AppNavigator.define({ path: '/lazy', load });
+    AppNavigator.define({ path: '/lazyShared', load: () => Promise.resolve(module) });
+    act(() => AppNavigator.push('/lazy', { title: '甲' }));
+    expect(names()).toEqual(['/', '/lazy']);
+    expect(made).toHaveLength(0);
+    // Left before the module arrived: nothing is made for it.
+    act(() => AppNavigator.pop());
+    await act(async () => release(module));
+    expect(made).toHaveLength(0);
+    // Pushed again: the module is there now, so the page is built at once.
+    act(() => AppNavigator.push('/lazy', { title: '乙' }));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(made).toHaveLength(1);
+    expect(screen.getByText(/page \d+ 乙/)).toBeTruthy();
+    act(() => AppNavigator.push('/lazyShared', { title: '丙' }));
+    await act(async () => {});
+    expect(screen.getByText(/page \d+ 丙/)).toBeTruthy();
+    act(() => AppNavigator.pop());
+    expect(made[1].disposed).toBe(true);
   });
 
   it('never pops the last page; popUntil stops at the named route or at the last page', () => {

@@ -58,14 +58,51 @@ export function provideValue<T>(key: ProvideKey<T> | symbol | string, value: T):
   return { key, create: () => value, shared: true };
 }
 
-export interface RouteDef {
-  path: string;
-  /** Whether the body carries what the screen needs; when not, the empty state shows and nothing is made. */
-  accepts?: (body: RouteBody) => boolean;
+/** What a route makes and shows: its providers and its screen. */
+export interface RouteModule {
   /** What the route's provider hands on; called once per push. */
   provide?: (body: RouteBody) => Provider[];
   /** The screen; called at each render of the entry. */
   build: (body: RouteBody) => ReactNode;
+}
+
+/**
+ * A route: its module given at once, or `load`ed on first use (a chunk of its own). A loading
+ * route's page is pushed at once and stays blank until its module is there; its providers are made
+ * then, and never when the page has left meanwhile.
+ */
+export interface RouteDef {
+  path: string;
+  /** Whether the body carries what the screen needs; when not, the empty state shows and nothing is made. */
+  accepts?: (body: RouteBody) => boolean;
+  /** What the route's provider hands on; called once per push (routes without `load`). */
+  provide?: (body: RouteBody) => Provider[];
+  /** The screen; called at each render of the entry (routes without `load`). */
+  build?: (body: RouteBody) => ReactNode;
+  /** The route's module, loaded on first use. */
+  load?: () => Promise<RouteModule>;
+}
+
+/** Loaded route modules, by their loader, so that a second push is immediate. */
+const loadedModules = new Map<() => Promise<RouteModule>, RouteModule>();
+const loadingModules = new Map<() => Promise<RouteModule>, Promise<RouteModule>>();
+
+function loadModule(load: () => Promise<RouteModule>): Promise<RouteModule> {
+  let p = loadingModules.get(load);
+  if (!p) {
+    p = load().then(
+      (m) => {
+        loadedModules.set(load, m);
+        return m;
+      },
+      (e: unknown) => {
+        loadingModules.delete(load);
+        throw e;
+      },
+    );
+    loadingModules.set(load, p);
+  }
+  return p;
 }
 
 export interface DialogOptions {
@@ -103,6 +140,8 @@ interface Entry {
   onRemoved?: () => void;
   /** Whether it was pushed onto a non-empty stack (it then animates in). */
   animate: boolean;
+  /** Moves on when the entry's screen changes (its module arrived). */
+  version: number;
 }
 
 export interface StackSnapshotEntry {
@@ -183,21 +222,49 @@ class Navigator {
       kind: 'page',
       name: path,
       body: b,
-      render: () => route.build(b),
+      render: () => null,
       provided: new Map(),
       owned: [],
       parent: null,
       barrierDismissible: false,
       barrierColor: DEFAULT_BARRIER,
       animate: this.entries.length > 0,
+      version: 0,
     };
-    for (const p of route.provide?.(b) ?? []) {
+    const module: RouteModule | undefined = route.load
+      ? loadedModules.get(route.load)
+      : { provide: route.provide, build: route.build ?? (() => null) };
+    if (module) this.setUp(entry, module);
+    this.entries.push(entry);
+    this.changed();
+    if (!module && route.load) {
+      loadModule(route.load).then(
+        (m) => {
+          if (!this.entries.includes(entry)) return;
+          this.setUp(entry, m);
+          entry.version++;
+          this.changed();
+        },
+        (e: unknown) => LogUtils.log('AppNavigator    loading ' + path + ' failed  ' + String(e)),
+      );
+    }
+  }
+
+  /** Loads the modules of the lazy routes ahead of their first push (when the app is idle). */
+  prefetch(): Promise<void> {
+    const loads: Promise<unknown>[] = [];
+    for (const r of this.routes.values()) if (r.load) loads.push(loadModule(r.load).catch(() => undefined));
+    return Promise.all(loads).then(() => undefined);
+  }
+
+  private setUp(entry: Entry, module: RouteModule): void {
+    const b = entry.body;
+    entry.render = () => module.build(b);
+    for (const p of module.provide?.(b) ?? []) {
       const value = p.create();
       entry.provided.set(p.key, value);
       if (!p.shared) entry.owned.push({ value, dispose: p.dispose?.bind(p) ?? disposeOf });
     }
-    this.entries.push(entry);
-    this.changed();
   }
 
   /** Opens a dialog or a bottom sheet over the current page. */
@@ -216,6 +283,7 @@ class Navigator {
       barrierColor: opts.barrierColor ?? DEFAULT_BARRIER,
       onRemoved: opts.onRemoved,
       animate: true,
+      version: 0,
     };
     this.entries.push(entry);
     this.changed();
@@ -399,7 +467,7 @@ class EntryBoundary extends Component<{ name: string | null; children: ReactNode
  * An entry's screen. It renders again only when the screen metrics change (covered pages too, so
  * that their sizes follow a rotation), never because other entries come and go.
  */
-const EntryContent = memo(function EntryContent({ entry }: { entry: Entry }): ReactNode {
+const EntryContent = memo(function EntryContent({ entry }: { entry: Entry; version: number }): ReactNode {
   useScreenMetrics();
   return entry.render();
 });
@@ -407,9 +475,11 @@ const EntryContent = memo(function EntryContent({ entry }: { entry: Entry }): Re
 const EntryLayer = memo(function EntryLayer({
   entry,
   visible,
+  version,
 }: {
   entry: Entry;
   visible: boolean;
+  version: number;
 }): ReactElement {
   const hiddenStyle: CSSProperties | undefined = visible
     ? undefined
@@ -418,7 +488,7 @@ const EntryLayer = memo(function EntryLayer({
     <EntryContext.Provider value={entry}>
       <VisibleContext.Provider value={visible}>
         <EntryBoundary name={entry.name}>
-          <EntryContent entry={entry} />
+          <EntryContent entry={entry} version={version} />
         </EntryBoundary>
       </VisibleContext.Provider>
     </EntryContext.Provider>
@@ -477,7 +547,7 @@ export function NavigatorHost(): ReactElement {
   return (
     <div className="nav-host">
       {entries.map((e, i) => (
-        <EntryLayer key={e.id} entry={e} visible={i >= topPage} />
+        <EntryLayer key={e.id} entry={e} visible={i >= topPage} version={e.version} />
       ))}
     </div>
   );

@@ -1,0 +1,11 @@
+import type { ReactNode } from 'react';
+import { type RouteBody, type Provider } from '../../../platform/navigator';
+import { MyInfoPage } from './my_info_page';
+
+export function provide(_body: RouteBody): Provider[] {
+  return [];
+}
+
+export function build(_body: RouteBody): ReactNode {
+  return <MyInfoPage />;
+}
