@@ -11,7 +11,7 @@ import { SPUtil } from '../utils/sp_util';
 import { UserInfoUtils } from '../utils/user_info_utils';
 import { CustomInterceptor } from './custom_interceptor';
 import { HttpRes } from './http_res';
-import { PARAM_SECRET_KEYS, describe, maskParams, maskReplyText } from './log_mask';
+import { KeySet, PARAM_SECRET_KEYS, describe, maskParams, maskReplyText } from './log_mask';
 import { showLoginExpiredDialog } from './login_expired';
 import { MultipartFile } from './multipart_file';
 import { NetworkError } from './network_error';
@@ -207,7 +207,7 @@ export class HttpUnit {
     const options = HttpUnit.buildOptions(timeout);
     const url = HttpUnit.baseUrl + action;
     const deadline = Date.now() + timeout;
-    const secretKeys = new Set([...PARAM_SECRET_KEYS, ...secrets]);
+    const secretKeys = new KeySet([...PARAM_SECRET_KEYS, ...secrets]);
     const source = axios.CancelToken.source();
     const forget = lifetime?.onEnd(() => source.cancel(DISPOSED_REASON));
     try {

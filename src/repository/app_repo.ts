@@ -23,7 +23,7 @@ import {
 } from '../model';
 import { HttpRes } from '../net/http_res';
 import { HttpUnit, type Envelope, type ProgressCallback } from '../net/http_unit';
-import { describe, maskReply } from '../net/log_mask';
+import { cutForLog, describe, maskReply } from '../net/log_mask';
 import type { MultipartFile } from '../net/multipart_file';
 import { NetworkError } from '../net/network_error';
 import type { DownloadOutcome } from '../platform/file_download';
@@ -154,7 +154,7 @@ export class AppRepo {
   }
 
   private static logSuccess(envelope: Envelope): void {
-    LogUtils.log('data parse success: ' + describe(maskReply(envelope)));
+    LogUtils.log('data parse success: ' + cutForLog(describe(maskReply(envelope))));
   }
 
   // Content
