@@ -64,6 +64,9 @@ const FAILURES: Record<FailureRule, (envelope: Envelope | undefined) => void> = 
   netWithoutMessage: messageOrNet,
 };
 
+/** The rules that toast "连接失败，请稍后再试" for a failure without a message. */
+const TOASTS_NET_ERROR: ReadonlySet<FailureRule> = new Set(['messageOrNet', 'netWithoutMessage']);
+
 /** The envelope's "data" member, which must be a JSON object. */
 function dataObject(envelope: Envelope, where: string): Record<string, unknown> {
   const data = envelope.data;
@@ -118,7 +121,11 @@ export class AppRepo {
     let value: T | undefined;
     res.handle(
       (_code, envelope) => FAILURES[spec.failure](envelope),
-      () => {},
+      (error) => {
+        // A reply that is no envelope failed like a transport fault: an action that tells of its
+        // failures says "connection failed", never what the broken reply itself claims.
+        if (error === NetworkError.badEnvelope && TOASTS_NET_ERROR.has(spec.failure)) ToastUtils.showNetErr();
+      },
       (envelope) => {
         if (!options.decode) return;
         try {
