@@ -133,6 +133,7 @@ export async function handleDevEndpoint(
           rateBytesPerSec: optionalInt(body, 'rateBytesPerSec', 1, 1e9),
           breakAfterBytes: optionalInt(body, 'breakAfterBytes', 0, 1e9),
           status: optionalInt(body, 'status', 200, 599),
+          page: body.page === true,
         };
         sendJson(res, 200, { ok: true });
         return;

@@ -39,6 +39,8 @@ export interface DownloadBehaviour {
   rateBytesPerSec?: number;
   breakAfterBytes?: number;
   status?: number;
+  /** Answer a web page instead of the package. */
+  page?: boolean;
 }
 
 export interface FanRecord {
