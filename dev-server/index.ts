@@ -132,6 +132,15 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       return;
     }
 
+    const spec = Object.hasOwn(actions, action) ? actions[action] : undefined;
+    if (!spec && !world.hasScript(action)) {
+      // Nothing will read the form of an action that does not exist: it is neither parsed nor kept.
+      req.resume();
+      log({ fields: {}, files: [] });
+      reply(fail(Codes.notFound, action ? `接口“${action}”不存在` : '缺少接口名称'));
+      return;
+    }
+
     let form: ParsedForm = { fields: {}, files: [] };
     let formError: FormError | undefined;
     try {
@@ -180,7 +189,6 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       reply(formErrorReply(formError));
       return;
     }
-    const spec = Object.hasOwn(actions, action) ? actions[action] : undefined;
     if (!spec) {
       reply(fail(Codes.notFound, action ? `接口“${action}”不存在` : '缺少接口名称'));
       return;

@@ -50,11 +50,24 @@ export interface FanRecord {
 }
 
 const MAX_LOG = 2000;
+/** What the recorded requests of one world may hold, so that a flood cannot exhaust the server. */
+export const MAX_LOG_BYTES = 4 * 1024 * 1024;
+
+/** About what a recorded request holds in memory. */
+function loggedSize(r: LoggedRequest): number {
+  let n = r.action.length + 64;
+  for (const [k, v] of Object.entries(r.fields)) n += k.length + v.length;
+  for (const [k, v] of Object.entries(r.headers)) n += k.length + v.length;
+  for (const f of r.files) n += f.field.length + f.filename.length + f.type.length + 16;
+  return n;
+}
 const MAX_HISTORY = 20;
 
 export class World {
   readonly accounts: AccountStore;
   requests: LoggedRequest[] = [];
+  private requestSizes: number[] = [];
+  private loggedBytes = 0;
   scripts = new Map<string, ScriptedReply[]>();
   /** The update record "getUpgrade" offers: the built-in one, one set by a test, or none (null). */
   upgrade: Record<string, unknown> | null | 'default' = 'default';
@@ -89,8 +102,20 @@ export class World {
   }
 
   logRequest(r: LoggedRequest): void {
+    const size = loggedSize(r);
     this.requests.push(r);
-    if (this.requests.length > MAX_LOG) this.requests.splice(0, this.requests.length - MAX_LOG);
+    this.requestSizes.push(size);
+    this.loggedBytes += size;
+    // The oldest go first, by count and by bytes; the newest stays even when it alone is large.
+    while (this.requests.length > 1 && (this.requests.length > MAX_LOG || this.loggedBytes > MAX_LOG_BYTES)) {
+      this.requests.shift();
+      this.loggedBytes -= this.requestSizes.shift()!;
+    }
+  }
+
+  /** Whether a scripted reply is pending for the action (without taking it). */
+  hasScript(action: string): boolean {
+    return (this.scripts.get(action)?.length ?? 0) > 0;
   }
 
   /** Takes the scripted reply for this call of the action, if one is pending. */
