@@ -105,8 +105,10 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     const { world } = worldOf(req);
     const origin = originOf(req);
     const cors = corsHeaders(req);
-    const reply = (body: Envelope, status = 200, headers: Record<string, string> = {}) =>
+    const reply = (body: Envelope, status = 200, headers: Record<string, string> = {}) => {
+      world.secrets.fromReply(body);
       sendJson(res, status, body, { ...cors, ...headers });
+    };
 
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors);
@@ -149,6 +151,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       formError = e instanceof FormError ? e : new FormError('format', '请求数据格式错误，无法解析');
     }
     log(form);
+    world.secrets.fromRequest(form.fields);
 
     const script = world.takeScript(action);
     if (script) {

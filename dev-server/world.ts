@@ -1,6 +1,7 @@
 // Per-world state. Each end-to-end test gets a world of its own (cookie "dev_world"), so parallel
 // tests never see each other's accounts, favourites or scripted replies.
 
+import { SecretsSeen } from './secrets_seen.ts';
 import { AccountStore, DEMO_PHONE, type Account } from './accounts.ts';
 import { knowledgeItem, type Viewer } from './content.ts';
 import { formatTime } from './http_util.ts';
@@ -66,6 +67,8 @@ const MAX_HISTORY = 20;
 export class World {
   readonly accounts: AccountStore;
   requests: LoggedRequest[] = [];
+  /** Every secret sent or answered in this world, for the check of the app's console. */
+  readonly secrets = new SecretsSeen();
   private requestSizes: number[] = [];
   private loggedBytes = 0;
   scripts = new Map<string, ScriptedReply[]>();
