@@ -1,0 +1,13 @@
+import { useLayoutEffect, type RefObject } from 'react';
+
+/**
+ * Gives the control inside `box` (its text field, or its wheel) an accessible name, for the shared
+ * fields that show no text of their own to be named by: a password field without a hint, a field
+ * whose hint is a suggestion rather than its purpose, a wheel.
+ */
+export function useFieldName(box: RefObject<HTMLElement | null>, name: string): void {
+  useLayoutEffect(() => {
+    const el = box.current?.querySelector('input, textarea, [role="slider"]');
+    if (el && el.getAttribute('aria-label') !== name) el.setAttribute('aria-label', name);
+  });
+}
