@@ -62,7 +62,11 @@ describe('the login checks, in order, each ending at its toast', () => {
     fill({ account: false, phone: PHONE, code: '654321' });
     vm.sendInputCheck(true);
     await vm.sendLogin();
-    expect(server.sent[0].fields).toMatchObject({ phone: PHONE, password: '654321', type: 'loginByPassword' });
+    expect(server.sent[0].fields).toMatchObject({
+      phone: PHONE,
+      password: '654321',
+      type: 'loginByPassword',
+    });
   });
 
   it('a refused login keeps the screen; the repository shows the server message, nothing else', async () => {
