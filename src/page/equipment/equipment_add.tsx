@@ -5,7 +5,7 @@ import type { equipment_fanlist_bean } from '../../model';
 import { useProvided } from '../../platform/navigator';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
-import { PlatForUtils, h, sh, sp, sw, w } from '../../utils/plat_for_utils';
+import { PlatForUtils, h, sh, sp, sw } from '../../utils/plat_for_utils';
 import { AppBarWidget } from '../../widget/app_bar_widget';
 import { BtnTxtWidget } from '../../widget/btn_txt_widget';
 import { FixedExtentCopyScrollController } from '../../widget/picker/fixed_extent_copy_scroll_controller';
@@ -13,6 +13,7 @@ import { FollowRows } from '../../widget/picker/follow_rows';
 import { PickerCopyWidget } from '../../widget/picker/picker_copy_widget';
 import { usePickerRows } from '../../widget/picker/picker_row_text';
 import { TextWidget } from '../../widget/text_widget';
+import { SkipTextButton } from '../login/skip_text_button';
 import { useFieldName } from '../login/use_field_name';
 import { EquipmentViewModel, modelsOf, variantsOf } from './equipment_view_model';
 
@@ -73,29 +74,7 @@ export function EquipmentAdd(): ReactElement {
       <AppBarWidget
         showPopButton={false}
         isShowLine={false}
-        rightWidgets={[
-          <div
-            key="skip"
-            role="button"
-            tabIndex={0}
-            onClick={skip}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' || e.key === ' ') {
-                e.preventDefault();
-                skip();
-              }
-            }}
-            style={{
-              fontSize: sp(18),
-              color: cssColor(PickColorUtils.color_333333),
-              marginRight: w(15),
-              lineHeight: '40px',
-              cursor: 'pointer',
-            }}
-          >
-            跳过
-          </div>,
-        ]}
+        rightWidgets={[<SkipTextButton key="skip" onTap={skip} />]}
       />
       <div
         style={{

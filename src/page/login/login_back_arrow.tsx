@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { PlatForUtils, h, w } from '../../utils/plat_for_utils';
 import { ImageWidget } from '../../widget/image_widget';
+import { tapProps } from './tap_props';
 
 /** The back arrow of the login screens, 18 from the left and 20 below the status bar, without ripple. */
 export function LoginBackArrow({ onTap }: { onTap: () => void }): ReactElement {
@@ -8,17 +9,9 @@ export function LoginBackArrow({ onTap }: { onTap: () => void }): ReactElement {
   const pad = 10;
   return (
     <div
-      role="button"
-      tabIndex={0}
+      {...tapProps(onTap)}
       aria-label="返回"
       data-testid="login-back"
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap();
-        }
-      }}
       style={{
         position: 'absolute',
         left: w(18) - pad,

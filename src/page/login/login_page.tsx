@@ -8,7 +8,8 @@ import { PlatForUtils, h, sp, w } from '../../utils/plat_for_utils';
 import { UserInfoUtils } from '../../utils/user_info_utils';
 import { TextWidget } from '../../widget/text_widget';
 import { LoginAgreement } from './login_agreement';
-import { LoginBackArrow } from './login_back_arrow';
+import { LoginFrame } from './login_frame';
+import { tapProps } from './tap_props';
 import { LoginViewModel } from './login_view_model';
 
 function WideButton({
@@ -22,15 +23,7 @@ function WideButton({
 }): ReactElement {
   return (
     <div
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap();
-        }
-      }}
+      {...tapProps(onTap)}
       style={{
         margin: `0 ${w(30)}px`,
         height: h(48),
@@ -60,22 +53,13 @@ export function LoginPage(): ReactElement {
   // The number the app knows for this device (from an earlier one-tap login), masked.
   const phone = AppUtils.setReplaTxt(UserInfoUtils.user.phone ?? '');
   return (
-    <div
-      data-testid="login-page"
-      style={{
-        position: 'relative',
-        width: PlatForUtils.screenWidth,
-        height: PlatForUtils.screenHeight,
-        overflow: 'hidden',
+    <LoginFrame
+      testId="login-page"
+      onBack={() => {
+        viewModel.stopTimer();
+        void NavigatorUtils.navigatorUtils.pop();
       }}
     >
-      <div style={{ position: 'absolute', inset: 0 }}>{AppUtils.getImageBack()}</div>
-      <LoginBackArrow
-        onTap={() => {
-          viewModel.stopTimer();
-          void NavigatorUtils.navigatorUtils.pop();
-        }}
-      />
       <div
         style={{
           position: 'absolute',
@@ -122,6 +106,6 @@ export function LoginPage(): ReactElement {
         <div style={{ height: h(30) }} />
         <LoginAgreement viewModel={viewModel} />
       </div>
-    </div>
+    </LoginFrame>
   );
 }

@@ -4,7 +4,6 @@ import { useSubject } from '../../base/use_subject';
 import { NativeEventUtils } from '../../event/native_event_utils';
 import { useProvided } from '../../platform/navigator';
 import { AppScreen } from '../../platform/screen';
-import { AppUtils } from '../../utils/app_utils';
 import { LogUtils } from '../../utils/log_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
@@ -18,7 +17,7 @@ import { InputWidget } from '../../widget/input_widget';
 import { LoginBtnTextWidget } from '../../widget/login_btn_text_widget';
 import { TextWidget } from '../../widget/text_widget';
 import { LoginAgreement } from './login_agreement';
-import { LoginBackArrow } from './login_back_arrow';
+import { LoginFrame } from './login_frame';
 import { countdownLabel, LoginViewModel } from './login_view_model';
 
 export interface LoginPhoneProps {
@@ -76,24 +75,13 @@ export function LoginPhone(props: LoginPhoneProps): ReactElement {
   };
 
   return (
-    <div
-      data-testid="login-phone"
-      style={{
-        position: 'relative',
-        width: PlatForUtils.screenWidth,
-        // The screen's own height: the soft keyboard does not shrink the screen.
-        height: PlatForUtils.screenHeight,
-        overflow: 'hidden',
-      }}
-    >
-      <div style={{ position: 'absolute', inset: 0 }}>{AppUtils.getImageBack()}</div>
+    <LoginFrame testId="login-phone" onBack={back}>
       <div style={{ position: 'absolute', left: w(18), top: status + h(100) }}>
         <TextWidget text="Hello!" style={{ fontSize: sp(30), fontWeight: 700, color: dark }} />
       </div>
       <div style={{ position: 'absolute', left: w(18), top: status + h(140) }}>
         <TextWidget text="欢迎来到青岚汇" style={{ fontSize: sp(14), fontWeight: 700, color: dark }} />
       </div>
-      <LoginBackArrow onTap={back} />
       <div
         style={{
           position: 'absolute',
@@ -187,6 +175,6 @@ export function LoginPhone(props: LoginPhoneProps): ReactElement {
           <LoginAgreement viewModel={viewModel} />
         </div>
       </div>
-    </div>
+    </LoginFrame>
   );
 }

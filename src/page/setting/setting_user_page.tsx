@@ -14,22 +14,10 @@ import { ImageWidget } from '../../widget/image_widget';
 import { InputType } from '../../widget/input_type';
 import { InputUserWidget } from '../../widget/input_user_widget';
 import { TextWidget } from '../../widget/text_widget';
+import { SkipTextButton } from '../login/skip_text_button';
+import { tapProps } from '../login/tap_props';
 import { useFieldName } from '../login/use_field_name';
 import { SettingViewModel } from './setting_view_model';
-
-function pressable(onTap: () => void) {
-  return {
-    role: 'button',
-    tabIndex: 0,
-    onClick: onTap,
-    onKeyDown: (e: React.KeyboardEvent) => {
-      if (e.key === 'Enter' || e.key === ' ') {
-        e.preventDefault();
-        onTap();
-      }
-    },
-  } as const;
-}
 
 /** A labelled field row of the profile. */
 function FieldRow({ label, children }: { label: string; children: ReactNode }): ReactElement {
@@ -95,21 +83,7 @@ export function SettingUserPage(): ReactElement {
       <AppBarWidget
         titleText="账户设置"
         isShowLine={false}
-        rightWidgets={[
-          <div
-            key="skip"
-            {...pressable(SettingViewModel.openHome)}
-            style={{
-              fontSize: sp(18),
-              color: cssColor(PickColorUtils.color_333333),
-              padding: `0 ${w(15)}px`,
-              lineHeight: '40px',
-              cursor: 'pointer',
-            }}
-          >
-            跳过
-          </div>,
-        ]}
+        rightWidgets={[<SkipTextButton key="skip" onTap={SettingViewModel.openHome} />]}
       />
       <div
         style={{ flex: 1, padding: `${h(20)}px ${w(20)}px 0`, overflow: 'hidden' }}
@@ -123,7 +97,7 @@ export function SettingUserPage(): ReactElement {
         </div>
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: h(25) }}>
           <div
-            {...pressable(pickAvatar)}
+            {...tapProps(pickAvatar)}
             aria-label="设置头像"
             data-testid="setting-avatar"
             data-avatar={avatar}
