@@ -422,13 +422,11 @@ describe('filters', () => {
 
   function openTree(vm: SearchPageViewModel, kind: 1 | 2) {
     const closed = vi.fn();
-    const spy = vi
-      .spyOn(DialogUtils, 'dialogFansNotify')
-      .mockReturnValue({
-        id: 1,
-        isOpen: () => closed.mock.calls.length === 0,
-        close: closed,
-      } as DialogHandle);
+    const spy = vi.spyOn(DialogUtils, 'dialogFansNotify').mockReturnValue({
+      id: 1,
+      isOpen: () => closed.mock.calls.length === 0,
+      close: closed,
+    } as DialogHandle);
     vm.showDialog(kind);
     const [list, map, onSave, title] = spy.mock.calls.at(-1)!;
     return { list, map, onSave, title, closed };
