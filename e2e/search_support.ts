@@ -32,6 +32,8 @@ export async function bootLoggedIn(page: Page): Promise<string> {
 
 /** Opens "/search" as the home screen would, with an optional preselection body. */
 export async function openSearch(page: Page, body: Record<string, unknown> | null = null): Promise<void> {
+  const screens = page.locator('[data-route="/search"] [data-testid="search-page"]');
+  const before = await screens.count();
   await page.evaluate(
     (b) =>
       (window.__app as unknown as SearchHooks).NavigatorUtils.navigatorUtils.pushToPage('/search', {
@@ -39,7 +41,8 @@ export async function openSearch(page: Page, body: Record<string, unknown> | nul
       }),
     body,
   );
-  await expect(page.locator('[data-route="/search"] [data-testid="search-page"]')).toBeVisible();
+  await expect(screens).toHaveCount(before + 1);
+  await expect(screens.last()).toBeVisible();
 }
 
 /** The search screen of the "/search" route on top. */
