@@ -167,6 +167,30 @@ test.describe('search, logged in as the demo account', () => {
     expect((await sent(page, 'knowledgeList')).at(-1)!.fields.keyword).toBe('主轴高温');
   });
 
+  test('the box: no suggestion is asked for while an input method composes, and at most 15 characters', async ({
+    page,
+  }) => {
+    await openSearch(page);
+    const s = searchRoute(page);
+    await box(s).click();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.imeSetComposition', { text: 'you', selectionStart: 3, selectionEnd: 3 });
+    await cdp.send('Input.imeSetComposition', { text: 'youwen', selectionStart: 6, selectionEnd: 6 });
+    await expect(box(s)).toHaveValue('youwen');
+    await page.waitForLoadState('networkidle');
+    expect(await sent(page, 'searchLikeTerm')).toEqual([]);
+    await expect(s.getByTestId('search-suggestions')).toHaveCount(0);
+    await cdp.send('Input.insertText', { text: '油温' });
+    await expect(box(s)).toHaveValue('油温');
+    await expect(s.getByTestId('search-suggestions').getByRole('listitem').first()).toBeVisible();
+    expect((await sent(page, 'searchLikeTerm')).map((r) => r.fields.keyword)).toEqual(['油温']);
+
+    // The box takes at most 15 characters.
+    await box(s).fill('');
+    await box(s).pressSequentially('齿轮箱油温高报警排查与处理流程说明书');
+    await expect(box(s)).toHaveValue('齿轮箱油温高报警排查与处理流程');
+  });
+
   test('a search without results shows the empty picture and text', async ({ page }) => {
     await openSearch(page);
     const s = searchRoute(page);
