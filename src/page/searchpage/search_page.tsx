@@ -54,6 +54,15 @@ function searchFor(model: SearchPageViewModel, text: string): void {
 function SearchView({ model }: { model: SearchPageViewModel }): ReactElement {
   const input = useSubject(model.inputText);
   const text: CSSProperties = { fontSize: sp(14), color: color(PickColorUtils.color_333333) };
+  // The right end of the box, the same for the voice icon and for "搜索".
+  const end: CSSProperties = {
+    width: w(52),
+    height: '100%',
+    flexShrink: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
   return (
     <div
       data-testid="search-box"
@@ -91,16 +100,7 @@ function SearchView({ model }: { model: SearchPageViewModel }): ReactElement {
         }}
       />
       {input === '' ? (
-        <div
-          aria-hidden
-          style={{
-            width: w(52),
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div aria-hidden style={end}>
           {ImageWidget.image.assImage('assets/images/icon/icon_home_voice.png', w(22), w(22))}
         </div>
       ) : (
@@ -110,14 +110,7 @@ function SearchView({ model }: { model: SearchPageViewModel }): ReactElement {
             void model.sendSearchKnowledgeList({ keyword });
             void model.sendSearchApproximate({ keyword });
           }}
-          style={{
-            width: w(52),
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flexShrink: 0,
-          }}
+          style={end}
         >
           <TextWidget
             text="搜索"
