@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { provide as provideVm, useProvided, type Provider, type RouteBody } from '../../platform/navigator';
-import { SearchPage } from './search_page';
+import { SearchPage, type SearchPageProps } from './search_page';
 import { SearchPageViewModel } from './search_page_view_model';
 
 /** Each "/search" has a view model of its own, made with the body that may preselect a filter. */
@@ -8,10 +8,11 @@ export function provide(body: RouteBody): Provider[] {
   return [provideVm(SearchPageViewModel, () => new SearchPageViewModel(body))];
 }
 
-function SearchPageRoute({ body }: { body: RouteBody }): ReactElement {
-  return <SearchPage isRoute routeArgs={body} model={useProvided(SearchPageViewModel)} />;
+/** The route form of the screen, with the view model the route's provider made. */
+function SearchPageRoute(props: Omit<SearchPageProps, 'model'>): ReactElement {
+  return <SearchPage {...props} model={useProvided(SearchPageViewModel)} />;
 }
 
 export function build(body: RouteBody): ReactNode {
-  return <SearchPageRoute body={body} />;
+  return <SearchPageRoute isRoute routeArgs={body} />;
 }
