@@ -34,7 +34,39 @@ describe('EventBus', () => {
   });
 
   it('drops a post of an event without listeners', () => {
-    expect(() => new EventBus().post(ev(), 1)).not.toThrow();
+    const bus = new EventBus();
+    const other = ev();
+    const calls: unknown[] = [];
+    bus.add(other, (a) => calls.push(a));
+    const lonely = ev();
+    bus.post(lonely, 1);
+    expect(calls).toEqual([]);
+    expect(bus.listenerCount(lonely)).toBe(0);
+    // the post made no list for the event: a listener added later hears only later posts
+    bus.add(lonely, (a) => calls.push(a));
+    bus.post(lonely, 2);
+    expect(calls).toEqual([2]);
+  });
+
+  it('isolates listeners: one that throws is logged, the others run and the poster gets no exception', () => {
+    const bus = new EventBus();
+    const e = ev();
+    const calls: string[] = [];
+    bus.add(e, () => calls.push('A'));
+    const faulty = bus.add(e, () => {
+      throw new Error('screen gone wrong');
+    });
+    bus.add(e, () => calls.push('C'));
+    const log = vi.mocked(console.log);
+    log.mockClear();
+    bus.post(e, 7);
+    expect(calls).toEqual(['C', 'A']);
+    const logged = log.mock.calls.map((c) => String(c[0])).join('\n');
+    expect(logged).toContain(`listener ${faulty} of ${e} failed`);
+    expect(logged).toContain('screen gone wrong');
+    // a second post still reaches everybody
+    bus.post(e);
+    expect(calls).toEqual(['C', 'A', 'C', 'A']);
   });
 
   it('logs each registration with the event name and a number', () => {
