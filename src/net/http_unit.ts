@@ -195,12 +195,18 @@ export class HttpUnit {
       timeout = 10000,
       secrets = [],
       lifetime,
+      cancelWithLifetime = true,
     }: {
       parameters?: Record<string, unknown>;
       timeout?: number;
       secrets?: readonly string[];
-      /** Cancels the request when it ends (its view model went). */
+      /** The caller's lifetime: when it ends the request is cancelled, and its reply opens nothing. */
       lifetime?: RequestLifetime;
+      /**
+       * False keeps the request running when the lifetime ends: a login whose reply the app must
+       * still store although the screen that asked has gone.
+       */
+      cancelWithLifetime?: boolean;
     } = {},
   ): Promise<HttpRes<Envelope>> {
     if (LoadingOverlay.isMounted()) LoadingOverlay.show();
@@ -209,7 +215,7 @@ export class HttpUnit {
     const deadline = Date.now() + timeout;
     const secretKeys = new Set([...PARAM_SECRET_KEYS, ...secrets]);
     const source = axios.CancelToken.source();
-    const forget = lifetime?.onEnd(() => source.cancel(DISPOSED_REASON));
+    const forget = cancelWithLifetime ? lifetime?.onEnd(() => source.cancel(DISPOSED_REASON)) : undefined;
     try {
       return await this.request(
         new X5Request(url, parameters, options, source, deadline, secretKeys, lifetime),

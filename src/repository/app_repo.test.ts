@@ -6,6 +6,7 @@ import { MultipartFile } from '../net/multipart_file';
 import { NetworkError } from '../net/network_error';
 import { fileEntry } from '../platform/files';
 import { ImageUtils } from '../utils/image_utils';
+import { SPUtil } from '../utils/sp_util';
 import { ToastUtils } from '../utils/toast_utils';
 import { UserInfoUtils } from '../utils/user_info_utils';
 import { ACTIONS, type OperationName } from './actions';
@@ -284,10 +285,40 @@ describe('decoding', () => {
       expect.objectContaining({ id: 12 }),
     ],
     [
-      'SMS code: "data" as a map',
+      'SMS code: "data" as a map of plain values',
       (r) => r.starTimer('loginBySms', '13800138000'),
-      '{"expire":60}',
-      expect.any(Object),
+      '{"interval":60,"expire":300.0,"note":"已发送","extra":{"list":[1,true,null]}}',
+      { interval: 60, expire: 300, note: '已发送', extra: { list: [1, true, null] } },
+    ],
+    [
+      'phone change: token and phone as texts, numbers as numbers',
+      (r) => r.updatePhone('13900139000', '123456'),
+      '{"token":"tok-2","phone":"13900139000","expire":7200}',
+      { token: 'tok-2', phone: '13900139000', expire: 7200 },
+    ],
+    [
+      'phone change: a token or phone that is no text stays absent',
+      (r) => r.updatePhone('13900139000', '123456'),
+      '{"token":12345,"phone":13900139000,"other":"x"}',
+      { other: 'x' },
+    ],
+    [
+      'password change: the token',
+      (r) => r.resetBySms('13800138000', '123456', 'Xyz98765'),
+      '{"token":"tok-3"}',
+      { token: 'tok-3' },
+    ],
+    [
+      'password change: a token object stays absent',
+      (r) => r.resetBySms('13800138000', '123456', 'Xyz98765'),
+      '{"token":{"value":"tok-3"}}',
+      {},
+    ],
+    [
+      'password change: "data" that is no map',
+      (r) => r.resetBySms('13800138000', '123456', 'Xyz98765'),
+      '"done"',
+      undefined,
     ],
     [
       'SMS code: a list of items is no map',
@@ -325,6 +356,41 @@ describe('decoding', () => {
     const res = await call(new AppRepo());
     expect([res.code, res.error, res.data]).toEqual([-1, NetworkError.dataError, undefined]);
     expect(toasts).toEqual(shown);
+  });
+
+  it.each<[string, Call, string, string]>([
+    // name, call, reply data, token afterwards
+    [
+      'a phone change with a new token stores it',
+      (r) => r.updatePhone('13900139000', '123456'),
+      '{"token":"tok-new-2","phone":"13900139000"}',
+      'tok-new-2',
+    ],
+    [
+      'a password change with a new token stores it',
+      (r) => r.resetBySms('13800138000', '123456', 'Xyz98765'),
+      '{"token":"tok-new-3"}',
+      'tok-new-3',
+    ],
+    [
+      'a password change without a token keeps the login',
+      (r) => r.resetBySms('13800138000', '123456', 'Xyz98765'),
+      '{}',
+      'tok',
+    ],
+    [
+      'a phone change whose token is no text keeps the login',
+      (r) => r.updatePhone('13900139000', '123456'),
+      '{"token":77}',
+      'tok',
+    ],
+  ])('%s', async (_n, call, data, token) => {
+    const put = vi.spyOn(SPUtil, 'put').mockResolvedValue(undefined);
+    reply = () => ok(data);
+    const res = await call(new AppRepo());
+    expect(res.code).toBe(200);
+    expect(UserInfoUtils.user.token).toBe(token);
+    expect(put.mock.calls).toEqual(token === 'tok' ? [] : [['token', token]]);
   });
 
   it('a login with a token comes back with it, and the token is not logged', async () => {
