@@ -85,6 +85,18 @@ test('a reply held past the deadline comes back as timeout after 10 to 11 s and 
   ).toBe(undefined);
 });
 
+for (const when of ['render', 'effect']) {
+  test(`the first page's first load shows the overlay (started at its ${when})`, async ({ page }) => {
+    await dev(page, 'reset');
+    await dev(page, 'script', { action: 'hotKnowledgeList', delayMs: 3000, code: 200, data: { items: [] } });
+    await page.goto(`/?harness=NetAtStart&when=${when}`);
+    await expect(page.getByTestId('net-harness')).toBeVisible();
+    await expect(overlay(page)).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0, { timeout: 10000 });
+    expect((await call(page, 0)).code).toBe(200);
+  });
+}
+
 test('with four requests started together the overlay goes when the first one ends', async ({ page }) => {
   await boot(page);
   await dev(page, 'script', { action: 'getAdvertiseList', delayMs: 1500, code: 200, data: { items: [] } });
