@@ -6,7 +6,7 @@ export type EventListener = (arg?: unknown) => void;
 interface Registration {
   id: number;
   listener: EventListener;
-  owner: unknown;
+  owner: object;
   removed: boolean;
 }
 
@@ -26,8 +26,12 @@ export class EventBus {
     EventBus._singleton = this;
   }
 
-  /** Registers `listener` for `event`. Returns a number that identifies the registration. */
-  add(event: string, listener: EventListener, owner?: unknown): number {
+  /**
+   * Registers `listener` for `event` on behalf of `owner`, whose end removes it (`removeOwner`).
+   * A view model listens through `BaseViewModel.listen`, which passes itself. Returns a number
+   * that identifies the registration.
+   */
+  add(event: string, listener: EventListener, owner: object): number {
     const id = EventBus.nextId++;
     let list = this.map.get(event);
     if (!list) {

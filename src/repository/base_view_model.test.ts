@@ -5,6 +5,7 @@ import { fakeAdapter, type FakeReply, type SentRequest } from '../net/fake_adapt
 import { HttpUnit } from '../net/http_unit';
 import { showLoginExpiredDialog } from '../net/login_expired';
 import { LoadingOverlay } from '../platform/loading';
+import { AppNavigator, provide, provideValue } from '../platform/navigator';
 import { SPUtil } from '../utils/sp_util';
 import { ToastUtils } from '../utils/toast_utils';
 import { UserInfoUtils } from '../utils/user_info_utils';
@@ -181,6 +182,29 @@ describe('a view model after dispose', () => {
     bus.post(e, 3);
     expect([home.heard, search.heard, mine.heard, other.heard]).toEqual([[1], [1], [1], [1, 2, 3]]);
     expect(bus.listenerCount(e)).toBe(1);
+  });
+
+  it('is disposed by the navigator when its route leaves the stack; a shared object is not', async () => {
+    AppNavigator.reset();
+    const shared = new ScreenVm();
+    let made: ScreenVm | undefined;
+    AppNavigator.define({ path: '/', build: () => null });
+    AppNavigator.define({
+      path: '/screen',
+      provide: () => [provide(ScreenVm, () => (made = new ScreenVm())), provideValue('shared', shared)],
+      build: () => null,
+    });
+    AppNavigator.start();
+    AppNavigator.push('/screen');
+    const vm = made!;
+    void vm.load((r) => r.getUserInfo());
+    await vi.advanceTimersByTimeAsync(10);
+    AppNavigator.pop();
+    await vi.advanceTimersByTimeAsync(20000);
+    expect([vm.disposed, shared.disposed]).toEqual([true, false]);
+    expect(cancelled).toEqual(['X5Request-Owner-Disposed']);
+    expect(vm.resumed).toBe(0);
+    AppNavigator.reset();
   });
 
   it('runs its clean-ups once, also one added late, and disposes a child adopted late', () => {
