@@ -146,23 +146,9 @@ test.describe('a refused login', () => {
   });
 });
 
-test('two expired-login replies clear the stored token and consent flag and show two dialogs', async ({
-  page,
-}) => {
-  await boot(page);
-  await logIn(page);
-  await dev(page, 'script', {
-    action: 'getUserInfo',
-    times: 2,
-    code: 1001,
-    message: '登录已过期，请重新登录',
-  });
-  const a = await start(page, 'getUserInfo');
-  const b = await start(page, 'getUserInfo');
-  expect((await finished(page, a)).code).toBe(1001);
-  expect((await finished(page, b)).code).toBe(1001);
-
-  const state = await page.evaluate(async () => {
+/** The stored token and consent flag, and the token in memory. */
+function loginState(page: Page) {
+  return page.evaluate(async () => {
     const app = window.__app as {
       SPUtil: { get(): Promise<string | null>; getCache(): Promise<boolean | null> };
       UserInfoUtils: { user: { token: string } };
@@ -173,8 +159,52 @@ test('two expired-login replies clear the stored token and consent flag and show
       inMemory: app.UserInfoUtils.user.token,
     };
   });
-  expect(state).toEqual({ token: null, consent: null, inMemory: '' });
-  await expect(page.getByText('登录已过期，请重新登录')).toHaveCount(2);
+}
+
+const reloginDialogs = (page: Page) => page.locator('[data-dialog="AppGeneralDialog"]');
+
+test('expired-login replies clear the stored token and consent flag; each expired login shows its dialog', async ({
+  page,
+}) => {
+  await boot(page);
+  await logIn(page);
+  await dev(page, 'script', {
+    action: 'getUserInfo',
+    times: 3,
+    delayMs: 800,
+    code: 1001,
+    message: '登录已过期，请重新登录',
+  });
+  // two requests out with the same login: its expiry is told once
+  const [a, b] = await page.evaluate(() => {
+    const net = window.__app!.net as NetHook;
+    return [net.start('getUserInfo'), net.start('getUserInfo')];
+  });
+  expect((await finished(page, a)).code).toBe(1001);
+  expect((await finished(page, b)).code).toBe(1001);
+  expect(await loginState(page)).toEqual({ token: null, consent: null, inMemory: '' });
+  await expect(reloginDialogs(page)).toHaveCount(1);
+  await expect(page.getByText('登录已过期，请重新登录')).toBeVisible();
+
+  // a request sent logged out that the server refuses the same way shows its own dialog
+  const c = await start(page, 'getUserInfo');
+  expect((await finished(page, c)).code).toBe(1001);
+  await expect(reloginDialogs(page)).toHaveCount(2);
+});
+
+test('an expired-login reply to a request of an older login leaves the login made since', async ({
+  page,
+}) => {
+  await boot(page);
+  await logIn(page);
+  await dev(page, 'script', { action: 'getUserInfo', delayMs: 1500, code: 1001, message: '登录已过期' });
+  const i = await start(page, 'getUserInfo');
+  await expect.poll(async () => (await requests(page)).some((r) => r.action === 'getUserInfo')).toBe(true);
+  // the user logs in again while the old request is on its way
+  const fresh = await logIn(page);
+  expect((await finished(page, i)).code).toBe(1001);
+  expect(await loginState(page)).toEqual({ token: fresh, consent: true, inMemory: fresh });
+  await expect(reloginDialogs(page)).toHaveCount(0);
 });
 
 test('the requests carry the form, the platform and the bearer header as the server reads them', async ({

@@ -274,7 +274,7 @@ describe('expired login (code 1001)', () => {
     expect(showLoginExpiredDialog).toHaveBeenCalledWith(shown);
   });
 
-  it('every such reply shows its own dialog', async () => {
+  it('every such reply to a request of the current (here: no) login shows its own dialog', async () => {
     await postText('{"code":1001}');
     await postText('{"code":1001}');
     expect(showLoginExpiredDialog).toHaveBeenCalledTimes(2);
