@@ -328,3 +328,42 @@ test('the update download reports its progress and fails at once without a link'
   expect(result.refused).toBe('refused');
   expect((await requests(page)).length).toBe(0);
 });
+
+test('the re-login dialog: a double tap on 确定 opens one login screen, one on 取消 closes only the dialog', async ({
+  page,
+}) => {
+  await boot(page);
+  const stack = () =>
+    page.evaluate(() =>
+      (window.__app as { AppNavigator: { stack(): { name: string | null }[] } }).AppNavigator.stack().map(
+        (e) => e.name,
+      ),
+    );
+  await page.evaluate(() => {
+    const app = window.__app as {
+      UserInfoUtils: { user: { inLoginPhone: boolean } };
+      AppNavigator: { push(path: string): void };
+    };
+    // no one-tap login on this device: the app's own login screen opens
+    app.UserInfoUtils.user.inLoginPhone = false;
+    app.AppNavigator.push('/myFans');
+  });
+  await expect.poll(stack).toEqual(['/__harness', '/myFans']);
+  // logged out, the server refuses the profile as an expired login
+  const i = await start(page, 'getUserInfo');
+  expect((await finished(page, i)).code).toBe(1001);
+  const dialog = reloginDialogs(page);
+  await expect(dialog).toHaveCount(1);
+
+  await dialog.getByRole('button', { name: '确定' }).dblclick();
+  await expect.poll(stack).toEqual(['/__harness', '/myFans', 'AppGeneralDialog', '/loginPhone']);
+  // back from the login screen without logging in: the dialog is still there
+  await page.evaluate(() => (window.__app as { AppNavigator: { pop(): void } }).AppNavigator.pop());
+  await expect(dialog.getByRole('button', { name: '取消' })).toBeVisible();
+
+  await dialog.getByRole('button', { name: '取消' }).dblclick();
+  await expect(dialog).toHaveCount(0);
+  // a second pop would have come 100 ms after the first: give it the time to show up
+  await page.waitForTimeout(400);
+  expect(await stack()).toEqual(['/__harness', '/myFans']);
+});
