@@ -476,6 +476,8 @@ export function DetailScrollBody({
           overflowY: 'auto',
           overflowX: 'hidden',
           position: 'relative',
+          // The pinned row's z-index stays inside this view, under dialogs over the screen.
+          isolation: 'isolate',
           background: color(PickColorUtils.color_ffffff),
           display: hidden ? 'none' : undefined,
         }}
