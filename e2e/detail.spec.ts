@@ -219,3 +219,180 @@ test.describe('video items', () => {
     await expect(page.locator('video[data-player-id]')).toHaveCount(0);
   });
 });
+
+test.describe('the browser player', () => {
+  type P = {
+    on(kind: string, fn: (...a: unknown[]) => void): void;
+    play(): void;
+    pause(): void;
+    stop(): void;
+    prepare(): void;
+    seekTo(ms: number, mode: number): void;
+    setRate(r: number): void;
+    setVolume(v: number): void;
+    getVolume(): Promise<number>;
+    selectTrack(i: number, a: number): void;
+    getMediaInfo(): Promise<{ duration: number; tracks: { videoWidth: number; trackDefinition: string }[] }>;
+    setThumbnailUrl(u: string): void;
+    requestBitmapAtPosition(ms: number): void;
+  };
+  type W = Window & {
+    __p?: P;
+    __old?: P;
+    __thumb?: { head: number[]; range: unknown } | null;
+    __thumbReady?: boolean;
+    __thumbFailed?: boolean;
+  };
+
+  test('plays, seeks, changes rate, volume and rendition, answers media information and thumbnails', async ({
+    page,
+  }) => {
+    const token = await boot(page);
+    const video = (await items(page, token)).find((i) => i.content_type === 1)!;
+    await open(page, '/detailedVideoContent', { id: video.id });
+    await expect.poll(async () => (await player(page, '1'))?.state).toBe(2);
+    await page.evaluate(() => {
+      const app = window.__app as unknown as {
+        VideoPlayerUtils: { playerUtils: { playBeans: { nativePlayer: P }[] } };
+      };
+      (window as W).__p = app.VideoPlayerUtils.playerUtils.playBeans[0].nativePlayer;
+    });
+    const p = <T>(fn: (p: P) => T | Promise<T>) =>
+      page.evaluate(`(${fn.toString()})(window.__p)`) as Promise<T>;
+
+    const info = await p((x) => x.getMediaInfo());
+    expect(Number.isInteger(info.duration)).toBe(true);
+    expect(info.duration).toBeGreaterThan(15000);
+    expect(info.tracks.map((t) => [t.videoWidth, t.trackDefinition])).toEqual([
+      [320, 'LD'],
+      [640, 'SD'],
+    ]);
+
+    await p((x) => x.seekTo(5000, 1));
+    await expect.poll(async () => (await player(page, '1'))!.currentTimeMs).toBe(5000);
+    await p((x) => {
+      x.setRate(2);
+      x.setVolume(1.6);
+      x.play();
+    });
+    await expect.poll(async () => (await player(page, '1'))!.state).toBe(3);
+    const playing = (await player(page, '1'))!;
+    expect(playing.rate).toBe(2);
+    expect(await p((x) => x.getVolume())).toBe(1.6);
+    await expect
+      .poll(async () => (await player(page, '1'))!.events.some((e) => e.kind === 'info'))
+      .toBe(true);
+    const first = (await player(page, '1'))!.events.find((e) => e.kind === 'info')!;
+    expect(first.args[0]).toBe(2);
+    expect(first.args[1] as number).toBeGreaterThanOrEqual(5000);
+
+    // A rendition switch keeps the time and the playing.
+    const before = (await player(page, '1'))!.currentTimeMs;
+    await p((x) => x.selectTrack(1, -1));
+    await expect
+      .poll(async () => (await player(page, '1'))!.events.find((e) => e.kind === 'trackChanged')?.args[0])
+      .toMatchObject({ videoWidth: 640, trackDefinition: 'SD' });
+    const switched = (await player(page, '1'))!;
+    expect(switched.src).toMatch(/sd\.webm$/);
+    expect(switched.currentTimeMs).toBeGreaterThanOrEqual(before);
+    await expect.poll(async () => (await player(page, '1'))!.paused).toBe(false);
+    expect((await player(page, '1'))!.rate).toBe(2);
+
+    await p((x) => x.pause());
+    await expect.poll(async () => (await player(page, '1'))!.state).toBe(4);
+    await p((x) => x.stop());
+    await expect.poll(async () => (await player(page, '1'))!.state).toBe(5);
+
+    // Thumbnails from the WebVTT sprite.
+    await p((x) => {
+      const w = window as W;
+      w.__thumb = null;
+      x.on('thumbnailPrepared', () => (w.__thumbReady = true));
+      x.on('thumbnail', (bytes, range) => {
+        w.__thumb = { head: Array.from((bytes as Uint8Array).slice(0, 4)), range };
+      });
+    });
+    await p((x) => {
+      x.on('thumbnailFailed', () => ((window as W).__thumbFailed = true));
+      x.setThumbnailUrl(location.origin + '/vod/vd0/thumbs.vtt');
+    });
+    await expect.poll(() => page.evaluate(() => (window as W).__thumbFailed)).toBe(true);
+    const vid = await page.evaluate(() => document.querySelector('video')!.currentSrc.split('/')[4]);
+    await page.evaluate(`window.__p.setThumbnailUrl(location.origin + '/vod/${vid}/thumbs.vtt')`);
+    await expect.poll(() => page.evaluate(() => (window as W).__thumbReady)).toBe(true);
+    await p((x) => x.requestBitmapAtPosition(3500));
+    await expect
+      .poll(() => page.evaluate(() => (window as W).__thumb))
+      .toEqual({ head: [137, 80, 78, 71], range: [3000, 4000] });
+
+    // The end: completion state, then the completion event.
+    await p((x) => {
+      x.prepare();
+      x.setRate(3);
+    });
+    await expect.poll(async () => (await player(page, '1'))!.state).toBe(2);
+    await p((x) => {
+      x.seekTo(15000, 1);
+      x.play();
+    });
+    await expect
+      .poll(async () => (await player(page, '1'))!.events.some((e) => e.kind === 'completion'), {
+        timeout: 10000,
+      })
+      .toBe(true);
+    const kinds = (await player(page, '1'))!.events.map((e) =>
+      e.kind === 'stateChanged' ? `state ${e.args[0] as number}` : e.kind,
+    );
+    expect(kinds.indexOf('state 6')).toBeGreaterThan(-1);
+    expect(kinds.indexOf('completion')).toBe(kinds.indexOf('state 6') + 1);
+  });
+
+  test('a destroyed player reports nothing, also when a new one takes its id; full screen turns the frame', async ({
+    page,
+  }) => {
+    const token = await boot(page);
+    const [a, b] = (await items(page, token)).filter((i) => i.content_type === 1);
+    await open(page, '/detailedVideoContent', { id: a.id });
+    await expect.poll(async () => (await player(page, '1'))?.state).toBe(2);
+    const old = (await player(page, '1'))!;
+    await page.evaluate(() => {
+      const app = window.__app as unknown as {
+        VideoPlayerUtils: { playerUtils: { playBeans: { nativePlayer: P }[] } };
+      };
+      (window as W).__old = app.VideoPlayerUtils.playerUtils.playBeans[0].nativePlayer;
+    });
+    await page.goBack();
+    await expect.poll(() => vodIds(page)).toEqual([]);
+    await open(page, '/detailedVideoContent', { id: b.id });
+    await expect.poll(async () => (await player(page, '1'))?.state).toBe(2);
+    const fresh = (await player(page, '1'))!;
+    expect(fresh.serial).not.toBe(old.serial);
+    await page.evaluate(() => {
+      const o = (window as W).__old!;
+      o.play();
+      o.seekTo(3000, 1);
+    });
+    await page.waitForTimeout(500);
+    const now = (await player(page, '1'))!;
+    expect(now.events).toEqual(fresh.events);
+    expect(now.paused).toBe(true);
+
+    const route = page.locator('[data-route="/detailedVideoContent"]');
+    const hostCalls = () =>
+      page.evaluate(() =>
+        window.__host!.calls.filter((c) => c.method === 'isOrientation').map((c) => c.args),
+      );
+    const earlier = (await hostCalls()).length;
+    await page.evaluate(() =>
+      (
+        window.__app as unknown as { VideoPlayerUtils: { playerUtils: { setFullscreen(): void } } }
+      ).VideoPlayerUtils.playerUtils.setFullscreen(),
+    );
+    await expect.poll(() => route.evaluate((e) => e.clientWidth > e.clientHeight)).toBe(true);
+    await page.goBack();
+    await expect
+      .poll(() => page.locator('[data-route="/"]').evaluate((e) => e.clientWidth < e.clientHeight))
+      .toBe(true);
+    expect((await hostCalls()).slice(earlier)).toEqual([{ orientation: true }, { orientation: false }]);
+  });
+});

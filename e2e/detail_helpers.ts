@@ -17,6 +17,8 @@ export interface PlayerSnapshot {
   state: number;
   paused: boolean;
   currentTimeMs: number;
+  rate: number;
+  src: string;
   events: { kind: string; args: unknown[] }[];
 }
 
