@@ -45,6 +45,20 @@ test.describe('image-text item', () => {
 
     const related = (await requests(page)).find((r) => r.action === 'knowledgeListByGroupId')!;
     expect(related.fields.group_id).toBe(String(item.group_id));
+    // A rebuild (here a resize) keeps the tab bar and the body on the same tab.
+    await page.setViewportSize({ width: 375, height: 640 });
+    await expect(s.getByRole('tab', { name: '相关' })).toHaveAttribute('aria-selected', 'true');
+    await expect(cards.first()).toBeVisible();
+    await page.setViewportSize({ width: 375, height: 667 });
+
+    // The first card opens that item's own detail route on top.
+    const group = (await (
+      await page.request.post('/api/v1/knowledgeListByGroupId', {
+        multipart: { group_id: String(item.group_id) },
+        headers: { Authorization: `Bearer ${token}` },
+      })
+    ).json()) as { data: { items: { id: number; content_type: number }[] } };
+    const target = group.data.items[0];
     const before = await s.getByTestId('detail-scroll').evaluate((e) => e.scrollTop);
     await cards.first().click();
     await expect
@@ -53,7 +67,11 @@ test.describe('image-text item', () => {
           (e) => e.name,
         ),
       )
-      .toHaveLength(3);
+      .toEqual([
+        '/',
+        '/detailedImageContent',
+        target.content_type === 1 ? '/detailedVideoContent' : '/detailedImageContent',
+      ]);
     await page.goBack();
     await expect(page.locator('[data-route^="/detailed"]')).toHaveCount(1);
     await expect(s.getByRole('tab', { name: '相关' })).toHaveAttribute('aria-selected', 'true');

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { BrowserPlayerSnapshot, VodHook } from '../src/platform/video_player_browser';
 import { dev, expect } from './fixtures';
 
 // Reaching the detail screens in the browser: the demo account's session, the item list, and the
@@ -11,23 +12,14 @@ export interface ListItem {
   group_id: number;
 }
 
-export interface PlayerSnapshot {
-  playerId: string;
-  serial: number;
-  state: number;
-  paused: boolean;
-  currentTimeMs: number;
-  rate: number;
-  src: string;
-  events: { kind: string; args: unknown[] }[];
-}
+export type PlayerSnapshot = BrowserPlayerSnapshot;
 
 export interface Hooks {
   SPUtil: { put(k: string, v: unknown): Promise<void> };
   UserInfoUtils: { user: { token: string } };
   AppNavigator: { push(path: string, body?: unknown): void; stack(): { name: string | null }[] };
   EventBus: new () => { add(e: string, fn: (a: unknown) => void, owner?: unknown): number };
-  vod: { ids(): string[]; player(id: string): PlayerSnapshot | null };
+  vod: VodHook;
   VideoPlayerUtils: {
     playerUtils: { playBeans: { playerId: string }[]; setPlay(b?: unknown): void; pause(b?: unknown): void };
   };

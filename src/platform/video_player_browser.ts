@@ -586,10 +586,16 @@ export const browserVideoPlayerPlugin = {
   setLogLevel(_level: number): void {},
 } satisfies VideoPlayerPlugin;
 
+/** The test hook `window.__app.vod`. */
+export interface VodHook {
+  ids(): string[];
+  player(id: string): BrowserPlayerSnapshot | null;
+}
+
 if (__TEST_HOOKS__) {
   registerTestHook('vod', {
     /** The ids of the live players, in order of creation. */
     ids: (): string[] => [...live.values()].sort((a, b) => a.serial - b.serial).map((p) => p.playerId),
     player: (id: string): BrowserPlayerSnapshot | null => live.get(id)?.snapshot() ?? null,
-  });
+  } satisfies VodHook);
 }
