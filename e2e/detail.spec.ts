@@ -253,6 +253,7 @@ test.describe('the browser player', () => {
     getMediaInfo(): Promise<{ duration: number; tracks: { videoWidth: number; trackDefinition: string }[] }>;
     setThumbnailUrl(u: string): void;
     requestBitmapAtPosition(ms: number): void;
+    setRenderView(id: string | null): void;
   };
   type W = Window & {
     __p?: P;
@@ -303,6 +304,20 @@ test.describe('the browser player', () => {
     const first = (await player(page, '1'))!.events.find((e) => e.kind === 'info')!;
     expect(first.args[0]).toBe(2);
     expect(first.args[1] as number).toBeGreaterThanOrEqual(5000);
+
+    // Attached to a render view the video is drawn there, and plays on when it moves back.
+    await p((x) => {
+      const view = document.createElement('div');
+      view.id = 'e2e-render-view';
+      document.body.appendChild(view);
+      x.setRenderView('e2e-render-view');
+    });
+    await expect(page.locator('#e2e-render-view > video[data-player-id="1"]')).toHaveCount(1);
+    expect((await player(page, '1'))!.attached).toBe(true);
+    await p((x) => x.setRenderView(null));
+    await expect(page.locator('#e2e-render-view > video')).toHaveCount(0);
+    const detached = (await player(page, '1'))!;
+    expect([detached.attached, detached.paused, detached.state]).toEqual([false, false, 3]);
 
     // A rendition switch keeps the time and the playing.
     const before = (await player(page, '1'))!.currentTimeMs;
