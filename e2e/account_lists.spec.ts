@@ -1,60 +1,12 @@
 import type { Page } from '@playwright/test';
+import { bootLoggedIn, push, type Hooks } from './account_session';
 import { dev, expect, test } from './fixtures';
 import { expectNoSecrets, fixtureSecrets } from './secrets';
-
-/** What these tests reach through window.__app. */
-interface Hooks {
-  NavigatorUtils: {
-    navigatorUtils: {
-      pushToPage(path: string, o?: { body?: Record<string, unknown> }): Promise<void>;
-      pop(): Promise<void>;
-    };
-  };
-  AppNavigator: { stack(): { kind: string; name: string | null }[] };
-  SPUtil: {
-    put(key: string, value: unknown): Promise<void>;
-    get(): Promise<string | null>;
-    getCache(): Promise<boolean | null>;
-  };
-  UserInfoUtils: { user: { token: string; userInfo: unknown } };
-  EventBus: new () => {
-    post(event: string, arg?: unknown): void;
-    add(event: string, fn: (arg?: unknown) => void): number;
-  };
-  AppUpGradleUtils: { appGradle: { setAppUpGradleInfo(r: Record<string, unknown>): Promise<void> } };
-  AppFiles: {
-    AppUpGradleUtils: { appGradle: { setAppUpGradleInfo(r: Record<string, unknown>): Promise<void> } };
-    AppFiles: { write(entry: unknown, data: Uint8Array): Promise<void> };
-    fileEntry(dir: string, path?: string): unknown;
-  };
-}
 
 interface Recorded {
   action: string;
   fields: Record<string, string>;
 }
-
-/** Boots the app logged in as the demo account; returns the login token. */
-async function bootLoggedIn(page: Page): Promise<string> {
-  const { token } = (await dev(page, 'login')) as { token: string };
-  await page.goto('/');
-  await page.waitForFunction(() => !!window.__app?.AppNavigator && !!document.querySelector('[data-route]'));
-  await page.evaluate(async (t) => {
-    const app = window.__app as unknown as Hooks;
-    await app.SPUtil.put('token', t);
-    app.UserInfoUtils.user.token = t;
-  }, token);
-  return token;
-}
-
-const push = (page: Page, path: string, body?: Record<string, unknown>) =>
-  page.evaluate(
-    ([p, b]) =>
-      (window.__app as unknown as Hooks).NavigatorUtils.navigatorUtils.pushToPage(p as string, {
-        body: b as Record<string, unknown>,
-      }),
-    [path, body] as const,
-  );
 
 const stackNames = (page: Page) =>
   page.evaluate(() => (window.__app as unknown as Hooks).AppNavigator.stack().map((e) => e.name ?? e.kind));

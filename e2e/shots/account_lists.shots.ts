@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
+import { bootLoggedIn, push, type Hooks } from '../account_session';
 import { dev, expect, test } from '../fixtures';
 
 // Screenshots of the favourites, the turbine models, the settings and the web-page screen, written
 // to shots/account_lists/.
-
-interface Hooks {
-  NavigatorUtils: { navigatorUtils: { pushToPage(path: string, o?: { body?: unknown }): Promise<void> } };
-  SPUtil: { put(key: string, value: unknown): Promise<void> };
-  UserInfoUtils: { user: { token: string } };
-  AppUpGradleUtils: { appGradle: { setAppUpGradleInfo(r: Record<string, unknown>): Promise<void> } };
-}
 
 /** Once the screen's entry animations have ended and its pictures have loaded. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -20,23 +14,6 @@ async function shot(page: Page, name: string): Promise<void> {
   );
   await page.screenshot({ path: `shots/account_lists/${name}.png` });
 }
-
-async function bootLoggedIn(page: Page): Promise<void> {
-  const { token } = (await dev(page, 'login')) as { token: string };
-  await page.goto('/');
-  await page.waitForFunction(() => !!window.__app?.AppNavigator && !!document.querySelector('[data-route]'));
-  await page.evaluate(async (t) => {
-    const app = window.__app as unknown as Hooks;
-    await app.SPUtil.put('token', t);
-    app.UserInfoUtils.user.token = t;
-  }, token);
-}
-
-const push = (page: Page, path: string, body?: Record<string, unknown>) =>
-  page.evaluate(
-    ([p, b]) => (window.__app as unknown as Hooks).NavigatorUtils.navigatorUtils.pushToPage(p as string, { body: b }),
-    [path, body] as const,
-  );
 
 test('favourites', async ({ page }) => {
   await bootLoggedIn(page);
