@@ -29,6 +29,25 @@ async function dragLeft(page: Page, row: ReturnType<Page['locator']>, by = 150):
   await page.mouse.up();
 }
 
+/** The darkest channel value in a band two pixels high around `top`, across the middle of the screen. */
+async function darkestAround(page: Page, top: number): Promise<number> {
+  const png = await page.screenshot({ clip: { x: 40, y: Math.floor(top) - 1, width: 200, height: 3 } });
+  return page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = 'data:image/png;base64,' + b64;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const g = c.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const d = g.getImageData(0, 0, c.width, c.height).data;
+    let min = 255;
+    for (let i = 0; i < d.length; i += 4) min = Math.min(min, d[i], d[i + 1], d[i + 2]);
+    return min;
+  }, png.toString('base64'));
+}
+
 const settings = (page: Page) => page.locator('[data-route="/systemSettings"]');
 const row = (page: Page, title: string) =>
   settings(page).getByRole('button', { name: new RegExp('^' + title) });
@@ -249,6 +268,15 @@ test.describe('system settings', () => {
     for (const title of ['关于我们', '用户政策', '隐私协议', '清除缓存', '版本更新'])
       await expect(row(page, title)).toBeVisible();
     await expect(row(page, '清除缓存')).toContainText('2.50K');
+    // Each of the four lines between the rows leaves a mark, also where it falls on half a pixel.
+    const lines = await settings(page).evaluate((el) =>
+      [...el.querySelectorAll('[data-page] > div:nth-child(2) > div:first-child > div')]
+        .map((d) => d.getBoundingClientRect())
+        .filter((b) => b.height < 1)
+        .map((b) => b.top),
+    );
+    expect(lines).toHaveLength(4);
+    for (const top of lines) expect(await darkestAround(page, top)).toBeLessThan(235);
     await row(page, '清除缓存').tap();
     await expect.poll(() => toasts(page)).toEqual(['清除成功']);
     // Downloaded packages are kept and still count.
