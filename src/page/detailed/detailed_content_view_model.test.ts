@@ -6,6 +6,9 @@ import { LogUtils } from '../../utils/log_utils';
 import { fakeVideoStack } from '../../utils/video_player_fake';
 import { DetailedContentViewModel } from './detailed_content_view_model';
 
+/** The owner of the test's own bus listeners. */
+const TEST_OWNER = {};
+
 const S = DetailedContentViewModel.StringToDouble;
 
 describe('StringToDouble', () => {
@@ -251,7 +254,7 @@ describe('favourite, tabs and pictures', () => {
     const { vm, tuck } = setup(item({ is_tuck: isTuck }));
     const heard = vi.fn();
     const bus = new EventBus();
-    bus.add('unBookMark', heard, 'test-owner');
+    bus.add('unBookMark', heard, TEST_OWNER);
     await vm.setCollType();
     expect(tuck).not.toHaveBeenCalled();
     vm.sendPost(1001, null);
@@ -261,7 +264,7 @@ describe('favourite, tabs and pictures', () => {
     expect(vm.collected.getValue()).toBe(after);
     expect(vm.detail.getValue()!.is_tuck).toBe(after);
     expect(heard).toHaveBeenCalledWith({ id: 1001, is_tuck: after });
-    bus.removeOwner('test-owner');
+    bus.removeOwner(TEST_OWNER);
   });
 
   it('a refused favourite changes nothing', async () => {

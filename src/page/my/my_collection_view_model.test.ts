@@ -7,6 +7,9 @@ import { HomeKnowledgeDatum } from '../../model';
 import { HttpRes } from '../../net/http_res';
 import { MyCollectionViewModel } from './my_collection_view_model';
 
+/** The owner of the test's own bus listeners. */
+const TEST_OWNER = {};
+
 const item = (id: number, extra: Partial<HomeKnowledgeDatum> = {}): HomeKnowledgeDatum => ({
   ...HomeKnowledgeDatum.fromJson({ id, name: `条目${id}`, content_type: 2 }),
   ...extra,
@@ -69,7 +72,7 @@ describe('MyCollectionViewModel', () => {
     await vm.sendKnowledgeTuckList();
     operate.mockResolvedValueOnce(new HttpRes<never>(-1));
     const heard = vi.fn();
-    const id = new EventBus().add('unBookMark', heard);
+    const id = new EventBus().add('unBookMark', heard, TEST_OWNER);
     await vm.sendRemove(0);
     new EventBus().remove(id);
     expect(ids()).toEqual([1, 2]);

@@ -8,6 +8,9 @@ import type { DialogHandle } from '../../platform/navigator';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { MyFansViewModel, fanRemoveMessage, fanRowText, selectedVariant } from './my_fans_view_model';
 
+/** The owner of the test's own bus listeners. */
+const TEST_OWNER = {};
+
 const fan = (id: number, brand: string | null, power: string | null, model: string | null) =>
   home_fan_bean.Datum.fromJson({ id, brand_name: brand, power_name: power, model_name: model });
 
@@ -60,7 +63,7 @@ beforeEach(() => {
   vi.spyOn(NavigatorUtils.navigatorUtils, 'pop').mockImplementation(async () => {
     pops++;
   });
-  removeId = bus.add('removeFan', (e) => events.push(e));
+  removeId = bus.add('removeFan', (e) => events.push(e), TEST_OWNER);
   vm = new MyFansViewModel();
   vi.spyOn(vm.repo, 'getUserFanList').mockResolvedValue(
     new HttpRes(

@@ -12,6 +12,9 @@ import { ToastUtils } from '../../utils/toast_utils';
 import { UserInfoUtils } from '../../utils/user_info_utils';
 import { SystemSettingsViewModel, showRedDot } from './system_settings_view_model';
 
+/** The owner of the test's own bus listeners. */
+const TEST_OWNER = {};
+
 const record = (fields: Record<string, unknown>) => AppUpGradleBean.fromJson({ buildNumber: 10, ...fields });
 
 let vm: SystemSettingsViewModel;
@@ -64,7 +67,7 @@ describe('the version row', () => {
     ['a channel that is off, policy 3 on the channel', record({ channel_policy: 3, policy: 2 }), 'check'],
   ])('a tap with %s runs the %s', (_, rec, outcome) => {
     const checks: unknown[][] = [];
-    const id = bus.add('appGradle', (...a) => checks.push(a));
+    const id = bus.add('appGradle', (...a) => checks.push(a), TEST_OWNER);
     vm.onVersionTap(rec);
     bus.remove(id);
     if (outcome === 'toast') expect([toasts, checks]).toEqual([['已是最新版本'], []]);
@@ -145,7 +148,7 @@ describe('logging out', () => {
     const nav = NavigatorUtils.navigatorUtils.getNavigator();
     const popUntil = vi.spyOn(nav, 'popUntil').mockImplementation(() => {});
     const homes: unknown[] = [];
-    const id = bus.add('returnHome', (a) => homes.push(a));
+    const id = bus.add('returnHome', (a) => homes.push(a), TEST_OWNER);
     vm.showLogout();
     expect(alerts[0]).toMatchObject({
       title: '',
