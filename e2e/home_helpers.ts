@@ -17,9 +17,33 @@ export const stackNames = (page: Page) =>
     (window.__app as unknown as AppHooks).AppNavigator.stack().map((e) => e.name ?? e.kind),
   );
 
-/** The bodies the routes above "/" were pushed with, read from the log of the navigator's pushes. */
+/** What the app sent to the host, toasts left out. */
 export const hostCalls = (page: Page) =>
   page.evaluate(() => window.__host!.calls.filter((c) => c.method !== 'toast').map((c) => ({ ...c })));
+
+declare global {
+  interface Window {
+    __pushes?: [string, unknown][];
+  }
+}
+
+/** From now on, every route push is noted with its body (read with `pushes`). */
+export async function recordPushes(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Nav = { pushToPage(path: string, o?: { body?: unknown }): Promise<void> };
+    const nav = (window.__app as unknown as { NavigatorUtils: { navigatorUtils: Nav } }).NavigatorUtils
+      .navigatorUtils;
+    const push = nav.pushToPage.bind(nav);
+    window.__pushes = [];
+    nav.pushToPage = (path, o) => {
+      window.__pushes!.push([path, o?.body ?? null]);
+      return push(path, o);
+    };
+  });
+}
+
+/** The pushes noted since `recordPushes` (or since the list was last emptied). */
+export const pushes = (page: Page) => page.evaluate(() => [...(window.__pushes ?? [])]);
 
 /** Waits until the first screen is up. */
 export async function waitForShell(page: Page): Promise<void> {
@@ -50,6 +74,10 @@ export async function bootReturning(page: Page, opts: { login: boolean }): Promi
 
 /** The home feed's hot cards once loaded. */
 export const hotCards = (page: Page) => page.getByTestId('home-hot-list').getByTestId('knowledge-cell');
+
+/** The hot card of item `index` of the hot list (the grid fills its two columns in turn). */
+export const hotCard = (page: Page, index: number) =>
+  page.locator(`[data-hot-index="${index}"]`).getByTestId('knowledge-cell');
 
 /** A tab of the bottom bar. */
 export const tab = (page: Page, name: '首页' | '搜索' | '我的') =>

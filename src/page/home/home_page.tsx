@@ -298,14 +298,15 @@ function HotList({ model }: { model: HomeViewModel }): ReactElement {
       {columns.map((col, c) => (
         <div key={c} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(10) }}>
           {col.map(({ item, index }) => (
-            <HomeListItemCell
-              key={`${index}-${item.id ?? ''}`}
-              data={item}
-              showBottom
-              imageHeight={h(95.5)}
-              onTap={() => model.setKnowledgeClickRout(index)}
-              onBottomClick={(tag) => model.setKnowledgeCollection(index, tag)}
-            />
+            <div key={`${index}-${item.id ?? ''}`} data-hot-index={index}>
+              <HomeListItemCell
+                data={item}
+                showBottom
+                imageHeight={h(95.5)}
+                onTap={() => model.setKnowledgeClickRout(index)}
+                onBottomClick={(tag) => model.setKnowledgeCollection(index, tag)}
+              />
+            </div>
           ))}
         </div>
       ))}
