@@ -296,6 +296,24 @@ test.describe('logged in', () => {
     }
   });
 
+  test('the feed and the bar answer the keyboard', async ({ page }) => {
+    await bootReturning(page, { login: true });
+    await expect(hotCards(page).first()).toBeVisible();
+    await recordPushes(page);
+    await page.getByTestId('image-txt-2').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => pushes(page)).toEqual([['/search', { type: 2, id: '风机定检' }]]);
+    await back(page);
+    await expect.poll(() => stackNames(page)).toEqual(['/']);
+    await hotCard(page, 0).getByRole('button', { name: /^收藏/ }).focus();
+    await page.keyboard.press(' ');
+    await expect(hotCard(page, 0).getByRole('button', { name: /^已收藏/ })).toBeVisible();
+    await tab(page, '我的').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('my-page')).toBeVisible();
+    await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
+  });
+
   test('a favourite toggled on a card, and one set on another screen, show with their counts', async ({
     page,
   }) => {
