@@ -72,6 +72,17 @@ test.describe('consent gate', () => {
     await expect(hotCards(page).first()).toBeAttached();
     await expect(page.getByTestId('banner-dots')).toBeAttached();
     expect(await consentFlag(page)).toBeNull();
+    // Nothing of the shell rises over the dialog's mask: the tab bar and the search bar lie under it.
+    for (const [x, y] of [
+      [187, 650],
+      [187, 45],
+    ])
+      expect(
+        await page.evaluate(
+          ([px, py]) => !!document.elementFromPoint(px, py)?.closest('[data-dialog]'),
+          [x, y],
+        ),
+      ).toBe(true);
 
     // A double tap answers once and closes only the dialog.
     await consent(page).getByText('同意', { exact: true }).dblclick();

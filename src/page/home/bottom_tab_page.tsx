@@ -105,7 +105,14 @@ export function BottomTabPage(): ReactElement {
   return (
     <div
       data-testid="bottom-tab-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      // Its own stacking context: nothing of the shell rises over the dialogs above the page.
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff',
+        isolation: 'isolate',
+      }}
     >
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {getBottomPage(viewModel).map((page, i) => {
