@@ -227,6 +227,8 @@ function PictureTileView({
   style?: CSSProperties;
 }): ReactElement {
   const [pw, ph] = tile.pictureSize;
+  // The two half-height tiles are narrow: their part sits at the very edge, clear of the texts.
+  const narrow = tile.number === 2 || tile.number === 3;
   return (
     <CopyInkwell
       onTap={() => model.setImageClickRout(tile.number)}
@@ -240,7 +242,12 @@ function PictureTileView({
     >
       <div
         data-testid={`home-picture-${tile.number}`}
-        style={{ position: 'absolute', right: w(8), bottom: h(8), pointerEvents: 'none' }}
+        style={{
+          position: 'absolute',
+          right: narrow ? 0 : w(8),
+          bottom: h(narrow ? 2 : 8),
+          pointerEvents: 'none',
+        }}
       >
         {ImageWidget.image.assImage(tile.picture, w(pw), h(ph), { fit: 'contain' })}
       </div>
@@ -251,7 +258,7 @@ function PictureTileView({
           height: '100%',
           display: 'flex',
           alignItems: tile.number === 1 ? 'flex-start' : 'center',
-          padding: `${tile.number === 1 ? h(12) : 0}px ${w(12)}px`,
+          padding: `${tile.number === 1 ? h(12) : 0}px ${w(narrow ? 10 : 12)}px`,
         }}
       >
         <HomeImageWorkWidget
@@ -271,8 +278,8 @@ function PictureArea({ model }: { model: HomeViewModel }): ReactElement {
   PlatForUtils.init();
   const [gear, shaft, generator, more] = PICTURE_TILES;
   return (
-    <div style={{ height: h(250), margin: `0 ${w(10)}px`, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: w(10) }}>
+    <div style={{ margin: `0 ${w(10)}px`, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: h(250), display: 'flex', gap: w(10) }}>
         <PictureTileView tile={gear} model={model} style={{ flex: 1, minWidth: 0 }} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(10) }}>
           <PictureTileView tile={shaft} model={model} style={{ flex: 1, minHeight: 0 }} />
