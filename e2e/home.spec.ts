@@ -35,6 +35,17 @@ const activeDot = (page: Page) =>
     .locator('span')
     .evaluateAll((dots) => dots.findIndex((d) => d.getAttribute('data-active') === 'true'));
 
+/** Plays the app going to the background (false) and coming back (true). */
+async function setVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((v) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (v ? 'visible' : 'hidden'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
 interface Banner {
   title: string;
   url: string;
@@ -289,6 +300,8 @@ test.describe('logged in', () => {
     for (const [name, tap, given] of taps) {
       let expected = given;
       if (given[0] === '') {
+        // In the background the carousel rests, so the banner on screen stays until the tap.
+        await setVisible(page, false);
         const b = banners.data.items[await activeDot(page)];
         expected =
           b.jump_method === 1
@@ -390,16 +403,6 @@ test.describe('logged in', () => {
 
 test.describe('carousel', () => {
   const T0 = new Date('2025-03-01T09:00:00+08:00').getTime();
-
-  async function setVisible(page: Page, visible: boolean): Promise<void> {
-    await page.evaluate((v) => {
-      Object.defineProperty(document, 'visibilityState', {
-        configurable: true,
-        get: () => (v ? 'visible' : 'hidden'),
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, visible);
-  }
 
   test('turns every 3 s, rests in the background, and stops at the last banner', async ({ page }) => {
     await page.clock.install({ time: T0 });
