@@ -362,7 +362,8 @@ describe('tabs and "returnHome"', () => {
   it('"returnHome" 0 on the home tab reloads the feed, the search tab and the profile', () => {
     const vm = makeVm();
     const feed = vi.spyOn(vm, 'sendSynthesis').mockResolvedValue();
-    const search = vi.spyOn(vm.searchModel, 'sendSynthesis').mockResolvedValue();
+    // Whatever the search view model's loads return, nobody waits for them.
+    const search = vi.spyOn(vm.searchModel, 'sendSynthesis').mockReturnValue(undefined as never);
     const my = vi.spyOn(vm.myModel, 'sendUserInfo').mockResolvedValue();
     new EventBus().post('returnHome', 0);
     expect([feed, search, my].map((s) => s.mock.calls)).toEqual([[[]], [[]], [[]]]);
