@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { dev, expect, test } from './fixtures';
 import { bootReturning, pushes, recordPushes, stackNames, tab } from './home_helpers';
 import { expectNoSecrets, fixtureSecrets } from './secrets';
 
@@ -73,4 +73,17 @@ test('"我的" shows the profile; each row and icon opens its route', async ({
     profile.data.phone,
     profile.data.real_name,
   ]);
+});
+
+test('without a loaded profile the header is empty and the edit icon opens an empty nickname', async ({
+  page,
+}) => {
+  await dev(page, 'script', { action: 'getUserInfo', times: 5, code: 500, message: '服务繁忙' });
+  await bootReturning(page, { login: true });
+  await tab(page, '我的').click();
+  const my = page.getByTestId('my-page');
+  await expect(my).toBeVisible();
+  await recordPushes(page);
+  await my.getByRole('button', { name: '编辑' }).click();
+  await expect.poll(() => pushes(page)).toEqual([['/mySetInfo', { type: 1, info: '' }]]);
 });
