@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { dev, test, expect } from './fixtures';
 
 /** What these tests reach through window.__app. */
 interface Hooks {
@@ -23,6 +23,8 @@ interface Hooks {
 }
 
 async function boot(page: Page, url = '/'): Promise<void> {
+  // A returning user: the consent was given, so no consent dialog stands over the first page.
+  await page.addInitScript(() => localStorage.setItem('app.pref.initSdk', 'true'));
   await page.goto(url);
   await page.waitForFunction(() => !!window.__app?.AppNavigator && !!document.querySelector('[data-route]'));
 }
@@ -53,8 +55,10 @@ test('the app boots on the home route and logs its start-up', async ({ page, con
   await expect
     .poll(() => consoleLines.some((l) => l.startsWith('LogUtils d  main    app started')))
     .toBe(true);
-  // Nothing of the host's calls is sent at start: no toast, no SDK start.
-  expect(await page.evaluate(() => window.__host!.calls.map((c) => c.method))).toEqual([]);
+  // With the consent given the host is only told to start its SDKs: no toast, nothing else.
+  await expect
+    .poll(() => page.evaluate(() => window.__host!.calls.map((c) => c.method)))
+    .toEqual(['initSdk']);
 });
 
 test.describe('back press at the root', () => {
@@ -69,7 +73,7 @@ test.describe('back press at the root', () => {
     await page.clock.runFor(2000);
     await pressBack(page);
     expect(await hostState(page)).toEqual({ toasts: [EXIT_HINT], exits: 1 });
-    expect(await page.evaluate(() => window.__host!.calls)).toEqual([
+    expect(await page.evaluate(() => window.__host!.calls.filter((c) => c.method !== 'initSdk'))).toEqual([
       { method: 'toast', args: { msg: EXIT_HINT } },
     ]);
   });
@@ -187,7 +191,10 @@ test.describe('persisted login token', () => {
   test('is kept encrypted in IndexedDB, restored at start and removed by clean', async ({ page }) => {
     await boot(page);
     expect(await token(page)).toBe('');
-    await page.evaluate(() => (window.__app as unknown as Hooks).SPUtil.put('token', 'tok-secret-123'));
+    // A real session: the first page loads the user's data with it, and a token the server does
+    // not know would be dropped as an expired login.
+    const secret = ((await dev(page, 'login')) as { token: string }).token;
+    await page.evaluate((t) => (window.__app as unknown as Hooks).SPUtil.put('token', t), secret);
     const stored = await page.evaluate(async () => {
       const plain = JSON.stringify({ ...localStorage });
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -213,16 +220,16 @@ test.describe('persisted login token', () => {
         extractable: key.extractable,
       };
     });
-    expect(stored.plain).not.toContain('tok-secret-123');
-    expect(stored.cipher).not.toContain('tok-secret-123');
-    expect(stored.cipherBytes).toBeGreaterThan('tok-secret-123'.length);
+    expect(stored.plain).not.toContain(secret);
+    expect(stored.cipher).not.toContain(secret);
+    expect(stored.cipherBytes).toBeGreaterThan(secret.length);
     expect(stored.extractable).toBe(false);
 
     await page.reload();
     await page.waitForFunction(
       () => !!window.__app?.AppNavigator && !!document.querySelector('[data-route]'),
     );
-    expect(await token(page)).toBe('tok-secret-123');
+    expect(await token(page)).toBe(secret);
 
     expect(await page.evaluate(() => (window.__app as unknown as Hooks).SPUtil.clean())).toBe(true);
     await page.reload();
@@ -235,20 +242,21 @@ test.describe('persisted login token', () => {
   test('a plain token of an earlier install logs in at start and leaves the plain store', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
+    const old = ((await dev(page, 'login')) as { token: string }).token;
+    await page.addInitScript((t) => {
       if (!sessionStorage.getItem('seeded')) {
         sessionStorage.setItem('seeded', '1');
-        localStorage.setItem('app.pref.token', 'old-plain-token');
+        localStorage.setItem('app.pref.token', t);
       }
-    });
+    }, old);
     await boot(page);
-    expect(await token(page)).toBe('old-plain-token');
+    expect(await token(page)).toBe(old);
     expect(await page.evaluate(() => localStorage.getItem('app.pref.token'))).toBeNull();
     await page.reload();
     await page.waitForFunction(
       () => !!window.__app?.AppNavigator && !!document.querySelector('[data-route]'),
     );
-    expect(await token(page)).toBe('old-plain-token');
+    expect(await token(page)).toBe(old);
   });
 });
 

@@ -1,8 +1,9 @@
-import { AppNavigator, provideValue, type RouteBody, type RouteDef } from '../platform/navigator';
+import { AppNavigator, provide, provideValue, type RouteBody, type RouteDef } from '../platform/navigator';
 import { LogUtils } from '../utils/log_utils';
 import { ToastUtils } from '../utils/toast_utils';
 import { UserInfoUtils } from '../utils/user_info_utils';
 import { BottomTabPage } from './home/bottom_tab_page';
+import { HomeViewModel } from './home/home_view_model';
 import { intArg } from './route_args';
 import { RouteEmptyPage } from './route_empty_page';
 
@@ -29,7 +30,11 @@ const hasFile = (body: RouteBody): boolean => typeof body?.file === 'string' && 
 export const routeTable: readonly RouteDef[] = [
   {
     path: '/',
-    provide: () => [provideValue(UserInfoUtils, UserInfoUtils.user)],
+    // The first page comes with the first download: its screen and view model are not lazy.
+    provide: () => [
+      provideValue(UserInfoUtils, UserInfoUtils.user),
+      provide(HomeViewModel, () => new HomeViewModel()),
+    ],
     build: () => <BottomTabPage />,
   },
   { path: '/loginHome', load: () => import('./login/login_page_route') },

@@ -16,6 +16,28 @@ export class AppUpGradleUtils extends ChangeNotifier {
     super();
   }
 
+  /**
+   * The build a record offers: with "channel_is_online" 1 the channel fields alone decide, else the
+   * plain ones. A policy of 3 offers nothing (an absent policy is not 3); null when nothing is
+   * offered or the offered build is absent.
+   */
+  static targetBuild(record: AppUpGradleBean): number | null {
+    const channel = record.channel_is_online === 1;
+    const policy = channel ? record.channel_policy : record.policy;
+    if (policy === 3) return null;
+    return (channel ? record.channel_build : record.build) ?? null;
+  }
+
+  /**
+   * Whether the record offers a build newer than the installed one, its "buildNumber". A record
+   * whose installed build is unknown (null: the platform's build number was not a decimal number)
+   * offers nothing.
+   */
+  static hasNewerBuild(record: AppUpGradleBean | undefined): boolean {
+    if (!record || record.buildNumber === null) return false;
+    return record.buildNumber < (AppUpGradleUtils.targetBuild(record) ?? 0);
+  }
+
   async setAppUpGradleInfo(record: AppUpGradleBean): Promise<void> {
     this.appUpGradleInfo = record;
     this.notifyListeners();

@@ -16,6 +16,22 @@ const BASE: CSSProperties = {
 };
 
 /**
+ * What makes a tappable element of a widget answer the keyboard like a button: it takes the focus
+ * by Tab, and Enter or Space taps it.
+ */
+export function buttonKeys(onTap: () => void): { tabIndex: 0; onKeyDown: (e: KeyboardEvent) => void } {
+  return {
+    tabIndex: 0,
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+      e.preventDefault();
+      e.stopPropagation();
+      onTap();
+    },
+  };
+}
+
+/**
  * The app's tap area: no highlight and no splash. It answers the keyboard like a button and stays
  * in the accessibility tree; it can take the focus but never takes it by itself. A tap is handled by
  * the innermost tap area only, so a tap area inside another (an icon on a row) does not also tap the

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import type { HomeKnowledgeDatum } from '../model';
+import { buttonKeys } from '../utils/copy_inkwell';
 import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { PlatForUtils, h, sp, w } from '../utils/plat_for_utils';
 import { ImageWidget } from './image_widget';
@@ -69,14 +70,18 @@ export function VideoMark({ show }: { show: boolean }): ReactElement | null {
 function BottomCounter(props: {
   icon: string;
   text: string;
+  /** What the counter counts, for its accessible name. */
+  label: string;
   index: BottomIndex;
   onBottomClick: (index: BottomIndex) => void;
 }): ReactElement {
-  const { icon, text, index, onBottomClick } = props;
+  const { icon, text, label, index, onBottomClick } = props;
   return (
     <div
       role="button"
+      aria-label={`${label} ${text}`}
       data-testid={`counter-${index}`}
+      {...buttonKeys(() => onBottomClick(index))}
       onClick={(e) => {
         e.stopPropagation();
         onBottomClick(index);
@@ -121,6 +126,7 @@ export function BottomCounters(props: {
       <BottomCounter
         icon="assets/images/icon/icon_browse@3x.png"
         text={numString(f.readNum)}
+        label="浏览"
         index={0}
         onBottomClick={props.onBottomClick}
       />
@@ -131,6 +137,7 @@ export function BottomCounters(props: {
             : 'assets/images/icon/icon_collection@3x.png'
         }
         text={numString(f.tuckNum)}
+        label={f.isTuck ? '已收藏' : '收藏'}
         index={1}
         onBottomClick={props.onBottomClick}
       />
@@ -172,6 +179,7 @@ export function HomeListItemCell({
       role="button"
       data-testid="knowledge-cell"
       onClick={() => onTap()}
+      {...buttonKeys(onTap)}
       style={{
         background: '#fff',
         borderTopLeftRadius: 8,

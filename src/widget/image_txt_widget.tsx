@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { buttonKeys } from '../utils/copy_inkwell';
 import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { PlatForUtils, h, sp, w } from '../utils/plat_for_utils';
 import { ImageWidget } from './image_widget';
@@ -19,6 +20,7 @@ export function ImageTxtWidget({ text, iconAsset, id, onTap }: ImageTxtWidgetPro
       role="button"
       data-testid={`image-txt-${id}`}
       onClick={() => onTap(id)}
+      {...buttonKeys(() => onTap(id))}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
     >
       {ImageWidget.image.assClipImage(iconAsset, w(48), w(48))}

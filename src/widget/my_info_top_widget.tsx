@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { useNotifier } from '../base/change_notifier';
+import { buttonKeys } from '../utils/copy_inkwell';
 import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { PlatForUtils, h, sh, sp, sw, w } from '../utils/plat_for_utils';
 import { UserInfoUtils } from '../utils/user_info_utils';
@@ -42,6 +43,7 @@ export function MyInfoTopWidget({ onShare, onEdit, onAvatar }: MyInfoTopWidgetPr
           aria-label="分享"
           data-testid="my-info-share"
           onClick={tap(onShare)}
+          {...buttonKeys(onShare)}
           style={{ cursor: 'pointer' }}
         >
           {ImageWidget.image.assImage('assets/images/icon/icon_share.png', w(18), w(18))}
@@ -50,8 +52,10 @@ export function MyInfoTopWidget({ onShare, onEdit, onAvatar }: MyInfoTopWidgetPr
       <div style={{ display: 'flex', alignItems: 'center', paddingLeft: w(18) }}>
         <div
           role="button"
+          aria-label="更换头像"
           data-testid="my-info-avatar"
           onClick={tap(onAvatar)}
+          {...buttonKeys(onAvatar)}
           style={{ cursor: 'pointer', flexShrink: 0 }}
         >
           {ImageWidget.image.netWorkRadius(info?.avatar ?? '', w(80), w(80), {
@@ -74,6 +78,7 @@ export function MyInfoTopWidget({ onShare, onEdit, onAvatar }: MyInfoTopWidgetPr
               aria-label="编辑"
               data-testid="my-info-edit"
               onClick={tap(onEdit)}
+              {...buttonKeys(onEdit)}
               style={{ marginLeft: w(10), cursor: 'pointer', flexShrink: 0 }}
             >
               {ImageWidget.image.assImage('assets/images/icon/icon_up_date.png', w(15), w(15))}

@@ -15,6 +15,8 @@ export interface AppAgreementWidgetProps {
    * 98 "不同意" (the dialog then closes).
    */
   onResult: (code: number) => void;
+  /** Removes this dialog's own entry after an answer; by default the top route is popped. */
+  close?: () => void;
 }
 
 const span1 = '感谢您对青岚汇一直以来的信任!\n我们依据最新的监管要求更新了';
@@ -30,7 +32,7 @@ function sendUpGradle(upGradle: boolean): void {
 }
 
 /** The privacy-consent dialog shown at start until the user agrees. */
-export function AppAgreementWidget({ onResult }: AppAgreementWidgetProps): ReactElement {
+export function AppAgreementWidget({ onResult, close }: AppAgreementWidgetProps): ReactElement {
   useBaseState('AppAgreementWidget');
   useEffect(() => {
     sendUpGradle(true);
@@ -52,7 +54,8 @@ export function AppAgreementWidget({ onResult }: AppAgreementWidgetProps): React
     if (answered.current) return;
     answered.current = true;
     onResult(code);
-    void NavigatorUtils.navigatorUtils.pop();
+    if (close) close();
+    else void NavigatorUtils.navigatorUtils.pop();
   };
   links.privacy.onTap = () => onResult(2);
   links.user.onTap = () => onResult(1);

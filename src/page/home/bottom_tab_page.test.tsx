@@ -1,0 +1,79 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator, NavigatorHost } from '../../platform/navigator';
+import { DialogUtils } from '../../utils/dialog_utils';
+import { UserInfoUtils } from '../../utils/user_info_utils';
+import { routeTable } from '../route_page_manager';
+import { HomeViewModel } from './home_view_model';
+
+let order: string[];
+let vm: HomeViewModel;
+
+beforeEach(() => {
+  order = [];
+  UserInfoUtils.user.token = '';
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The shell's pages start their loads; none of them is answered here.
+  vi.spyOn(HomeViewModel.prototype, 'showDialog').mockResolvedValue();
+  vi.spyOn(HomeViewModel.prototype, 'sendSynthesis').mockResolvedValue();
+  AppNavigator.define(routeTable[0]);
+  AppNavigator.start();
+  render(<NavigatorHost />);
+  vm = AppNavigator.snapshotEntries()[0].provided.get(HomeViewModel) as HomeViewModel;
+  vi.spyOn(vm.searchModel, 'hidInput').mockImplementation(() => void order.push('hidInput'));
+  vi.spyOn(vm.myModel, 'sendUserInfo').mockResolvedValue();
+  vi.spyOn(DialogUtils, 'checkToken').mockImplementation((need) => {
+    order.push(`checkToken ${need}`);
+    return need && UserInfoUtils.user.token === '';
+  });
+  vi.spyOn(vm, 'sedNotifyCurrentIndex').mockImplementation((i) => {
+    order.push(`show ${i}`);
+    vm.currentIndex.next(i);
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  act(() => AppNavigator.reset());
+  vi.restoreAllMocks();
+});
+
+const tapTab = (name: string) => act(() => void fireEvent.click(screen.getByRole('tab', { name })));
+
+describe('tab tap', () => {
+  it('hides the keyboard, guards "搜索" and "我的" but never "首页", then shows the tab', () => {
+    UserInfoUtils.user.token = 'tok';
+    tapTab('我的');
+    tapTab('首页');
+    tapTab('搜索');
+    expect(order).toEqual([
+      'hidInput',
+      'checkToken true',
+      'show 2',
+      'hidInput',
+      'checkToken false',
+      'show 0',
+      'hidInput',
+      'checkToken true',
+      'show 1',
+    ]);
+    expect(screen.getByRole('tab', { name: '搜索' }).getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('logged out: the keyboard is hidden, a login starts and the tab stays; the tab shown does nothing', () => {
+    UserInfoUtils.user.token = '';
+    tapTab('我的');
+    tapTab('首页');
+    expect(order).toEqual(['hidInput', 'checkToken true']);
+    expect(screen.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('tab-page-2').getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('keeps all three pages mounted', () => {
+    UserInfoUtils.user.token = 'tok';
+    tapTab('我的');
+    expect(screen.getAllByRole('tabpanel', { hidden: true })).toHaveLength(3);
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+    expect(screen.getByTestId('my-page')).toBeTruthy();
+  });
+});

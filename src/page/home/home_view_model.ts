@@ -1,0 +1,368 @@
+import { createElement } from 'react';
+import { BehaviorSubject } from 'rxjs';
+import { NativeEventUtils } from '../../event/native_event_utils';
+import type { AppUpGradleBean, HomeKnowledgeDatum, Item, home_fan_bean } from '../../model';
+import { HomeTxtImageBean } from '../../model/home/home_txt_image_bean';
+import { HttpUnit } from '../../net/http_unit';
+import { Keyboard } from '../../platform/keyboard';
+import type { DialogHandle, RouteBody } from '../../platform/navigator';
+import { BaseViewModel } from '../../repository/base_view_model';
+import { AppUpGradleUtils } from '../../utils/app_up_gradle_utils';
+import { AppUtils } from '../../utils/app_utils';
+import { DialogUtils } from '../../utils/dialog_utils';
+import { LogUtils } from '../../utils/log_utils';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { ShareUtils } from '../../utils/share_utils';
+import { SPUtil } from '../../utils/sp_util';
+import { ToastUtils } from '../../utils/toast_utils';
+import { UserInfoUtils } from '../../utils/user_info_utils';
+import { AppAgreementWidget } from '../../widget/dialog/app_agreement_widget';
+import { isNetAddress } from '../../widget/image_widget';
+import { RefreshController } from '../../widget/refresh/refresh_list_view';
+import { MyViewModel } from '../my/my_view_model';
+import { SearchPageViewModel } from '../searchpage/search_page_view_model';
+import { SwiperController } from './swiper_controller';
+
+/** The job tiles of the home feed, and the job key each one searches for. */
+export const JOB_TILES: readonly { tile: HomeTxtImageBean; jobKey: string }[] = [
+  {
+    tile: new HomeTxtImageBean(1, '新机调试', 'assets/images/icon/icon_home_new_machine.png'),
+    jobKey: '新机调试',
+  },
+  {
+    tile: new HomeTxtImageBean(2, '风机定检', 'assets/images/icon/icon_home_regular_inspection.png'),
+    jobKey: '风机定检',
+  },
+  // The tile says "巡查"; the job type on the server is "风场巡检".
+  {
+    tile: new HomeTxtImageBean(3, '风场巡查', 'assets/images/icon/icon_home_inspection.png'),
+    jobKey: '风场巡检',
+  },
+  {
+    tile: new HomeTxtImageBean(4, '大部件作业', 'assets/images/icon/icon_home_work.png'),
+    jobKey: '大部件作业',
+  },
+];
+
+/** The search each component picture tile opens (tile 4, "更多", opens the search without a filter). */
+const COMPONENT_TILES: Readonly<Record<number, RouteBody>> = {
+  1: { type: 3, id: 32 },
+  2: { type: 3, id: 27 },
+  3: { type: 3, id: 51 },
+  4: null,
+};
+
+/** Home tab, search tab, "我的" tab. */
+export type TabIndex = 0 | 1 | 2;
+
+/**
+ * The version of a build number text, its digits joined by "." ("123" -> "1.2.3"), and the build as
+ * a number. Null for a text that is not a decimal number: the installed build is then unknown.
+ */
+export function localVersion(buildNumber: string): { versionName: string; build: number } | null {
+  if (!/^\d+$/.test(buildNumber)) return null;
+  return { versionName: [...buildNumber].join('.'), build: Number.parseInt(buildNumber, 10) };
+}
+
+const isId = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+/**
+ * The view model of route "/": the home feed, the tab on screen, the consent gate, the update check,
+ * the app-wide events the shell answers, and every tap of the home feed behind the login guard. It
+ * owns the view models of the search tab and the "我的" tab.
+ */
+export class HomeViewModel extends BaseViewModel {
+  readonly refreshController = new RefreshController();
+  readonly swController = new SwiperController();
+  readonly bannerList = new BehaviorSubject<Item[]>([]);
+  readonly userFans = new BehaviorSubject<home_fan_bean.Datum[]>([]);
+  readonly currentIndex = new BehaviorSubject<number>(0);
+  readonly hotList = new BehaviorSubject<HomeKnowledgeDatum[]>([]);
+  readonly searchModel: SearchPageViewModel;
+  readonly myModel: MyViewModel;
+
+  constructor() {
+    super();
+    this.searchModel = this.own(new SearchPageViewModel(null));
+    this.myModel = this.own(new MyViewModel());
+    this.listen('unBookMark', (e) => this.searchIdUpCollection(e));
+    this.listen('returnHome', (e) => {
+      if (isId(e)) this.sedNotifyCurrentIndex(e);
+    });
+    this.listen('appGradle', () => void this.sendAppGradle(true));
+    this.listen('removeFan', (e) => this.fanListOperate(e));
+  }
+
+  // ---- consent gate ----
+
+  /** Starts the SDKs at once when the user agreed before; otherwise asks with the consent dialog. */
+  async showDialog(): Promise<void> {
+    const agreed = await SPUtil.getCache();
+    if (this.disposed) return;
+    if (agreed === true) {
+      this.initSDK();
+      return;
+    }
+    const nav = NavigatorUtils.navigatorUtils.getNavigator();
+    // The dialog closes exactly its own entry, so that an answer never pops what lies below it.
+    const close = () => {
+      Keyboard.hide();
+      setTimeout(() => handle.close(), 100);
+    };
+    const handle: DialogHandle = nav.pushDialog(
+      () => createElement(AppAgreementWidget, { onResult: (code) => void this.onAgreement(code), close }),
+      { name: 'AppAgreementWidget' },
+    );
+  }
+
+  private async onAgreement(code: number): Promise<void> {
+    switch (code) {
+      case 1:
+        void NavigatorUtils.navigatorUtils.pushToPage('/webView', {
+          body: { title: '用户政策', url: HttpUnit.host + '/article/user.html' },
+        });
+        return;
+      case 2:
+        void NavigatorUtils.navigatorUtils.pushToPage('/webView', {
+          body: { title: '隐私协议', url: HttpUnit.host + '/article/privacy.html' },
+        });
+        return;
+      case 99:
+        await SPUtil.put('initSdk', true);
+        this.initSDK();
+        return;
+      case 98:
+        await SPUtil.put('initSdk', false);
+        return;
+    }
+  }
+
+  /** Registers with WeChat and lets the host start its SDKs. */
+  initSDK(): void {
+    ShareUtils.initWX();
+    NativeEventUtils.instance.sendMessages('initSdk');
+  }
+
+  // ---- loads ----
+
+  /** The feed and the update check, all at once. */
+  async sendSynthesis(): Promise<void> {
+    void this.sendHomeBanner();
+    void this.sendUserFanList();
+    void this.sendHotKnowledgeList();
+    void this.sendAppGradle(false);
+  }
+
+  async sendHomeBanner(): Promise<void> {
+    const res = await this.repo.getAdvertiseList();
+    this.refreshController.finishRefresh();
+    if (res.code !== 200) return;
+    this.bannerList.next(res.data?.data?.items ?? []);
+    if (!this.swController.hasListeners) {
+      this.swController.addListener(() => LogUtils.log('addListener               swController'));
+    }
+    this.swController.startAutoplay();
+  }
+
+  async sendUserFanList(): Promise<void> {
+    if (!UserInfoUtils.user.isTokenExist()) return;
+    const res = await this.repo.getUserFanList();
+    if (res.code === 200) this.userFans.next(res.data?.data?.items ?? []);
+  }
+
+  async sendHotKnowledgeList(): Promise<void> {
+    const res = await this.repo.getHotKnowledgeList();
+    if (res.code === 200) this.hotList.next(res.data?.data?.items ?? []);
+  }
+
+  /**
+   * The update check. With a newer build on offer the update dialog opens; a manual check that finds
+   * none says so. The record, with the installed version written into it, is kept for the settings.
+   */
+  async sendAppGradle(manual = false): Promise<void> {
+    if (UserInfoUtils.user.token === '') return;
+    const res = await this.repo.appUpgrade();
+    if (res.code !== 200 || !res.data) return;
+    const record: AppUpGradleBean = res.data;
+    let buildText: string | null;
+    try {
+      buildText = await AppUtils.buildNumber;
+    } catch (e) {
+      LogUtils.log('sendAppGradle    no build number  ' + String(e));
+      buildText = null;
+    }
+    if (this.disposed) return;
+    const local = buildText === null ? null : localVersion(buildText);
+    if (local) {
+      record.versionName = local.versionName;
+      record.buildNumber = local.build;
+      const target = AppUpGradleUtils.targetBuild(record);
+      if (target !== null) {
+        if (local.build < target) {
+          const later = () => {
+            Keyboard.hide();
+            setTimeout(() => handle.close(), 100);
+          };
+          const handle: DialogHandle = DialogUtils.showUpAppDialog(record, later, () => {});
+        } else if (manual) {
+          ToastUtils.show('已是最新版本');
+        }
+      }
+    } else {
+      // Without a readable installed build nothing can be compared: no dialog, no verdict.
+      LogUtils.log('sendAppGradle    build number unknown');
+      record.versionName = '';
+      record.buildNumber = null;
+    }
+    void AppUpGradleUtils.appGradle.setAppUpGradleInfo(record);
+  }
+
+  // ---- tabs ----
+
+  /** Shows tab `index`; asked for the home tab while it is shown, reloads the feed and both tabs. */
+  sedNotifyCurrentIndex(index: number): void {
+    LogUtils.log('EventBus          接收退出消息刷新当前页 ' + index);
+    const loggedOut = UserInfoUtils.user.token === '';
+    // After a logout the hot cards must not keep the marks of the user who left.
+    if (loggedOut) this.dropFavouriteMarks();
+    if (index === this.currentIndex.getValue() && index === 0) {
+      void this.sendSynthesis();
+      void this.searchModel.sendSynthesis();
+      void this.myModel.sendUserInfo();
+      return;
+    }
+    if (loggedOut) this.userFans.next([]);
+    this.currentIndex.next(index);
+  }
+
+  private dropFavouriteMarks(): void {
+    const list = this.hotList.getValue();
+    if (!list.some((i) => i.is_tuck === true)) return;
+    for (const item of list) item.is_tuck = false;
+    this.hotList.next(list);
+  }
+
+  // ---- events ----
+
+  /** "removeFan": {"isType": true, "data": a turbine model} adds it; otherwise "data" is the id to remove. */
+  fanListOperate(event: unknown): void {
+    const e = (event ?? {}) as { isType?: unknown; data?: unknown };
+    let list = this.userFans.getValue();
+    if (e.isType === true) {
+      if (e.data && typeof e.data === 'object') list.push(e.data as home_fan_bean.Datum);
+    } else {
+      list = list.filter((f) => f.id !== e.data);
+    }
+    this.userFans.next(list);
+  }
+
+  /**
+   * "unBookMark": {"id", "is_tuck"}, a favourite changed on another screen. The first hot card of
+   * that id takes the new state; its count moves only when its state really changes.
+   */
+  searchIdUpCollection(event: unknown): void {
+    LogUtils.log('EventBus               接收消息刷新收藏');
+    const e = (event ?? {}) as { id?: unknown; is_tuck?: unknown };
+    if (!isId(e.id)) return;
+    const list = this.hotList.getValue();
+    const item = list.find((i) => i.id === e.id);
+    if (!item) return;
+    HomeViewModel.setTuck(item, e.is_tuck === true);
+    this.hotList.next(list);
+  }
+
+  /** Sets an item's favourite flag; its count follows only a real change and never drops below 0. */
+  private static setTuck(item: HomeKnowledgeDatum, tuck: boolean): void {
+    const old = item.is_tuck === true;
+    if (old !== tuck) item.tuck_num = Math.max(0, (item.tuck_num ?? 0) + (tuck ? 1 : -1));
+    item.is_tuck = tuck;
+  }
+
+  // ---- favourites of the hot list ----
+
+  /** A counter of hot card `index`: tag 1 (favourites) toggles its favourite, tag 0 (views) does nothing. */
+  setKnowledgeCollection(index: number, tag: number): void {
+    if (DialogUtils.checkToken(true)) return;
+    if (tag !== 1) return;
+    const item = this.hotList.getValue()[index];
+    if (!item) return;
+    void this.senCollection(index, item.id, item.is_tuck === true ? 2 : 1);
+  }
+
+  /**
+   * Favourite (operate 1) or unfavourite (2) item `id`. The reply updates that item: the one at
+   * `index` when it still is that item, else the first of that id (the list may have been reloaded).
+   */
+  async senCollection(index: number, id: number | null | undefined, operate: number): Promise<void> {
+    const res = await this.repo.getHotKnowledgeTuckOperate(id, operate);
+    if (res.code !== 200) return;
+    const list = this.hotList.getValue();
+    const item = list[index]?.id === id ? list[index] : list.find((i) => i.id === id);
+    if (!item) return;
+    HomeViewModel.setTuck(item, operate === 1);
+    this.hotList.next(list);
+  }
+
+  // ---- navigation ----
+
+  private static push(path: string, body: RouteBody = null): void {
+    void NavigatorUtils.navigatorUtils.pushToPage(path, { body });
+  }
+
+  private static detailPath(contentType: number | null | undefined): string {
+    return contentType === 1 ? '/detailedVideoContent' : '/detailedImageContent';
+  }
+
+  /** A hot card: its item's detail screen. */
+  setKnowledgeClickRout(index: number): void {
+    if (DialogUtils.checkToken(true)) return;
+    const item = this.hotList.getValue()[index];
+    if (!item) return;
+    HomeViewModel.push(HomeViewModel.detailPath(item.content_type), { id: item.id, group_id: item.group_id });
+  }
+
+  /** A banner: its web page ("jump_method" 1; web addresses only) or the item it names. */
+  setBannerClickRout(index: number): void {
+    if (DialogUtils.checkToken(true)) return;
+    const banner = this.bannerList.getValue()[index];
+    if (!banner) return;
+    if (banner.jump_method === 1) {
+      if (!isNetAddress(banner.url)) {
+        LogUtils.log('HomeViewModel    banner without a web address');
+        return;
+      }
+      HomeViewModel.push('/webView', { title: banner.title, url: banner.url });
+      return;
+    }
+    HomeViewModel.push(HomeViewModel.detailPath(banner.content_type), {
+      id: banner.knowledge_id,
+      group_id: banner.knowledge_group_id,
+    });
+  }
+
+  /** A turbine model of the header (searches with it), or 9999, the "more" icon ("/myFans"). */
+  setFanClickRout(index: number): void {
+    if (DialogUtils.checkToken(true)) return;
+    if (index === 9999) {
+      HomeViewModel.push('/myFans');
+      return;
+    }
+    const fan = this.userFans.getValue()[index];
+    if (!fan) return;
+    HomeViewModel.push('/search', { type: 1, id: fan.fan_id });
+  }
+
+  /** Job tile `id` (1 to 4): the search with its job type. */
+  setClickRout(id: number): void {
+    if (DialogUtils.checkToken(true)) return;
+    const job = JOB_TILES.find((j) => j.tile.id === id);
+    if (job) HomeViewModel.push('/search', { type: 2, id: job.jobKey });
+  }
+
+  /** Component picture tile `number` (1 to 4): the search with its component, or none for "更多". */
+  setImageClickRout(number: number): void {
+    if (DialogUtils.checkToken(true)) return;
+    if (!Object.hasOwn(COMPONENT_TILES, number)) return;
+    HomeViewModel.push('/search', COMPONENT_TILES[number]);
+  }
+}

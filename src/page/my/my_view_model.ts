@@ -1,0 +1,33 @@
+import { UserInfoData } from '../../model';
+import { describe, maskReply } from '../../net/log_mask';
+import { ImageUtils } from '../../utils/image_utils';
+import { DialogUtils } from '../../utils/dialog_utils';
+import { LogUtils } from '../../utils/log_utils';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { UserInfoUtils } from '../../utils/user_info_utils';
+import { BaseViewModel } from '../../repository/base_view_model';
+import type { FileEntry } from '../../platform/files';
+
+/** The view model of the "我的" tab: the profile of the login state and the avatar change. */
+export class MyViewModel extends BaseViewModel {
+  /** Loads the profile into the login state; nothing without a login. */
+  async sendUserInfo(): Promise<void> {
+    if (!UserInfoUtils.user.isTokenExist()) return;
+    const res = await this.repo.getUserInfo();
+    if (res.code !== 200) return;
+    // The profile carries the phone, the legal name and the ID number: logged masked.
+    LogUtils.log(
+      '200              ' + (res.data ? describe(maskReply(UserInfoData.toJson(res.data))) : 'null'),
+    );
+    if (res.data) UserInfoUtils.user.setUserInfo(res.data);
+  }
+
+  /** The picture-source sheet; the picked picture, from the camera or the gallery, goes to the cropper. */
+  setAvatar(): void {
+    const crop = (file: FileEntry) =>
+      void NavigatorUtils.navigatorUtils.pushToPage('/photoImageCropper', {
+        body: { file: ImageUtils.pathOf(file) },
+      });
+    void DialogUtils.showPicturesPicker(crop, crop);
+  }
+}
