@@ -1,0 +1,151 @@
+import { BehaviorSubject } from 'rxjs';
+import { Keyboard } from '../../../platform/keyboard';
+import type { RouteBody } from '../../../platform/navigator';
+import { BaseViewModel } from '../../../repository/base_view_model';
+import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { SPUtil } from '../../../utils/sp_util';
+import { UserInfoUtils } from '../../../utils/user_info_utils';
+import { FocusNode, TextEditingController } from '../../../widget/input/text_editing_controller';
+
+/** Seconds before another code may be asked for. */
+const COUNTDOWN_S = 60;
+/** The shortest code that is sent. */
+export const MIN_CODE = 4;
+/** The shortest code at which the phone mode's button shows in full colour. */
+export const MIN_CODE_SHOWN = 5;
+export const MIN_PASSWORD = 8;
+export const MAX_PASSWORD = 20;
+
+const nonEmptyText = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+/** Whether a new password has an acceptable length. */
+export function passwordFits(password: string): boolean {
+  return password.length >= MIN_PASSWORD && password.length <= MAX_PASSWORD;
+}
+
+/**
+ * The SMS-code screen of the password change (password mode) and of the phone change (phone
+ * mode): the code countdown, the typed code and password, and the submission.
+ */
+export class MyUpPassIphoneViewModel extends BaseViewModel {
+  /** The SMS-code field and the new-password field. */
+  readonly controllers = [new TextEditingController(), new TextEditingController()] as const;
+  readonly focusNodes = [new FocusNode(), new FocusNode()] as const;
+  /** Seconds left before a new code may be asked for; 0 when no countdown runs. */
+  readonly countdown = new BehaviorSubject(0);
+  readonly captcha = new BehaviorSubject('');
+  readonly password = new BehaviorSubject('');
+  title = '';
+  isPassword = false;
+  /** The number the code goes to and the server action names. */
+  phone = '';
+  private _timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor() {
+    super();
+    this.onDispose(() => this.cancelTimer());
+  }
+
+  /**
+   * The mode and the number from the route body. Without a number in the body, the password mode
+   * falls back on the number the login reported, since the code goes to the user's own phone.
+   */
+  getType(body: RouteBody): void {
+    const given = body?.phone;
+    this.isPassword = body?.type === 1;
+    this.title = this.isPassword ? '修改密码' : '安全检测';
+    if (nonEmptyText(given)) this.phone = given;
+    else if (this.isPassword) this.phone = UserInfoUtils.user.phone ?? '';
+    else this.phone = '';
+  }
+
+  /** The send button: asks for a code when no countdown runs; only an accepted request starts one. */
+  async sendTimer(): Promise<void> {
+    if (this.countdown.getValue() >= 1) return;
+    const res = await this.repo.starTimer(this.isPassword ? 'resetBySms' : 'updatePhone', this.phone);
+    if (res.code === 200) this.starTimer();
+  }
+
+  starTimer(): void {
+    if (this.countdown.getValue() >= 1 || this.disposed) return;
+    this.cancelTimer();
+    this.countdown.next(COUNTDOWN_S);
+    this._timer = setInterval(() => {
+      const left = this.countdown.getValue();
+      if (left > 0) this.countdown.next(left - 1);
+      else this.cancelTimer();
+    }, 1000);
+  }
+
+  stopTimer(): void {
+    if (this.countdown.getValue() <= 0) return;
+    this.countdown.next(0);
+    this.cancelTimer();
+  }
+
+  putCaptcha(text: string): void {
+    this.captcha.next(text);
+  }
+
+  setPassword(text: string): void {
+    this.password.next(text);
+  }
+
+  /** Takes the focus from both fields, which closes the soft keyboard. */
+  inputDispose(): void {
+    for (const f of this.focusNodes) f.unfocus();
+    Keyboard.hide();
+  }
+
+  /** Whether "提交" shows in full colour. */
+  canSubmitShown(): boolean {
+    return this.isPassword
+      ? passwordFits(this.password.getValue())
+      : this.captcha.getValue().length >= MIN_CODE_SHOWN;
+  }
+
+  /**
+   * "提交": sends the change when the code (and in the password mode the new password) fits, else
+   * does nothing. An accepted change stores the new login token (the server ends the old session)
+   * or, when the reply carries none, keeps the old one; the change itself was made either way.
+   */
+  async sendUPassWord(): Promise<void> {
+    const code = this.captcha.getValue();
+    if (code.length < MIN_CODE) return;
+    const password = this.password.getValue();
+    if (this.isPassword && !passwordFits(password)) return;
+    const res = this.isPassword
+      ? await this.repo.resetBySms(this.phone, code, password)
+      : await this.repo.updatePhone(this.phone, code);
+    if (res.code !== 200) return;
+    const data: { token?: unknown; phone?: unknown } | undefined = res.data ?? undefined;
+    const token = data?.token;
+    const user = UserInfoUtils.user;
+    if (nonEmptyText(token)) {
+      user.token = token;
+      void SPUtil.put('token', token);
+    }
+    // The number the server answers, else the one it has just accepted.
+    const newPhone = nonEmptyText(data?.phone) ? data.phone : this.phone;
+    if (!this.isPassword) user.phone = newPhone;
+    this.stopTimer();
+    this.inputDispose();
+    if (!this.isPassword) {
+      const info = user.userInfo;
+      user.setUserInfo(info ? { ...info, phone: newPhone } : info);
+    }
+    void NavigatorUtils.navigatorUtils.pushToPage('/pageSuccess', {
+      body: { title: this.isPassword ? '密码修改成功' : '手机号修改成功', pop: '/myInfo' },
+    });
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.inputDispose();
+  }
+
+  private cancelTimer(): void {
+    if (this._timer !== undefined) clearInterval(this._timer);
+    this._timer = undefined;
+  }
+}
