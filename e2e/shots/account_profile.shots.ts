@@ -63,4 +63,8 @@ test('avatar cropper', async ({ page }) => {
   await pickAvatar(page, await makePng(page, 900, 600));
   await expect(route(page, '/photoImageCropper').getByRole('group', { name: '头像裁剪区域' })).toBeVisible();
   await shot(page, 'photo_image_cropper');
+  await route(page, '/photoImageCropper').getByRole('button', { name: '确定' }).click();
+  await expect(route(page, '/photoImageCropper')).toHaveCount(0);
+  await expect(row(page, '头像').locator('img[src^="blob:"]')).toBeVisible();
+  await shot(page, 'my_info_new_avatar');
 });
