@@ -105,8 +105,10 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     const { world } = worldOf(req);
     const origin = originOf(req);
     const cors = corsHeaders(req);
-    const reply = (body: Envelope, status = 200, headers: Record<string, string> = {}) =>
+    const reply = (body: Envelope, status = 200, headers: Record<string, string> = {}) => {
+      world.secrets.fromReply(body);
       sendJson(res, status, body, { ...cors, ...headers });
+    };
 
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors);
@@ -132,6 +134,15 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       return;
     }
 
+    const spec = Object.hasOwn(actions, action) ? actions[action] : undefined;
+    if (!spec && !world.hasScript(action)) {
+      // Nothing will read the form of an action that does not exist: it is neither parsed nor kept.
+      req.resume();
+      log({ fields: {}, files: [] });
+      reply(fail(Codes.notFound, action ? `接口“${action}”不存在` : '缺少接口名称'));
+      return;
+    }
+
     let form: ParsedForm = { fields: {}, files: [] };
     let formError: FormError | undefined;
     try {
@@ -140,6 +151,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       formError = e instanceof FormError ? e : new FormError('format', '请求数据格式错误，无法解析');
     }
     log(form);
+    world.secrets.fromRequest(form.fields);
 
     const script = world.takeScript(action);
     if (script) {
@@ -180,7 +192,6 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       reply(formErrorReply(formError));
       return;
     }
-    const spec = Object.hasOwn(actions, action) ? actions[action] : undefined;
     if (!spec) {
       reply(fail(Codes.notFound, action ? `接口“${action}”不存在` : '缺少接口名称'));
       return;

@@ -8,6 +8,7 @@
 //   GET  /download/app-release.apk           the update package (Content-Length; throttling per world)
 //   GET  /article/<page>.html                the web pages of the app
 
+import { zip } from './zip';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { dirname, join } from 'node:path';
@@ -53,24 +54,36 @@ function sendSvg(req: IncomingMessage, res: ServerResponse, svg: string | undefi
 let apkBytes: Buffer | undefined;
 export function apk(): Buffer {
   if (apkBytes) return apkBytes;
+  // A real archive, as a package is: a manifest and some 320 KB of payload, so that a throttled
+  // download takes long enough to watch.
   const size = 320 * 1024;
-  const b = Buffer.alloc(size);
+  const payload = Buffer.alloc(size);
   let x = 0x2545f491;
   for (let i = 0; i < size; i++) {
     x ^= x << 13;
     x ^= x >>> 17;
     x ^= x << 5;
-    b[i] = x & 0xff;
+    payload[i] = x & 0xff;
   }
-  Buffer.from([0x50, 0x4b, 0x03, 0x04]).copy(b, 0);
-  apkBytes = b;
-  return b;
+  apkBytes = zip([
+    { name: 'AndroidManifest.xml', data: Buffer.from('<manifest package="dev.update.package"/>\n') },
+    { name: 'classes.dex', data: payload },
+  ]);
+  return apkBytes;
 }
 
+/** What a misconfigured link answers instead of the package: a web page, with status 200. */
+const DOWNLOAD_PAGE =
+  '<!doctype html><html><head><meta charset="utf-8"><title>下载</title></head><body>请在浏览器中打开</body></html>';
+
 function serveDownload(req: IncomingMessage, res: ServerResponse, world: World): void {
-  const { status, rateBytesPerSec, breakAfterBytes } = world.download;
+  const { status, rateBytesPerSec, breakAfterBytes, page } = world.download;
   if (status !== undefined && status !== 200) {
     sendText(res, status, `下载失败（${status}）`);
+    return;
+  }
+  if (page) {
+    sendText(res, 200, DOWNLOAD_PAGE, 'text/html; charset=utf-8');
     return;
   }
   const body = apk();

@@ -45,6 +45,12 @@ export const defaultFormLimits: FormLimits = {
   maxFieldBytes: 64 * 1024,
 };
 
+/**
+ * The longest field name, in bytes. The multipart reader of busboy applies no such limit of its own,
+ * so it is checked here for both kinds of form.
+ */
+export const MAX_FIELD_NAME_BYTES = 200;
+
 /** What busboy puts in place of bytes that are not UTF-8; the app never sends it. */
 const REPLACEMENT = '\uFFFD';
 
@@ -106,7 +112,7 @@ export function parseForm(req: IncomingMessage, limits: FormLimits = defaultForm
         defParamCharset: 'utf8',
         limits: {
           fieldSize: limits.maxFieldBytes ?? defaultFormLimits.maxFieldBytes,
-          fieldNameSize: 200,
+          fieldNameSize: MAX_FIELD_NAME_BYTES,
           fields: 100,
           files: 5,
           parts: 105,
@@ -128,9 +134,13 @@ export function parseForm(req: IncomingMessage, limits: FormLimits = defaultForm
     bb.on('field', (name: string | undefined, value: string | undefined, info) => {
       if (name === undefined) {
         // A part without a name names no field.
-      } else if (info.nameTruncated || info.valueTruncated) {
+      } else if (
+        info.nameTruncated ||
+        Buffer.byteLength(name) > MAX_FIELD_NAME_BYTES ||
+        info.valueTruncated
+      ) {
         // A cut value would be used as if it were what the caller sent.
-        finish(new FormError('tooLarge', info.nameTruncated ? '表单字段名过长' : `参数“${name}”过长`));
+        finish(new FormError('tooLarge', info.valueTruncated ? `参数“${name}”过长` : '表单字段名过长'));
       } else if (value === undefined || value.includes(REPLACEMENT) || name.includes(REPLACEMENT)) {
         // Bytes that are not text in the part's charset (UTF-8 unless the part names another; an
         // unknown one gives no value at all) would reach the actions as replacement characters.
@@ -140,6 +150,11 @@ export function parseForm(req: IncomingMessage, limits: FormLimits = defaultForm
       }
     });
     bb.on('file', (name, stream, info) => {
+      if (Buffer.byteLength(name) > MAX_FIELD_NAME_BYTES) {
+        stream.resume();
+        finish(new FormError('tooLarge', '表单字段名过长'));
+        return;
+      }
       pendingFiles++;
       const chunks: Buffer[] = [];
       let size = 0;

@@ -274,3 +274,58 @@ describe('two worlds at the same time', () => {
     expect(fb).not.toContain(1002);
   });
 });
+
+describe('floods', () => {
+  test('the recorded requests of a world stay within their byte budget', async () => {
+    const { MAX_LOG_BYTES } = await import('./world.ts');
+    const big = 'x'.repeat(60 * 1024);
+    const fields: Record<string, string> = {};
+    for (let i = 0; i < 20; i++) fields[`f${i}`] = big;
+    // About 1.2 MB recorded per call: twelve of them pass the budget three times over.
+    for (let i = 0; i < 12; i++) await postForm('knowledgeRead', { id: '1001', ...fields });
+    const recorded = await s.call('/__dev/requests', { method: 'GET', headers: headers() });
+    const bytes = Buffer.byteLength(recorded.text);
+    expect(bytes).toBeLessThan(MAX_LOG_BYTES * 1.2);
+    // The newest call is still there.
+    const list = recorded.json() as unknown as { action: string }[];
+    expect(list.at(-1)!.action).toBe('knowledgeRead');
+  });
+
+  test('an unknown action is refused before its form is read or kept', async () => {
+    const before = (
+      (await s.call('/__dev/requests', { method: 'GET', headers: headers() })).json() as unknown as unknown[]
+    ).length;
+    const r = await postForm('noSuchAction', { a: 'x'.repeat(60 * 1024) });
+    expect((r.json() as { code: number; message: string }).message).toContain('noSuchAction');
+    const list = (
+      await s.call('/__dev/requests', { method: 'GET', headers: headers() })
+    ).json() as unknown as {
+      action: string;
+      fields: Record<string, string>;
+    }[];
+    expect(list.length).toBe(before + 1);
+    expect(list.at(-1)).toMatchObject({ action: 'noSuchAction', fields: {} });
+  });
+
+  test.each([
+    ['multipart', (f: Record<string, string>) => form(f)],
+    [
+      'URL-encoded',
+      (f: Record<string, string>) => ({
+        type: 'application/x-www-form-urlencoded',
+        body: new URLSearchParams(f).toString(),
+      }),
+    ],
+  ])('%s forms share the field-name and field-size limits', async (_n, make) => {
+    for (const fields of [
+      { ['n'.repeat(201)]: '1', id: '1001' },
+      { id: '1001', keyword: 'k'.repeat(64 * 1024 + 1) },
+    ]) {
+      const f = make(fields) as { type: string; body: string | Buffer };
+      const r = await post('knowledgeRead', f.type, f.body);
+      const env = r.json() as { code: number; message: string };
+      expect(env.code).not.toBe(200);
+      expect(env.message).toMatch(/过长/);
+    }
+  });
+});

@@ -93,6 +93,22 @@ export async function handleDevEndpoint(
         sendJson(res, 200, { ok: true });
         return;
       }
+      case 'secrets': {
+        expect('GET');
+        // What crossed the wire in this world, with the fixtures' own secrets.
+        sendJson(res, 200, [
+          ...new Set([
+            DEV_SMS_CODE,
+            DEMO_PASSWORD,
+            oneTapTokens.success,
+            oneTapTokens.code1012,
+            oneTapTokens.failure,
+            oneTapTokens.newUser,
+            ...ctx.world.secrets.list(),
+          ]),
+        ]);
+        return;
+      }
       case 'requests': {
         expect('GET');
         sendJson(res, 200, ctx.world.requests);
@@ -133,6 +149,7 @@ export async function handleDevEndpoint(
           rateBytesPerSec: optionalInt(body, 'rateBytesPerSec', 1, 1e9),
           breakAfterBytes: optionalInt(body, 'breakAfterBytes', 0, 1e9),
           status: optionalInt(body, 'status', 200, 599),
+          page: body.page === true,
         };
         sendJson(res, 200, { ok: true });
         return;
@@ -144,6 +161,7 @@ export async function handleDevEndpoint(
         if (typeof phone !== 'string' || !isMainlandPhone(phone))
           throw new BadRequest('phone must be a mainland mobile number');
         const r = ctx.world.accounts.login(phone, ctx.ip);
+        ctx.world.secrets.fromReply({ token: r.token, phone });
         sendJson(res, 200, { token: r.token, phone });
         return;
       }

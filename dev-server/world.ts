@@ -1,6 +1,7 @@
 // Per-world state. Each end-to-end test gets a world of its own (cookie "dev_world"), so parallel
 // tests never see each other's accounts, favourites or scripted replies.
 
+import { SecretsSeen } from './secrets_seen.ts';
 import { AccountStore, DEMO_PHONE, type Account } from './accounts.ts';
 import { knowledgeItem, type Viewer } from './content.ts';
 import { formatTime } from './http_util.ts';
@@ -39,6 +40,8 @@ export interface DownloadBehaviour {
   rateBytesPerSec?: number;
   breakAfterBytes?: number;
   status?: number;
+  /** Answer a web page instead of the package. */
+  page?: boolean;
 }
 
 export interface FanRecord {
@@ -48,11 +51,26 @@ export interface FanRecord {
 }
 
 const MAX_LOG = 2000;
+/** What the recorded requests of one world may hold, so that a flood cannot exhaust the server. */
+export const MAX_LOG_BYTES = 4 * 1024 * 1024;
+
+/** About what a recorded request holds in memory. */
+function loggedSize(r: LoggedRequest): number {
+  let n = r.action.length + 64;
+  for (const [k, v] of Object.entries(r.fields)) n += k.length + v.length;
+  for (const [k, v] of Object.entries(r.headers)) n += k.length + v.length;
+  for (const f of r.files) n += f.field.length + f.filename.length + f.type.length + 16;
+  return n;
+}
 const MAX_HISTORY = 20;
 
 export class World {
   readonly accounts: AccountStore;
   requests: LoggedRequest[] = [];
+  /** Every secret sent or answered in this world, for the check of the app's console. */
+  readonly secrets = new SecretsSeen();
+  private requestSizes: number[] = [];
+  private loggedBytes = 0;
   scripts = new Map<string, ScriptedReply[]>();
   /** The update record "getUpgrade" offers: the built-in one, one set by a test, or none (null). */
   upgrade: Record<string, unknown> | null | 'default' = 'default';
@@ -87,8 +105,20 @@ export class World {
   }
 
   logRequest(r: LoggedRequest): void {
+    const size = loggedSize(r);
     this.requests.push(r);
-    if (this.requests.length > MAX_LOG) this.requests.splice(0, this.requests.length - MAX_LOG);
+    this.requestSizes.push(size);
+    this.loggedBytes += size;
+    // The oldest go first, by count and by bytes; the newest stays even when it alone is large.
+    while (this.requests.length > 1 && (this.requests.length > MAX_LOG || this.loggedBytes > MAX_LOG_BYTES)) {
+      this.requests.shift();
+      this.loggedBytes -= this.requestSizes.shift()!;
+    }
+  }
+
+  /** Whether a scripted reply is pending for the action (without taking it). */
+  hasScript(action: string): boolean {
+    return (this.scripts.get(action)?.length ?? 0) > 0;
   }
 
   /** Takes the scripted reply for this call of the action, if one is pending. */

@@ -1,10 +1,11 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { expectNoSecrets } from './secrets';
 
 /**
  * Every test gets its own world on the development API server (its own accounts, favourites and
  * scripted replies), chosen by the "dev_world" cookie, so that parallel workers never see each
- * other's state. `consoleLines` collects what the app printed, for the checks on secrets. A test
- * fails when an exception escapes the page.
+ * other's state. `consoleLines` collects what the app printed. A test fails when an exception
+ * escapes the page, or when a secret that crossed the wire in its world shows in the console.
  */
 export const test = base.extend<{ world: string; consoleLines: string[] }>({
   world: async ({ context, baseURL }, use, testInfo) => {
@@ -15,17 +16,23 @@ export const test = base.extend<{ world: string; consoleLines: string[] }>({
     if (!reset.ok()) throw new Error(`/__dev/reset answered ${reset.status()}`);
     await use(world);
   },
-  consoleLines: async ({ page }, use) => {
-    const lines: string[] = [];
-    page.on('console', (m) => lines.push(m.text()));
-    await use(lines);
+  // Filled by the page fixture below, which every test's page goes through.
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+  consoleLines: async ({}, use) => {
+    await use([]);
   },
-  page: async ({ page, world: _world }, use) => {
+  page: async ({ page, world: _world, consoleLines }, use) => {
+    page.on('console', (m) => consoleLines.push(m.text()));
     // An exception that escapes the app is a fault whatever the test looks at.
     const escaped: string[] = [];
     page.on('pageerror', (e) => escaped.push(e.stack ?? e.message));
     await use(page);
     expect(escaped, 'uncaught exceptions in the page').toEqual([]);
+    // Nothing that crossed the wire as a secret in this test's world (passwords, SMS codes, tokens,
+    // play-auth values, phone numbers, names, ID numbers) may reach the console.
+    const res = await page.request.get('/__dev/secrets');
+    expect(res.ok(), '/__dev/secrets').toBeTruthy();
+    expectNoSecrets(consoleLines, (await res.json()) as string[]);
   },
 });
 

@@ -97,6 +97,23 @@ test('a broken download brings the buttons back and leaves nothing to install', 
   expect(await installs(page)).toEqual([{ path: 'external/app-release.apk', appId: 'com.quorvane.drevo' }]);
 });
 
+test('a web page answered instead of the package is refused with the buttons back', async ({ page }) => {
+  await offer(page, { policy: 2 });
+  await dev(page, 'download', { page: true });
+  await page.getByText('检查更新').click();
+  await dialog(page).getByText('立即更新').click();
+  await expect(dialog(page).getByText('下次再说')).toBeVisible({ timeout: 10_000 });
+  expect(await installs(page)).toEqual([]);
+});
+
+test('a mandatory update without a usable link says so on "立即更新"', async ({ page }) => {
+  await offer(page, { policy: 1, link: 'ftp://example.com/app.apk' });
+  await page.getByText('检查更新').click();
+  await dialog(page).getByText('立即更新').click();
+  await expect(page.getByText('更新地址无效，请稍后再试')).toBeVisible();
+  await expect(dialog(page)).toBeVisible();
+});
+
 test('"下次再说" closes an optional update', async ({ page }) => {
   await offer(page, { policy: 2 });
   await page.getByText('检查更新').click();

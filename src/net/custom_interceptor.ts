@@ -1,13 +1,13 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { LogUtils } from '../utils/log_utils';
-import { maskReplyText } from './log_mask';
+import { cutForLog, maskReplyText } from './log_mask';
 
 function replyText(data: unknown): string {
-  if (typeof data === 'string') return maskReplyText(data);
+  if (typeof data === 'string') return cutForLog(data, maskReplyText);
   if (data == null) return '';
   if (data instanceof ArrayBuffer) return `<${data.byteLength} bytes>`;
   if (typeof Blob !== 'undefined' && data instanceof Blob) return `<${data.size} bytes>`;
-  return maskReplyText(String(data));
+  return cutForLog(String(data), maskReplyText);
 }
 
 function finalUrl(response: AxiosResponse): string {

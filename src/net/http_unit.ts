@@ -11,7 +11,7 @@ import { SPUtil } from '../utils/sp_util';
 import { UserInfoUtils } from '../utils/user_info_utils';
 import { CustomInterceptor } from './custom_interceptor';
 import { HttpRes } from './http_res';
-import { PARAM_SECRET_KEYS, describe, maskParams, maskReplyText } from './log_mask';
+import { KeySet, PARAM_SECRET_KEYS, describe, maskParams, maskReplyText } from './log_mask';
 import { showLoginExpiredDialog } from './login_expired';
 import { MultipartFile } from './multipart_file';
 import { NetworkError } from './network_error';
@@ -85,15 +85,14 @@ class DecodeFailure extends Error {
   override name = 'DecodeFailure';
 }
 
-/** The envelope's "code": -1 when absent or null; anything but a whole-number lexeme fails. */
-function envelopeCode(envelope: Envelope): number {
+/** The envelope's "code"; null when it is absent or no whole number, so the reply is no envelope. */
+function envelopeCode(envelope: Envelope): number | null {
   const c = envelope.code;
-  if (c === undefined || c === null) return -1;
   if (isLosslessNumber(c) && /^-?(0|[1-9][0-9]*)$/.test(c.value)) {
     const n = Number(c.value);
     if (Number.isSafeInteger(n)) return n;
   }
-  throw new DecodeFailure('"code" is not an integer');
+  return null;
 }
 
 /** The text form of a form value: integers in decimal, flags as true or false. */
@@ -207,7 +206,7 @@ export class HttpUnit {
     const options = HttpUnit.buildOptions(timeout);
     const url = HttpUnit.baseUrl + action;
     const deadline = Date.now() + timeout;
-    const secretKeys = new Set([...PARAM_SECRET_KEYS, ...secrets]);
+    const secretKeys = new KeySet([...PARAM_SECRET_KEYS, ...secrets]);
     const source = axios.CancelToken.source();
     const forget = lifetime?.onEnd(() => source.cancel(DISPOSED_REASON));
     try {
@@ -286,6 +285,11 @@ export class HttpUnit {
       return new HttpRes<Envelope>(-1, NetworkError.dataError);
     }
     const code = envelopeCode(decoded);
+    if (code === null) {
+      // Without a valid code nothing in the reply can be taken as success or as the server's word.
+      LogUtils.log('dataError: the reply has no valid "code"');
+      return new HttpRes<Envelope>(-1, NetworkError.badEnvelope);
+    }
     if (code === 1001) this.onLoginExpired(decoded);
     const data = decoded.data;
     if (Array.isArray(data) && data.length === 0) {

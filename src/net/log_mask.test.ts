@@ -1,6 +1,6 @@
 import { describe as group, expect, it } from 'vitest';
 import { parseJson } from '../model/json';
-import { MASK, describe, maskParams, maskReply, maskReplyText } from './log_mask';
+import { MASK, cutForLog, describe, maskParams, maskReply, maskReplyText } from './log_mask';
 
 group('maskParams', () => {
   it('masks the secret parameters and keeps the rest', () => {
@@ -53,5 +53,54 @@ group('maskReplyText', () => {
     ['a cut-off value', '{"token":"abc', `{"token":"${MASK}"`],
   ])('%s', (_n, input, expected) => {
     expect(maskReplyText(input)).toBe(expected);
+  });
+});
+
+group('keys and spellings', () => {
+  it.each([
+    ['a capitalised token', '{"Token":"t1"}'],
+    ['access_token', '{"access_token":"t1"}'],
+    ['accessToken', '{"accessToken":"t1"}'],
+    ['mobile', '{"mobile":"13800138000"}'],
+    ['email', '{"email":"a@b.c"}'],
+    ['birthday', '{"birthday":"1990-03-07"}'],
+    ['the login addresses', '{"login_ip":"10.0.0.1","last_login_ip":"10.0.0.2"}'],
+    ['an escaped key', '{"\\u0074oken":"t1","ph\\u006fne":"138"}'],
+    ['upper case', '{"PHONE":"138","ID_NUMBER":"110"}'],
+  ])('%s is masked in text and in decoded replies', (_n, text) => {
+    const masked = maskReplyText(text);
+    expect(masked).not.toMatch(/t1|138|110|a@b|1990|10\.0/);
+    expect(describe(maskReply(parseJson(text)))).not.toMatch(/t1|138|110|a@b|1990|10\.0/);
+  });
+
+  it('keeps the envelope code and other keys', () => {
+    expect(maskReplyText('{"code":200,"message":"ok","nickname":"n"}')).toBe(
+      '{"code":200,"message":"ok","nickname":"n"}',
+    );
+  });
+
+  it('masks request parameters whatever their case', () => {
+    expect(describe(maskParams({ Phone: '138', MOBILE: '139', keyword: 'k' }))).toBe(
+      `{Phone: ${MASK}, MOBILE: ${MASK}, keyword: k}`,
+    );
+  });
+});
+
+group('cutForLog', () => {
+  it('keeps short texts and cuts long ones after 4096 bytes with the total length', () => {
+    expect(cutForLog('abc')).toBe('abc');
+    const long = 'x'.repeat(5000);
+    const cut = cutForLog(long);
+    expect(cut.startsWith('x'.repeat(4096) + '…')).toBe(true);
+    expect(cut).toContain('5000 bytes');
+    expect(cut.length).toBeLessThan(4200);
+  });
+
+  it('never cuts inside a character, and masks a value cut off at the end', () => {
+    const text = '中'.repeat(2000); // 6000 bytes
+    const cut = cutForLog(text);
+    expect(cut.startsWith('中'.repeat(1365) + '…')).toBe(true);
+    const secret = '{"a":"' + 'y'.repeat(4080) + '","token":"secret-token-value"}';
+    expect(cutForLog(secret, maskReplyText)).not.toContain('secret-tok');
   });
 });

@@ -6,8 +6,13 @@ export enum NetworkError {
   timeout = 'timeout',
   /** The request was cancelled for another reason. */
   cancel = 'cancel',
-  /** An error status, any other client failure, or a reply that is no JSON object with an integer code. */
+  /** An error status, any other client failure, or a reply that is no JSON object. */
   otherError = 'otherError',
   /** The reply was empty or blank, or an empty JSON object. */
   dataError = 'dataError',
+  /**
+   * The reply is a JSON object but no envelope: it has no "code", or one that is not a whole number.
+   * Whatever else it says (a "message" of success, say) cannot be trusted.
+   */
+  badEnvelope = 'badEnvelope',
 }

@@ -1,5 +1,5 @@
 import type { CancelTokenSource } from 'axios';
-import { PARAM_SECRET_KEYS } from './log_mask';
+import { PARAM_SECRET_KEYS, type KeySet } from './log_mask';
 
 /** The per-request options of a server call. */
 export interface X5RequestOptions {
@@ -22,6 +22,6 @@ export class X5Request {
     /** Epoch milliseconds: the time of the call plus its timeout. */
     readonly deadline: number,
     /** The parameters whose values the request log masks. */
-    readonly secretKeys: ReadonlySet<string> = PARAM_SECRET_KEYS,
+    readonly secretKeys: KeySet = PARAM_SECRET_KEYS,
   ) {}
 }

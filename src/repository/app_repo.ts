@@ -23,7 +23,7 @@ import {
 } from '../model';
 import { HttpRes } from '../net/http_res';
 import { HttpUnit, type Envelope, type ProgressCallback } from '../net/http_unit';
-import { describe, maskReply } from '../net/log_mask';
+import { cutForLog, describe, maskReply } from '../net/log_mask';
 import type { MultipartFile } from '../net/multipart_file';
 import { NetworkError } from '../net/network_error';
 import type { DownloadOutcome } from '../platform/file_download';
@@ -63,6 +63,9 @@ const FAILURES: Record<FailureRule, (envelope: Envelope | undefined) => void> = 
   // was, so the toast is the only way the user learns why.
   netWithoutMessage: messageOrNet,
 };
+
+/** The rules that toast "连接失败，请稍后再试" for a failure without a message. */
+const TOASTS_NET_ERROR: ReadonlySet<FailureRule> = new Set(['messageOrNet', 'netWithoutMessage']);
 
 /** The envelope's "data" member, which must be a JSON object. */
 function dataObject(envelope: Envelope, where: string): Record<string, unknown> {
@@ -118,7 +121,11 @@ export class AppRepo {
     let value: T | undefined;
     res.handle(
       (_code, envelope) => FAILURES[spec.failure](envelope),
-      () => {},
+      (error) => {
+        // A reply that is no envelope failed like a transport fault: an action that tells of its
+        // failures says "connection failed", never what the broken reply itself claims.
+        if (error === NetworkError.badEnvelope && TOASTS_NET_ERROR.has(spec.failure)) ToastUtils.showNetErr();
+      },
       (envelope) => {
         if (!options.decode) return;
         try {
@@ -154,7 +161,7 @@ export class AppRepo {
   }
 
   private static logSuccess(envelope: Envelope): void {
-    LogUtils.log('data parse success: ' + describe(maskReply(envelope)));
+    LogUtils.log('data parse success: ' + cutForLog(describe(maskReply(envelope))));
   }
 
   // Content

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppUpGradleBean } from '../../model';
 import { browserFiles, fileEntry, memoryEntryStore } from '../../platform/files';
 import type { InstallerApi } from '../../platform/installer';
+import { ToastUtils } from '../../utils/toast_utils';
 import { AppUpGradleViewModel, packageTarget, progressLabel, roundProgress } from './app_up_gradle_viewmodel';
 
 describe('progress', () => {
@@ -54,11 +55,23 @@ describe('packageTarget', () => {
 });
 
 const LINK = 'https://dl.example.com/App-2.0.APK';
+
+/** `n` bytes that start as a zip archive (and so as an Android package) does. */
+function zipBytes(n: number): Uint8Array<ArrayBuffer> {
+  const b = new Uint8Array(n);
+  b.set([0x50, 0x4b, 0x03, 0x04].slice(0, n));
+  return b;
+}
+
+/** `n` bytes of a web page. */
+function pageBytes(n: number): Uint8Array<ArrayBuffer> {
+  return new Uint8Array(new TextEncoder().encode('<!doctype html><html>'.padEnd(n, ' ')).slice(0, n));
+}
 const TARGET = fileEntry('external', 'app-2.0.apk');
 
 function setup(
   download: (
-    save: (bytes: number) => Promise<void>,
+    save: (bytes: number, body?: (n: number) => Uint8Array<ArrayBuffer>) => Promise<void>,
     progress: (r: number, t: number) => void,
   ) => Promise<unknown>,
 ) {
@@ -75,7 +88,8 @@ function setup(
   const pushed: number[] = [];
   vm.progress.subscribe((v) => pushed.push(v));
   vi.spyOn(vm.repo, 'downloadFile').mockImplementation(async (_url, savePath, onProgress) => {
-    const save = (bytes: number) => files.write(savePath, new Uint8Array(bytes));
+    const save = (bytes: number, body: (n: number) => Uint8Array<ArrayBuffer> = zipBytes) =>
+      files.write(savePath, body(bytes));
     return (await download(save, onProgress)) as never;
   });
   const record = AppUpGradleBean.create({ link: LINK, policy: 1 });
@@ -114,7 +128,7 @@ describe('AppUpGradleViewModel.sendUpData', () => {
     const t = setup(async () => {
       throw new Error('must not download');
     });
-    await t.files.write(TARGET, new Uint8Array(10));
+    await t.files.write(TARGET, zipBytes(10));
     await t.vm.sendUpData(t.record);
     expect(t.vm.repo.downloadFile).not.toHaveBeenCalled();
     expect(t.close).toHaveBeenCalledTimes(1);
@@ -147,10 +161,40 @@ describe('AppUpGradleViewModel.sendUpData', () => {
     expect(await t.files.list(fileEntry('external'))).toEqual([]);
   });
 
-  it('does nothing for a record without a usable link', async () => {
+  it('says so, and fetches nothing, for a record without a usable link', async () => {
+    const toasts = vi.spyOn(ToastUtils, 'show').mockImplementation(() => undefined);
     const t = setup(async () => ({}));
-    await t.vm.sendUpData(AppUpGradleBean.create({ link: 'nolink' }));
+    for (const link of ['nolink', '', null, 'ftp://h/a.apk']) {
+      await t.vm.sendUpData(AppUpGradleBean.create({ link, policy: 1 }));
+    }
     expect(t.vm.repo.downloadFile).not.toHaveBeenCalled();
+    expect(toasts.mock.calls).toEqual(Array(4).fill(['更新地址无效，请稍后再试']));
+    toasts.mockRestore();
+  });
+
+  it('refuses a web page answered instead of the package, whatever its length', async () => {
+    const t = setup(async (save, progress) => {
+      progress(1000, 1000);
+      await save(1000, pageBytes);
+      return { status: 200, contentLength: 1000 };
+    });
+    await t.vm.sendUpData(t.record);
+    expect(t.pushed.at(-1)).toBe(0);
+    expect(t.installs).toEqual([]);
+    expect(await t.files.list(fileEntry('external'))).toEqual([]);
+  });
+
+  it('replaces a file already there that is no package by a fresh download', async () => {
+    const t = setup(async (save, progress) => {
+      progress(1000, 1000);
+      await save(1000);
+      return { status: 200, contentLength: 1000 };
+    });
+    await t.files.write(TARGET, pageBytes(50));
+    await t.vm.sendUpData(t.record);
+    expect(t.vm.repo.downloadFile).toHaveBeenCalledTimes(1);
+    expect(t.installs).toEqual(['app-2.0.apk']);
+    expect((await t.files.stat(TARGET))?.size).toBe(1000);
   });
 
   it('drops progress and completion once its dialog is gone', async () => {

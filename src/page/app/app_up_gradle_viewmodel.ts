@@ -4,12 +4,19 @@ import { AppFiles, fileEntry, type AppFilesApi, type FileEntry } from '../../pla
 import { PackageInstaller, type InstallerApi } from '../../platform/installer';
 import { BaseViewModel } from '../../repository/base_view_model';
 import { LogUtils } from '../../utils/log_utils';
+import { ToastUtils } from '../../utils/toast_utils';
 
 /** The application id the package installer is given. */
 export const APP_APPLICATION_ID = 'com.quorvane.drevo';
 
 /** What the bar shows while a download of unknown size runs. */
 const UNKNOWN_TOTAL_STEP = 0.01;
+
+/** The first bytes of a zip archive, which an Android package is. */
+const ZIP_SIGNATURE = [0x50, 0x4b, 0x03, 0x04];
+
+/** What "立即更新" says when the record has no address to fetch the package from. */
+export const NO_LINK_TEXT = '更新地址无效，请稍后再试';
 
 /** Suffix of the file a package is downloaded into before it is checked and put in place. */
 const PARTIAL_SUFFIX = '.download';
@@ -89,14 +96,23 @@ export class AppUpGradleViewModel extends BaseViewModel {
   }
 
   async sendUpData(record: AppUpGradleBean): Promise<void> {
+    if (this.running || this.disposed) return;
     const target = packageTarget(record.link);
-    if (!target || this.running || this.disposed) return;
+    if (!target) {
+      // Without an address there is nothing to fetch; a silent button would leave the user stuck.
+      ToastUtils.show(NO_LINK_TEXT);
+      return;
+    }
     this.running = true;
     try {
       const existing = await this.files.stat(target);
       if (existing?.type === 'file') {
-        this.finish(target);
-        return;
+        // A file left by an earlier run is installed only when it is a package.
+        if (await this.isPackage(target)) {
+          this.finish(target);
+          return;
+        }
+        await this.files.remove(target).catch(() => undefined);
       }
       await this.download(record.link!, target);
     } finally {
@@ -132,6 +148,7 @@ export class AppUpGradleViewModel extends BaseViewModel {
       if (size <= 0 || (expected > 0 && size !== expected)) {
         throw new Error(`package incomplete: ${size} of ${expected} bytes`);
       }
+      if (!(await this.isPackage(partial))) throw new Error('not a package');
       await this.files.move(partial, target);
     } catch (e) {
       LogUtils.log('AppUpGradleViewModel    download failed  ' + String(e instanceof Error ? e.message : e));
@@ -142,6 +159,16 @@ export class AppUpGradleViewModel extends BaseViewModel {
     }
     if (!this.disposed && last !== 1) this.progress.next(1);
     this.finish(target);
+  }
+
+  /** Whether the file starts as an Android package does (a zip archive), rather than a web page. */
+  private async isPackage(entry: FileEntry): Promise<boolean> {
+    try {
+      const head = new Uint8Array(await (await this.files.read(entry)).slice(0, 4).arrayBuffer());
+      return ZIP_SIGNATURE.every((b, i) => head[i] === b);
+    } catch {
+      return false;
+    }
   }
 
   /** Closes the dialog and hands the package to the installer, while the dialog is still there. */
