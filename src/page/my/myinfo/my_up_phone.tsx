@@ -4,16 +4,15 @@ import { useNotifier } from '../../../base/change_notifier';
 import { Keyboard } from '../../../platform/keyboard';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { PickColorUtils, cssColor } from '../../../utils/pick_color_utils';
-import { PlatForUtils, h, sp, w } from '../../../utils/plat_for_utils';
+import { PlatForUtils, h } from '../../../utils/plat_for_utils';
 import { AppBarWidget } from '../../../widget/app_bar_widget';
 import { AppInputWidget } from '../../../widget/app_input_widget';
 import { BtnTxtWidget } from '../../../widget/btn_txt_widget';
 import { FocusNode, TextEditingController } from '../../../widget/input/text_editing_controller';
 import { InputType } from '../../../widget/input_type';
-import { TextWidget } from '../../../widget/text_widget';
 import { WidgetUtils } from '../../../widget/widget_utils';
 import { FieldLabel } from './field_label';
-import { SecurityHeader, dimmed, fieldHint, fieldText } from './security_form';
+import { FormRow, SecurityHeader, dimmed, fieldHint, fieldText } from './security_form';
 
 /** The phone change's first step: the new number, then the SMS-code screen in the phone mode. */
 export function MyUpPhone(): ReactElement {
@@ -41,26 +40,7 @@ export function MyUpPhone(): ReactElement {
     >
       <AppBarWidget titleText="安全检测" isShowLine={false} />
       <SecurityHeader title="更换手机号码">可通过新的手机号码找回密码、验证身份。</SecurityHeader>
-      <div
-        style={{
-          backgroundColor: cssColor(PickColorUtils.color_ffffff),
-          height: h(55),
-          padding: `0 ${w(20)}px`,
-          display: 'flex',
-          flexDirection: 'row',
-          alignItems: 'center',
-        }}
-      >
-        <TextWidget text="+86" style={{ fontSize: sp(15), color: cssColor(PickColorUtils.color_6692FB) }} />
-        <div
-          style={{
-            width: 1,
-            height: h(16),
-            margin: `0 ${w(12)}px`,
-            backgroundColor: cssColor(PickColorUtils.color_D2D2D2),
-            flexShrink: 0,
-          }}
-        />
+      <FormRow label="+86" labelColor={PickColorUtils.color_6692FB} lineColor={PickColorUtils.color_D2D2D2}>
         <FieldLabel name="新手机号" style={{ flex: 1 }}>
           <AppInputWidget
             controller={txtController}
@@ -72,7 +52,7 @@ export function MyUpPhone(): ReactElement {
             hintStyle={fieldHint()}
           />
         </FieldLabel>
-      </div>
+      </FormRow>
       <div style={{ marginTop: h(50) }}>
         <BtnTxtWidget
           text="下一步"

@@ -33,8 +33,18 @@ export function SecurityHeader({ title, children }: { title: string; children: R
   );
 }
 
-/** A white form row: a label, a thin blue upright line, and the field. */
-export function FormRow({ label, children }: { label: string; children: ReactNode }): ReactElement {
+/** A white form row: a label, a thin upright line (blue unless told), and the field. */
+export function FormRow({
+  label,
+  labelColor = PickColorUtils.color_333333,
+  lineColor = PickColorUtils.color_6692FB,
+  children,
+}: {
+  label: string;
+  labelColor?: number;
+  lineColor?: number;
+  children: ReactNode;
+}): ReactElement {
   return (
     <div
       style={{
@@ -48,16 +58,13 @@ export function FormRow({ label, children }: { label: string; children: ReactNod
         boxSizing: 'border-box',
       }}
     >
-      <TextWidget
-        text={label}
-        style={{ fontSize: sp(15), color: cssColor(PickColorUtils.color_333333), flexShrink: 0 }}
-      />
+      <TextWidget text={label} style={{ fontSize: sp(15), color: cssColor(labelColor), flexShrink: 0 }} />
       <div
         style={{
           width: 1,
           height: h(16),
           margin: `0 ${w(12)}px`,
-          backgroundColor: cssColor(PickColorUtils.color_6692FB),
+          backgroundColor: cssColor(lineColor),
           flexShrink: 0,
         }}
       />
