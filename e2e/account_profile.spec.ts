@@ -98,7 +98,7 @@ test.describe('password change', () => {
   test('with code 123456 the new password logs in; the new token is kept', async ({ page, consoleLines }) => {
     await page.clock.install();
     const oldToken = await openMyInfo(page);
-    const { smsCode, demoPhone } = await devInfo(page);
+    const { smsCode, demoPhone, demoPassword } = await devInfo(page);
     await row(page, '修改密码').click();
     const s = smsScreen(page);
     await expect(s.getByText('修改密码', { exact: true })).toBeVisible();
@@ -136,19 +136,26 @@ test.describe('password change', () => {
     await tap(success, '好的');
     await expect.poll(() => stackNames(page)).toEqual(['/', '/myInfo']);
 
-    const login = async (pw: string) =>
-      (
-        await (
-          await page.request.post('/api/v1/login', {
-            multipart: { phone: demoPhone, type: 'loginByPassword', password: pw, is_agree: '1' },
-          })
-        ).json()
-      ).code as number;
-    expect(await login('Wind2025ok')).toBe(200);
-    expect(await login((await devInfo(page)).demoPassword)).not.toBe(200);
     // The app's requests go on with the new token.
-    const again = await hooks(page, async (h) => (await new h.AppRepo().getUserInfo()).code);
-    expect(again).toBe(200);
+    expect(await hooks(page, async (h) => (await new h.AppRepo().getUserInfo()).code)).toBe(200);
+    const oldLogin = await page.request.post('/api/v1/login', {
+      multipart: { phone: demoPhone, type: 'loginByPassword', password: demoPassword, is_agree: '1' },
+    });
+    expect((await oldLogin.json()).code).not.toBe(200);
+
+    // Logged out, the login screen takes the new password.
+    await hooks(page, async (h) => {
+      h.UserInfoUtils.user.token = '';
+      await h.NavigatorUtils.navigatorUtils.pushToPage('/loginPhone');
+    });
+    const login = route(page, '/loginPhone');
+    await login.getByRole('tab', { name: '账号登录' }).click();
+    await login.getByPlaceholder('请输入账号').fill(demoPhone);
+    await login.getByPlaceholder('请输入密码').fill('Wind2025ok');
+    await login.getByRole('checkbox', { name: '同意用户政策和隐私协议' }).click();
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(() => stackNames(page)).toEqual(['/']);
+    expect(await hooks(page, (h) => h.UserInfoUtils.user.token)).not.toBe('');
     expectNoSecrets(consoleLines, [...(await fixtureSecrets(page)), 'Wind2025ok', oldToken, newToken]);
   });
 

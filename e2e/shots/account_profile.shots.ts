@@ -7,7 +7,7 @@ import { hooks, makePng, openMyInfo, pickAvatar, route, row } from '../account_p
 async function shot(page: Page, name: string): Promise<void> {
   // A pushed page slides in: wait until it stands.
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: `shots/account_profile/${name}.png` });
+  await page.screenshot({ path: `shots/account_profile-${name}.png` });
 }
 
 test('profile and editors', async ({ page }) => {
@@ -52,7 +52,9 @@ test('password and phone change', async ({ page }) => {
   await route(page, '/myUpPassWord').getByRole('textbox', { name: '验证码' }).fill('12345');
   await shot(page, 'my_up_pass_word_phone');
   await hooks(page, (h) =>
-    h.NavigatorUtils.navigatorUtils.pushToPage('/pageSuccess', { body: { title: '手机号修改成功', pop: '/myInfo' } }),
+    h.NavigatorUtils.navigatorUtils.pushToPage('/pageSuccess', {
+      body: { title: '手机号修改成功', pop: '/myInfo' },
+    }),
   );
   await expect(route(page, '/pageSuccess').getByRole('button', { name: '好的' })).toBeVisible();
   await shot(page, 'page_success');
