@@ -358,6 +358,8 @@ test('the success screen pops back to its route, or to the first page when that 
   await hooks(page, (h) =>
     h.NavigatorUtils.navigatorUtils.pushToPage('/pageSuccess', { body: { title: '完成', pop: '/nowhere' } }),
   );
-  await tap(route(page, '/pageSuccess'), '好的');
+  // By the keyboard this time.
+  await route(page, '/pageSuccess').getByRole('button', { name: '好的' }).focus();
+  await page.keyboard.press('Enter');
   await expect.poll(() => stackNames(page)).toEqual(['/']);
 });
