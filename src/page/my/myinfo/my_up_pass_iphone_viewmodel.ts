@@ -1,4 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
+import { SmsCountdown } from '../../../base/sms_countdown';
 import { Keyboard } from '../../../platform/keyboard';
 import type { RouteBody } from '../../../platform/navigator';
 import { BaseViewModel } from '../../../repository/base_view_model';
@@ -7,8 +8,6 @@ import { SPUtil } from '../../../utils/sp_util';
 import { UserInfoUtils } from '../../../utils/user_info_utils';
 import { FocusNode, TextEditingController } from '../../../widget/input/text_editing_controller';
 
-/** Seconds before another code may be asked for. */
-const COUNTDOWN_S = 60;
 /** The shortest code that is sent. */
 export const MIN_CODE = 4;
 /** The shortest code at which the phone mode's button shows in full colour. */
@@ -31,19 +30,19 @@ export class MyUpPassIphoneViewModel extends BaseViewModel {
   /** The SMS-code field and the new-password field. */
   readonly controllers = [new TextEditingController(), new TextEditingController()] as const;
   readonly focusNodes = [new FocusNode(), new FocusNode()] as const;
+  private readonly _timer = new SmsCountdown();
   /** Seconds left before a new code may be asked for; 0 when no countdown runs. */
-  readonly countdown = new BehaviorSubject(0);
+  readonly countdown = this._timer.value;
   readonly captcha = new BehaviorSubject('');
   readonly password = new BehaviorSubject('');
   title = '';
   isPassword = false;
   /** The number the code goes to and the server action names. */
   phone = '';
-  private _timer: ReturnType<typeof setInterval> | undefined;
 
   constructor() {
     super();
-    this.onDispose(() => this.cancelTimer());
+    this.onDispose(() => this._timer.cancel());
   }
 
   /**
@@ -67,20 +66,12 @@ export class MyUpPassIphoneViewModel extends BaseViewModel {
   }
 
   starTimer(): void {
-    if (this.countdown.getValue() >= 1 || this.disposed) return;
-    this.cancelTimer();
-    this.countdown.next(COUNTDOWN_S);
-    this._timer = setInterval(() => {
-      const left = this.countdown.getValue();
-      if (left > 0) this.countdown.next(left - 1);
-      else this.cancelTimer();
-    }, 1000);
+    if (this.disposed) return;
+    this._timer.start();
   }
 
   stopTimer(): void {
-    if (this.countdown.getValue() <= 0) return;
-    this.countdown.next(0);
-    this.cancelTimer();
+    this._timer.stop();
   }
 
   putCaptcha(text: string): void {
@@ -142,10 +133,5 @@ export class MyUpPassIphoneViewModel extends BaseViewModel {
   override dispose(): void {
     super.dispose();
     this.inputDispose();
-  }
-
-  private cancelTimer(): void {
-    if (this._timer !== undefined) clearInterval(this._timer);
-    this._timer = undefined;
   }
 }

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { useBaseState } from '../../../base/base_state';
+import { countdownLabel } from '../../../base/sms_countdown';
 import { useSubject } from '../../../base/use_subject';
 import { useProvided } from '../../../platform/navigator';
 import { AppUtils } from '../../../utils/app_utils';
@@ -34,7 +35,6 @@ export function MyUpPassWord({ body }: { body: Record<string, unknown> | null })
     vm.stopTimer();
     void NavigatorUtils.navigatorUtils.pop();
   };
-  const sendLabel = countdown < 1 ? '发送验证码' : `重新发送(${countdown}s)`;
   return (
     <div
       data-testid="my-up-pass-word"
@@ -79,7 +79,7 @@ export function MyUpPassWord({ body }: { body: Record<string, unknown> | null })
           }}
         >
           <TextWidget
-            text={sendLabel}
+            text={countdownLabel(countdown)}
             style={{ fontSize: sp(14), color: cssColor(PickColorUtils.color_405BF6) }}
           />
         </CopyInkwell>
