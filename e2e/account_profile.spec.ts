@@ -37,6 +37,22 @@ test('the profile in eight rows, the phone and the ID number masked', async ({ p
   await expect(row(page, '头像').locator('img:not([src*="icon_"])')).toHaveCount(1);
 });
 
+test('the rows follow the login state: empty without a profile, filled when it is stored', async ({
+  page,
+}) => {
+  await openMyInfo(page);
+  const profile = await hooks(page, (h) => {
+    const p = h.UserInfoUtils.user.userInfo;
+    h.UserInfoUtils.user.setUserInfo(null);
+    return p;
+  });
+  for (const t of ['昵称', '个性签名', '所在风场', '手机号', '真实姓名', '身份证号'])
+    await expect(row(page, t)).toHaveText(t);
+  await expect(row(page, '头像').locator('img:not([src*="icon_"])')).toHaveCount(0);
+  await hooks(page, (h, p) => h.UserInfoUtils.user.setUserInfo(p), profile);
+  await expect(row(page, '昵称')).toContainText('驭风者');
+});
+
 test('an edited nickname is sent alone and shows on the profile at once', async ({ page, consoleLines }) => {
   const token = await openMyInfo(page);
   await row(page, '昵称').click();
