@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { dev, expect } from './fixtures';
+import { bootLoggedIn } from './account_session';
+import { expect } from './fixtures';
 
 // Shared steps of the account-profile tests and shots: the demo account logged in, its profile
 // loaded into the login state, and the profile screens opened through the navigator.
@@ -61,19 +62,12 @@ export async function requests(page: Page, action: string): Promise<DevRequest[]
 export async function openMyInfo(page: Page): Promise<string> {
   // Consent given earlier, so that no consent dialog covers the screens.
   await page.addInitScript(() => localStorage.setItem('app.pref.initSdk', 'true'));
-  const { token } = (await dev(page, 'login')) as { token: string };
-  await page.goto('/');
-  await page.waitForFunction(() => !!window.__app?.AppRepo && !!document.querySelector('[data-route="/"]'));
-  await hooks(
-    page,
-    async (h, t) => {
-      h.UserInfoUtils.user.token = t;
-      const res = await new h.AppRepo().getUserInfo();
-      h.UserInfoUtils.user.setUserInfo(res.data);
-      await h.NavigatorUtils.navigatorUtils.pushToPage('/myInfo');
-    },
-    token,
-  );
+  const token = await bootLoggedIn(page);
+  await hooks(page, async (h) => {
+    const res = await new h.AppRepo().getUserInfo();
+    h.UserInfoUtils.user.setUserInfo(res.data);
+    await h.NavigatorUtils.navigatorUtils.pushToPage('/myInfo');
+  });
   await expect(route(page, '/myInfo').getByText('个人信息')).toBeVisible();
   return token;
 }

@@ -44,7 +44,6 @@ export function BtnTxtWidget({
       style={css}
       onClick={() => onTap?.()}
       onKeyDown={(e) => {
-        // Like a native button: Enter and Space press it.
         if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
         e.preventDefault();
         onTap?.();

@@ -2,25 +2,21 @@
 // dialog's view model import each other through it).
 import '../../../utils/dialog_utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserInfoData } from '../../../model';
+import { UserInfoData, type AccountChangeData } from '../../../model';
 import { HttpRes } from '../../../net/http_res';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
-import { SPUtil } from '../../../utils/sp_util';
 import { UserInfoUtils } from '../../../utils/user_info_utils';
 import { MyUpPassIphoneViewModel } from './my_up_pass_iphone_viewmodel';
 
-type Reply = HttpRes<Record<string, unknown>>;
+type Reply = HttpRes<AccountChangeData>;
 
 let pushes: { path: string; body: unknown }[];
-let stored: unknown[];
 
 beforeEach(() => {
   pushes = [];
-  stored = [];
   vi.spyOn(NavigatorUtils.navigatorUtils, 'pushToPage').mockImplementation(async (path, o) => {
     pushes.push({ path, body: o?.body });
   });
-  vi.spyOn(SPUtil, 'put').mockImplementation(async (k, v) => void stored.push([k, v]));
   const user = UserInfoUtils.user;
   user.token = 'old-token';
   user.phone = null;
@@ -144,10 +140,8 @@ describe('sendUPassWord outcome', () => {
     return s;
   }
 
-  it('a changed password stores the new token, stops the countdown and shows the success screen', async () => {
+  it('a changed password stops the countdown and shows the success screen', async () => {
     const { vm } = await submit(PASSWORD, new HttpRes(200, undefined, { token: 'new-token' }));
-    expect(UserInfoUtils.user.token).toBe('new-token');
-    expect(stored).toEqual([['token', 'new-token']]);
     expect(vm.countdown.getValue()).toBe(0);
     expect(pushes).toEqual([{ path: '/pageSuccess', body: { title: '密码修改成功', pop: '/myInfo' } }]);
   });
@@ -159,7 +153,6 @@ describe('sendUPassWord outcome', () => {
   ])('a success with %s keeps the old token and still shows the success screen', async (_n, data) => {
     await submit(PASSWORD, new HttpRes(200, undefined, data));
     expect(UserInfoUtils.user.token).toBe('old-token');
-    expect(stored).toEqual([]);
     expect(pushes).toEqual([{ path: '/pageSuccess', body: { title: '密码修改成功', pop: '/myInfo' } }]);
   });
 
@@ -176,8 +169,7 @@ describe('sendUPassWord outcome', () => {
     await submit(PHONE, new HttpRes(200, undefined, { token: 'new-token', phone: '13900001111' }));
     off();
     const user = UserInfoUtils.user;
-    expect([user.token, user.phone, user.userInfo?.phone, user.userInfo?.nickname]).toEqual([
-      'new-token',
+    expect([user.phone, user.userInfo?.phone, user.userInfo?.nickname]).toEqual([
       '13900001111',
       '13900001111',
       '老王',

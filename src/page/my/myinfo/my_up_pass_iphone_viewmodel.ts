@@ -4,7 +4,6 @@ import { Keyboard } from '../../../platform/keyboard';
 import type { RouteBody } from '../../../platform/navigator';
 import { BaseViewModel } from '../../../repository/base_view_model';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
-import { SPUtil } from '../../../utils/sp_util';
 import { UserInfoUtils } from '../../../utils/user_info_utils';
 import { FocusNode, TextEditingController } from '../../../widget/input/text_editing_controller';
 
@@ -97,8 +96,7 @@ export class MyUpPassIphoneViewModel extends BaseViewModel {
 
   /**
    * "提交": sends the change when the code (and in the password mode the new password) fits, else
-   * does nothing. An accepted change stores the new login token (the server ends the old session)
-   * or, when the reply carries none, keeps the old one; the change itself was made either way.
+   * does nothing. Any accepted change, with or without a new login token, ends on the success screen.
    */
   async sendUPassWord(): Promise<void> {
     const code = this.captcha.getValue();
@@ -108,16 +106,13 @@ export class MyUpPassIphoneViewModel extends BaseViewModel {
     const res = this.isPassword
       ? await this.repo.resetBySms(this.phone, code, password)
       : await this.repo.updatePhone(this.phone, code);
+    // The repository has stored a new login token (the server ends the old session); a success
+    // without one keeps the old token, since the change was made all the same.
     if (res.code !== 200) return;
-    const data: { token?: unknown; phone?: unknown } | undefined = res.data ?? undefined;
-    const token = data?.token;
     const user = UserInfoUtils.user;
-    if (nonEmptyText(token)) {
-      user.token = token;
-      void SPUtil.put('token', token);
-    }
     // The number the server answers, else the one it has just accepted.
-    const newPhone = nonEmptyText(data?.phone) ? data.phone : this.phone;
+    const answered = res.data?.phone;
+    const newPhone = nonEmptyText(answered) ? answered : this.phone;
     if (!this.isPassword) user.phone = newPhone;
     this.stopTimer();
     this.inputDispose();
