@@ -346,9 +346,9 @@ test('the re-login dialog: a double tap on 确定 opens one login screen, one on
     };
     // no one-tap login on this device: the app's own login screen opens
     app.UserInfoUtils.user.inLoginPhone = false;
-    app.AppNavigator.push('/myFans');
+    app.AppNavigator.push('/loginHome');
   });
-  await expect.poll(stack).toEqual(['/__harness', '/myFans']);
+  await expect.poll(stack).toEqual(['/__harness', '/loginHome']);
   // logged out, the server refuses the profile as an expired login
   const i = await start(page, 'getUserInfo');
   expect((await finished(page, i)).code).toBe(1001);
@@ -356,7 +356,7 @@ test('the re-login dialog: a double tap on 确定 opens one login screen, one on
   await expect(dialog).toHaveCount(1);
 
   await dialog.getByRole('button', { name: '确定' }).dblclick();
-  await expect.poll(stack).toEqual(['/__harness', '/myFans', 'AppGeneralDialog', '/loginPhone']);
+  await expect.poll(stack).toEqual(['/__harness', '/loginHome', 'AppGeneralDialog', '/loginPhone']);
   // back from the login screen without logging in: the dialog is still there
   await page.evaluate(() => (window.__app as { AppNavigator: { pop(): void } }).AppNavigator.pop());
   await expect(dialog.getByRole('button', { name: '取消' })).toBeVisible();
@@ -365,5 +365,5 @@ test('the re-login dialog: a double tap on 确定 opens one login screen, one on
   await expect(dialog).toHaveCount(0);
   // a second pop would have come 100 ms after the first: give it the time to show up
   await page.waitForTimeout(400);
-  expect(await stack()).toEqual(['/__harness', '/myFans']);
+  expect(await stack()).toEqual(['/__harness', '/loginHome']);
 });
