@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { type RouteBody, type Provider } from '../../platform/navigator';
+import { provide as provideOne, type Provider, type RouteBody } from '../../platform/navigator';
 import { PhotoImageCropper } from './photo_image_cropper';
+import { PhotoImageCropperViewModel } from './photo_image_cropper_viewmodel';
 
 export function provide(_body: RouteBody): Provider[] {
-  return [];
+  return [provideOne(PhotoImageCropperViewModel, () => new PhotoImageCropperViewModel())];
 }
 
 export function build(body: RouteBody): ReactNode {

@@ -1,4 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
+import { SmsCountdown } from '../../base/sms_countdown';
 import { EventBus } from '../../event/event_bus';
 import type { LoginDate } from '../../model';
 import { HttpUnit } from '../../net/http_unit';
@@ -8,13 +9,7 @@ import { ToastUtils } from '../../utils/toast_utils';
 import { WidgetUtils } from '../../widget/widget_utils';
 import { FocusNode, TextEditingController } from '../../widget/input/text_editing_controller';
 
-/** Seconds between two SMS codes. */
-export const COUNTDOWN_SECONDS = 60;
-
-/** The label of the send button for the seconds left: "发送验证码", or "重新发送(59s)" while a countdown runs. */
-export function countdownLabel(seconds: number): string {
-  return seconds < 1 ? '发送验证码' : `重新发送(${seconds}s)`;
-}
+export { COUNTDOWN_SECONDS, countdownLabel } from '../../base/sms_countdown';
 
 /** Where a successful login goes. */
 export type LoginRoute = 'settingPassword' | 'home';
@@ -46,12 +41,12 @@ export function returnHome(): void {
  * them, while each field keeps its own text.
  */
 export class LoginViewModel extends BaseViewModel {
-  private _timer: ReturnType<typeof setInterval> | undefined;
+  private readonly _timer = new SmsCountdown();
   readonly agreeChecked = new BehaviorSubject<boolean>(false);
   /** false: SMS code; true: account and password. */
   readonly isAccount = new BehaviorSubject<boolean>(false);
   /** Seconds before another SMS code may be requested; 0 when none runs. */
-  readonly countdown = new BehaviorSubject<number>(0);
+  readonly countdown = this._timer.value;
   /** SMS-mode phone, SMS code, account, password. */
   readonly controllers = [
     new TextEditingController(),
@@ -100,26 +95,12 @@ export class LoginViewModel extends BaseViewModel {
   }
 
   starTimer(): void {
-    if (this.countdown.getValue() >= 1 || this.disposed) return;
-    // A timer that still waits for its last tick must not run beside the new one.
-    this.cancelTimer();
-    this.countdown.next(COUNTDOWN_SECONDS);
-    this._timer = setInterval(() => {
-      const left = this.countdown.getValue();
-      if (left > 0) this.countdown.next(left - 1);
-      else this.cancelTimer();
-    }, 1000);
+    if (this.disposed) return;
+    this._timer.start();
   }
 
   stopTimer(): void {
-    if (this.countdown.getValue() <= 0) return;
-    this.countdown.next(0);
-    this.cancelTimer();
-  }
-
-  private cancelTimer(): void {
-    if (this._timer !== undefined) clearInterval(this._timer);
-    this._timer = undefined;
+    this._timer.stop();
   }
 
   /** Checks the inputs in order (each failing check ends at its toast), logs in and routes. */
@@ -154,6 +135,6 @@ export class LoginViewModel extends BaseViewModel {
     super.dispose();
     this.agreeChecked.complete();
     this.stopTimer();
-    this.cancelTimer();
+    this._timer.cancel();
   }
 }

@@ -1,5 +1,86 @@
-import type { ReactElement } from 'react';
+import { Fragment, type ReactElement } from 'react';
+import { useBaseState } from '../../../base/base_state';
+import { useNotifier } from '../../../base/change_notifier';
+import { useProvided } from '../../../platform/navigator';
+import { AppUtils } from '../../../utils/app_utils';
+import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { PickColorUtils, cssColor } from '../../../utils/pick_color_utils';
+import { PlatForUtils, h, r, sh, w } from '../../../utils/plat_for_utils';
+import { UserInfoUtils } from '../../../utils/user_info_utils';
+import { AppBarWidget } from '../../../widget/app_bar_widget';
+import { DivWidget } from '../../../widget/div_widget';
+import { assetUrl } from '../../../widget/image_widget';
+import { ListItemWidget } from '../../../widget/list_item_widget';
+import { MyInfoViewModel } from './my_info_viewmodel';
 
+interface Row {
+  title: string;
+  value?: string;
+  avatar?: string;
+  onTap: () => void;
+}
+
+const push = (path: string, body?: Record<string, unknown>) =>
+  void NavigatorUtils.navigatorUtils.pushToPage(path, { body });
+
+/** The personal information: the profile of the login state in eight rows that lead to its editors. */
 export function MyInfoPage(): ReactElement {
-  return <div className="page-blank" />;
+  useBaseState('MyInfoPage');
+  PlatForUtils.init();
+  const vm = useProvided(MyInfoViewModel);
+  const info = useNotifier(UserInfoUtils.user).userInfo;
+  const v = (s: string | null | undefined) => s ?? '';
+  const edit = (type: number, value: string | null | undefined) => () =>
+    push('/mySetInfo', { type, info: v(value) });
+  const rows: Row[] = [
+    { title: '头像', avatar: v(info?.avatar), onTap: () => vm.setAvatar() },
+    { title: '昵称', value: v(info?.nickname), onTap: edit(1, info?.nickname) },
+    { title: '个性签名', value: v(info?.sign), onTap: edit(2, info?.sign) },
+    {
+      title: '修改密码',
+      onTap: () => push('/myUpPassWord', { type: 1, ...(info?.phone != null ? { phone: info.phone } : {}) }),
+    },
+    { title: '所在风场', value: v(info?.windFarm), onTap: edit(4, info?.windFarm) },
+    { title: '手机号', value: AppUtils.setReplaTxt(v(info?.phone)), onTap: () => push('/myUpPhone') },
+    { title: '真实姓名', value: v(info?.real_name), onTap: edit(6, info?.real_name) },
+    { title: '身份证号', value: AppUtils.setReplaTxt(v(info?.id_number)), onTap: edit(7, info?.id_number) },
+  ];
+  return (
+    <div
+      data-testid="my-info-page"
+      style={{
+        position: 'relative',
+        minHeight: '100%',
+        backgroundColor: cssColor(PickColorUtils.color_F7F7F7),
+        backgroundImage: `url("${assetUrl('assets/images/background/bg_top_page.png')}")`,
+        backgroundSize: `100% ${sh(0.2)}px`,
+        backgroundRepeat: 'no-repeat',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <AppBarWidget titleText="个人信息" isShowLine={false} bgColor={0} />
+      <div
+        style={{
+          margin: `${h(10)}px ${w(12)}px ${h(20)}px`,
+          backgroundColor: cssColor(PickColorUtils.color_ffffff),
+          borderRadius: r(10),
+          overflow: 'hidden',
+        }}
+      >
+        {rows.map((row, i) => (
+          <Fragment key={row.title}>
+            {i > 0 && <DivWidget />}
+            <ListItemWidget
+              title={row.title}
+              rightText={row.value}
+              rightIconUrl={row.avatar}
+              heights={row.avatar !== undefined ? h(70) : undefined}
+              onClick={row.onTap}
+            />
+          </Fragment>
+        ))}
+      </div>
+    </div>
+  );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type RouteBody, type Provider } from '../../../platform/navigator';
+import type { Provider, RouteBody } from '../../../platform/navigator';
 import { MyUpPhone } from './my_up_phone';
 
 export function provide(_body: RouteBody): Provider[] {
