@@ -84,7 +84,7 @@ function AppKindRow({ kind }: { kind: InputType }): ReactElement {
         alignItems: 'center',
       }}
     >
-      <span style={{ width: 74, fontSize: 12, color: '#999', paddingLeft: 8 }}>{kind.name}</span>
+      <span style={{ width: 74, fontSize: 12, color: '#666', paddingLeft: 8 }}>{kind.name}</span>
       <div style={{ flex: 1, minWidth: 0 }}>
         <AppInputWidget
           controller={f.controller}
@@ -185,6 +185,7 @@ function UserForm(): ReactElement {
           <InputUserWidget
             {...pass}
             inputType={InputType.letter}
+            label="密码"
             onChanged={(t) => log(`pass:${t}`)}
             onClear={() => log('pass-clear')}
           />

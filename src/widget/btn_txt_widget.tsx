@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { pressProps } from '../utils/copy_inkwell';
 import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { h, sp, w } from '../utils/plat_for_utils';
 
@@ -38,7 +39,7 @@ export function BtnTxtWidget({
     WebkitTapHighlightColor: 'transparent',
   };
   return (
-    <div role="button" style={css} onClick={() => onTap?.()}>
+    <div {...pressProps(() => onTap?.())} style={css} onClick={() => onTap?.()}>
       {text}
     </div>
   );

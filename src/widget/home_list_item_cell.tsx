@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { pressProps } from '../utils/copy_inkwell';
 import type { HomeKnowledgeDatum } from '../model';
 import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { PlatForUtils, h, sp, w } from '../utils/plat_for_utils';
@@ -169,7 +170,7 @@ export function HomeListItemCell({
   const side = `${w(8)}px`;
   return (
     <div
-      role="button"
+      {...pressProps(onTap)}
       data-testid="knowledge-cell"
       onClick={() => onTap()}
       style={{

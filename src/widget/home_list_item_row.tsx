@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { pressProps } from '../utils/copy_inkwell';
 import type { HomeKnowledgeDatum } from '../model';
 import { PlatForUtils, h, r, sw, w } from '../utils/plat_for_utils';
 import { BottomCounters, CardTitle, VideoMark, cardFields, type BottomIndex } from './home_list_item_cell';
@@ -23,7 +24,7 @@ export function HomeListItemRow({ onBottomClick, onTap, data }: HomeListItemRowP
   const side = `${w(8)}px`;
   return (
     <div
-      role="button"
+      {...pressProps(onTap)}
       data-testid="knowledge-row"
       onClick={() => onTap()}
       style={{ display: 'flex', flexDirection: 'row', height: '100%', cursor: 'pointer' }}

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { pressProps } from '../utils/copy_inkwell';
 import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { PlatForUtils, h, sp, w } from '../utils/plat_for_utils';
 import { ImageWidget } from './image_widget';
@@ -16,7 +17,7 @@ export function ImageTxtWidget({ text, iconAsset, id, onTap }: ImageTxtWidgetPro
   PlatForUtils.init();
   return (
     <div
-      role="button"
+      {...pressProps(() => onTap(id))}
       data-testid={`image-txt-${id}`}
       onClick={() => onTap(id)}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
