@@ -51,7 +51,12 @@ export async function axeFindings(page: Page, options: { exclude?: string[] } = 
           .catch(() => '');
         if (PRESCRIBED.has(color)) continue;
       }
-      findings.push({ rule: v.id, target, html: node.html.slice(0, 160), summary: node.failureSummary ?? '' });
+      findings.push({
+        rule: v.id,
+        target,
+        html: node.html.slice(0, 160),
+        summary: node.failureSummary ?? '',
+      });
     }
   }
   return findings;
