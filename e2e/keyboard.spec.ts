@@ -9,6 +9,7 @@ function focused(page: Page): Promise<string> {
   return page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
     if (!el || el === document.body) return 'body';
+    if (el.getAttribute('role') === 'dialog') return 'dialog';
     const name = el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? el.textContent ?? '';
     return `${el.getAttribute('role') ?? el.tagName.toLowerCase()}:${name.trim()}`;
   });
@@ -32,17 +33,17 @@ test('the consent dialog takes the focus, keeps it inside and is accepted with E
   await page.goto('/?harness=AgreementDialog');
   const dialog = page.getByRole('dialog', { name: '温馨提示' });
   await expect(dialog).toBeVisible();
-  // The first control of the dialog has the focus once it opens.
-  await expect.poll(() => focused(page)).toBe('link:《隐私协议》');
-
+  // The dialog has the focus once it opens; Tab goes round its controls.
+  await expect.poll(() => focused(page)).toBe('dialog');
   const ring = [
+    'link:《隐私协议》',
     'link:《用户政策》',
     'link:《隐私协议》',
     'button:同意',
     'button:不同意',
     'link:《隐私协议》',
   ];
-  expect(await tabs(page, 5)).toEqual(ring);
+  expect(await tabs(page, 6)).toEqual(ring);
   expect(await tabs(page, 2, 'Shift+Tab')).toEqual(['button:不同意', 'button:同意']);
   // The page below is inert: its own button is never reached.
   await expect(page.getByRole('button', { name: '隐私协议' })).toHaveCount(0);
@@ -100,7 +101,8 @@ test('a picker sheet opens, turns, saves and hands the focus back, and nothing b
 
   const sheet = page.getByRole('dialog', { name: '作业类型' });
   await expect(sheet).toBeVisible();
-  await expect.poll(() => focused(page)).toBe('slider:作业类型');
+  await expect.poll(() => focused(page)).toBe('dialog');
+  expect(await tabs(page, 1)).toEqual(['slider:作业类型']);
   const wheel = sheet.getByRole('slider', { name: '作业类型' });
   await expect(wheel).toHaveAttribute('aria-valuenow', '3');
   await page.keyboard.press('ArrowUp');

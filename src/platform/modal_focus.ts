@@ -1,8 +1,7 @@
 import { useEffect, useState, type KeyboardEvent, type RefObject } from 'react';
 
 /**
- * Focus handling of a dialog or sheet layer: it takes the focus when it opens (its first control,
- * else the layer itself), keeps Tab and Shift+Tab inside while it is on top, and gives the focus
+ * Focus handling of a dialog or sheet layer: it takes the focus when it opens, keeps Tab and Shift+Tab inside while it is on top, and gives the focus
  * back to the control that had it when it closes. The layers below are inert meanwhile (the
  * navigator marks them), so nothing behind it can be reached.
  */
@@ -49,31 +48,23 @@ export function useModalFocus(
   useEffect(() => {
     const el = layer.current;
     if (!el) return;
-    const settle = (): boolean => {
-      const named = nameAfterHeading(el);
-      const first = tabbables(el)[0];
-      if (first && (document.activeElement === el || !el.contains(document.activeElement))) {
-        first.focus({ preventScroll: true });
-      }
-      return named && first !== undefined;
-    };
+    // The layer itself takes the focus: it is announced by its name, draws no ring, and the first
+    // Tab goes to its first control.
     el.focus({ preventScroll: true });
-    if (settle()) return restore;
-    // Content that comes later (a sheet waiting for its owner's data) takes the focus when it comes.
-    const watch = new MutationObserver(() => {
-      if (settle()) watch.disconnect();
-    });
-    watch.observe(el, { childList: true, subtree: true });
+    let watch: MutationObserver | null = null;
+    if (!nameAfterHeading(el)) {
+      // Content that comes later (a sheet waiting for its owner's data) names it when it comes.
+      watch = new MutationObserver(() => {
+        if (nameAfterHeading(el)) watch?.disconnect();
+      });
+      watch.observe(el, { childList: true, subtree: true, characterData: true });
+    }
     return () => {
-      watch.disconnect();
-      restore();
-    };
-
-    function restore(): void {
+      watch?.disconnect();
       const active = document.activeElement;
       const lost = active === null || active === document.body || !active.isConnected;
       if (lost && opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
-    }
+    };
     // Once per layer: the opener and the first focus belong to its opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

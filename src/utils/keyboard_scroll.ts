@@ -5,7 +5,9 @@ import { useCallback, type RefCallback } from 'react';
  * keyboard can reach and scroll it (the arrow keys scroll a focused area); an area that holds
  * everything stays out of the way. `label` names the area while it can take the focus.
  */
-export function useKeyboardScrollable<T extends HTMLElement = HTMLDivElement>(label?: string): RefCallback<T> {
+export function useKeyboardScrollable<T extends HTMLElement = HTMLDivElement>(
+  label?: string,
+): RefCallback<T> {
   return useCallback(
     (el: T | null) => {
       if (!el) return;
