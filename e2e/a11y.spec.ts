@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { dev, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { offerUpdate } from './update_offer';
 
 // Every harness page, and the dialogs and sheets they open, held at zero accessibility violations;
 // and the keyboard alone going through the consent dialog, the login fields and a picker sheet.
@@ -57,21 +58,7 @@ test.describe('no accessibility violations', () => {
   }
 
   test('the update dialog, before and during the download', async ({ page }) => {
-    await page.goto('/?harness=UpGradleDialog');
-    const origin = new URL(page.url()).origin;
-    await dev(page, 'upgrade', {
-      record: {
-        id: 7,
-        version: '2.0.0',
-        build: 200,
-        link: `${origin}/download/app-release.apk`,
-        size: '0.3M',
-        policy: 2,
-        update_content: Array.from({ length: 20 }, (_, i) => `${i + 1}. 修复若干问题`).join('\n'),
-        channel_is_online: 0,
-      },
-    });
-    await dev(page, 'download', { rateBytesPerSec: 8 * 1024 });
+    await offerUpdate(page, {});
     await page.getByText('检查更新').click();
     const dialog = page.getByRole('dialog', { name: '发现新版本' });
     await expect(dialog).toBeVisible();

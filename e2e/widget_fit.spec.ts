@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { dev, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { offerUpdate } from './update_offer';
 
 // Sizes of the shared widgets at 375 x 667: nothing is cut, overlaps or runs into its neighbour.
 
@@ -119,21 +120,10 @@ function contrast(a: string, b: string): number {
 test('the update dialog keeps a long version clear of the artwork, its bar label readable, in half the screen', async ({
   page,
 }) => {
-  await page.goto('/?harness=UpGradleDialog');
-  const origin = new URL(page.url()).origin;
-  await dev(page, 'upgrade', {
-    record: {
-      id: 7,
-      version: '2.10.3-beta.20261226.1405-hotfix-风机知识库长版本号',
-      build: 200,
-      link: `${origin}/download/app-release.apk`,
-      size: '128.6M（含离线知识库数据包与视频缓存）',
-      policy: 2,
-      update_content: Array.from({ length: 20 }, (_, i) => `${i + 1}. 修复若干问题`).join('\n'),
-      channel_is_online: 0,
-    },
+  await offerUpdate(page, {
+    version: '2.10.3-beta.20261226.1405-hotfix-风机知识库长版本号',
+    size: '128.6M（含离线知识库数据包与视频缓存）',
   });
-  await dev(page, 'download', { rateBytesPerSec: 8 * 1024 });
   await page.getByText('检查更新').click();
   const dialog = page.getByRole('dialog', { name: '发现新版本' });
   const box = page.locator('div[data-dialog="AppUpGradleDialog"]:not(.nav-layer)');
