@@ -133,3 +133,21 @@ test('a picker sheet opens, turns, saves and hands the focus back, and nothing b
   await expect(page.getByRole('dialog', { name: '添加风机' })).toHaveCount(0);
   await expect.poll(() => focused(page)).toBe('button:添加风机');
 });
+
+test('a knowledge card opens from its title and its counters answer on their own', async ({ page }) => {
+  await page.goto('/?harness=CardsCells');
+  const cell = page.getByTestId('cell-1');
+  const title = cell.locator('[role="button"]').first();
+  await title.focus();
+  await page.keyboard.press('Enter');
+  // Tab goes from the title (past the label strip when it scrolls) to the two counters.
+  const counters: string[] = [];
+  for (let i = 0; i < 3 && counters.length < 2; i++) {
+    await page.keyboard.press('Tab');
+    const f = await focused(page);
+    if (f.startsWith('button:')) counters.push(f.replace(/ .*/, ''));
+  }
+  expect(counters).toEqual(['button:浏览', 'button:收藏']);
+  await page.keyboard.press(' ');
+  expect(await inputsEvents(page)).toEqual(['open:1', 'counter:1:1']);
+});

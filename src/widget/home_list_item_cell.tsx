@@ -76,7 +76,8 @@ function BottomCounter(props: {
   const { icon, text, index, onBottomClick } = props;
   return (
     <div
-      role="button"
+      {...pressProps(() => onBottomClick(index))}
+      aria-label={(index === 0 ? '浏览 ' : '收藏 ') + text}
       data-testid={`counter-${index}`}
       onClick={(e) => {
         e.stopPropagation();
@@ -139,6 +140,11 @@ export function BottomCounters(props: {
   );
 }
 
+/** The accessible name of a card's title control when the title is empty. */
+export function titleLabel(name: string): string | undefined {
+  return name.trim() === '' ? '查看详情' : undefined;
+}
+
 /** The title of a knowledge card: bold, at most two lines. */
 export function CardTitle({ name }: { name: string }): ReactElement {
   return (
@@ -157,7 +163,11 @@ export function CardTitle({ name }: { name: string }): ReactElement {
   );
 }
 
-/** The vertical knowledge card of the home feed, the search results and the related lists. */
+/**
+ * The vertical knowledge card of the home feed, the search results and the related lists. A tap
+ * anywhere on it opens it; for the keyboard its title is the control that opens it, beside the
+ * counters' own controls (never one control inside another).
+ */
 export function HomeListItemCell({
   onBottomClick,
   onTap,
@@ -170,7 +180,6 @@ export function HomeListItemCell({
   const side = `${w(8)}px`;
   return (
     <div
-      {...pressProps(onTap)}
       data-testid="knowledge-cell"
       onClick={() => onTap()}
       style={{
@@ -189,7 +198,11 @@ export function HomeListItemCell({
         </div>
         <VideoMark show={f.isVideo} />
       </div>
-      <div style={{ height: h(32), marginTop: 4, padding: `0 ${side}`, overflow: 'hidden' }}>
+      <div
+        {...pressProps(onTap)}
+        aria-label={titleLabel(f.name)}
+        style={{ height: h(32), marginTop: 4, padding: `0 ${side}`, overflow: 'hidden' }}
+      >
         <CardTitle name={f.name} />
       </div>
       {showBottom && (
