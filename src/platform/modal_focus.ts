@@ -1,9 +1,10 @@
 import { useEffect, useState, type KeyboardEvent, type RefObject } from 'react';
 
 /**
- * Focus handling of a dialog or sheet layer: it takes the focus when it opens, keeps Tab and Shift+Tab inside while it is on top, and gives the focus
- * back to the control that had it when it closes. The layers below are inert meanwhile (the
- * navigator marks them), so nothing behind it can be reached.
+ * Focus handling of a dialog or sheet layer: it takes the focus when it opens, keeps Tab and
+ * Shift+Tab inside while it is on top, and gives the focus back to the control that had it when it
+ * closes. The layers below are inert meanwhile (the navigator marks them), so nothing behind it can
+ * be reached.
  */
 
 const TABBABLE =
@@ -20,6 +21,12 @@ export function tabbables(root: HTMLElement): HTMLElement[] {
   );
 }
 
+function isTextField(el: HTMLElement): boolean {
+  return el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable;
+}
+
+let headingIds = 0;
+
 /** Names the layer after its first heading when it was given no name. */
 function nameAfterHeading(layer: HTMLElement): boolean {
   if (layer.hasAttribute('aria-label') || layer.hasAttribute('aria-labelledby')) return true;
@@ -29,7 +36,6 @@ function nameAfterHeading(layer: HTMLElement): boolean {
   layer.setAttribute('aria-labelledby', heading.id);
   return true;
 }
-let headingIds = 0;
 
 /**
  * Wires a layer: returns its key handler (Tab trap; Escape runs `onEscape`, the back action, while
@@ -63,7 +69,10 @@ export function useModalFocus(
       watch?.disconnect();
       const active = document.activeElement;
       const lost = active === null || active === document.body || !active.isConnected;
-      if (lost && opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+      // Never back into a text field: that would bring the soft keyboard up again after the close
+      // has hidden it.
+      if (lost && opener?.isConnected && !opener.closest('[inert]') && !isTextField(opener))
+        opener.focus({ preventScroll: true });
     };
     // Once per layer: the opener and the first focus belong to its opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps

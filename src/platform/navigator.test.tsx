@@ -280,6 +280,17 @@ describe('AppNavigator', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('a closed dialog does not put the focus back into a text field (the soft keyboard stays down)', () => {
+    act(() => AppNavigator.push('/counter', { title: '甲' }));
+    const field = document.createElement('input');
+    screen.getByText(/甲/).closest('.nav-layer')!.appendChild(field);
+    field.focus();
+    let d!: ReturnType<typeof AppNavigator.pushDialog>;
+    act(() => void (d = AppNavigator.pushDialog(() => '提示', { label: '提示' })));
+    act(() => d.close());
+    expect(document.activeElement).not.toBe(field);
+  });
+
   it('a screen that throws leaves the rest of the app standing', () => {
     function Broken(): React.ReactElement {
       throw new Error('boom');

@@ -42,7 +42,7 @@ const TRACK = 0xffb8c7cb;
  * Where the artwork of the background begins, as a share of the box's width: the heading keeps to
  * the left of it.
  */
-export const ARTWORK_LEFT = 0.64;
+const ARTWORK_LEFT = 0.64;
 
 const oneLine: CSSProperties = {
   display: 'block',
