@@ -33,6 +33,8 @@ const hostCalls = (page: Page) => page.evaluate(() => window.__host!.calls);
 const installs = (page: Page) =>
   page.evaluate(() => [...(window.__app!.installer as { calls: { path: string; appId: string }[] }).calls]);
 const dialog = (page: Page) => page.getByRole('dialog', { name: '发现新版本' });
+/** The dialog's box inside its layer. */
+const dialogBox = (page: Page) => dialog(page).locator('div[data-dialog="AppUpGradleDialog"]');
 
 test('a mandatory update downloads the package with a moving bar, closes and starts the installer', async ({
   page,
@@ -167,7 +169,7 @@ for (const policy of [1, 2, 3]) {
   }) => {
     await offer(page, { policy, update_content: '修复若干问题' });
     await page.getByText('检查更新').click();
-    const box = (await dialog(page).boundingBox())!;
+    const box = (await dialogBox(page).boundingBox())!;
     // 375 - 2 x 45 wide, half of 667 high, centred.
     expect(box.width).toBeCloseTo(285, 0);
     expect(box.height).toBeCloseTo(333.5, 0);

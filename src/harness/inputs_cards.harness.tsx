@@ -67,7 +67,25 @@ function AppInputs(): ReactElement {
       {InputType.values.map((kind) => (
         <AppKindRow key={kind.name} kind={kind} />
       ))}
+      <DefaultHintRow />
     </Page>
+  );
+}
+
+/** A field with the default 20sp hint over a smaller text style, as the profile edit has it. */
+function DefaultHintRow(): ReactElement {
+  const f = useField();
+  return (
+    <div data-testid="app-default-hint" style={{ background: '#fff', margin: '4px 10px', padding: '0 8px' }}>
+      <AppInputWidget
+        controller={f.controller}
+        focusNode={f.focusNode}
+        hint="请输入昵称"
+        inputType={InputType.nameTxt}
+        onChanged={(t) => log(`app-default-hint:${t}`)}
+        textStyle={{ fontSize: sp(14), color: cssColor(PickColorUtils.color_333333) }}
+      />
+    </div>
   );
 }
 
@@ -84,7 +102,7 @@ function AppKindRow({ kind }: { kind: InputType }): ReactElement {
         alignItems: 'center',
       }}
     >
-      <span style={{ width: 74, fontSize: 12, color: '#999', paddingLeft: 8 }}>{kind.name}</span>
+      <span style={{ width: 74, fontSize: 12, color: '#666', paddingLeft: 8 }}>{kind.name}</span>
       <div style={{ flex: 1, minWidth: 0 }}>
         <AppInputWidget
           controller={f.controller}
@@ -185,6 +203,7 @@ function UserForm(): ReactElement {
           <InputUserWidget
             {...pass}
             inputType={InputType.letter}
+            label="密码"
             onChanged={(t) => log(`pass:${t}`)}
             onClear={() => log('pass-clear')}
           />

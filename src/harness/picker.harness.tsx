@@ -61,6 +61,7 @@ function WheelPage(): ReactElement {
               <PickerRowText text={`第${i}行`} />
             ),
             (row) => record('a', row),
+            { label: '轮 A' },
           )}
         </div>
         <div data-testid="wheel-b" style={{ width: sw(1 / 2), height: sh(1 / 4) }}>
@@ -70,7 +71,7 @@ function WheelPage(): ReactElement {
               <PickerRowText text={`型号 ${i} 很长很长的名字会被截断`} />
             ),
             (row) => record('b', row),
-            { scrollController: controllerB },
+            { scrollController: controllerB, label: '轮 B' },
           )}
         </div>
       </div>
@@ -81,7 +82,7 @@ function WheelPage(): ReactElement {
             <PickerRowText text={`高轮 ${i}`} />
           ),
           (row) => record('tall', row),
-          { isNotifySelected: false },
+          { isNotifySelected: false, label: '高轮' },
         )}
       </div>
     </div>

@@ -163,11 +163,13 @@ function Hairline(): ReactElement {
 }
 
 const openGeneral = () => {
+  // `?message=` replaces the message (a long one, to see it scroll).
+  const message = new URLSearchParams(location.search).get('message') ?? '确定要删除这个常用机型吗？';
   AppNavigator.pushDialog(
     () => (
       <AppGeneralDialog
         title="提示"
-        message="确定要删除这个常用机型吗？"
+        message={message}
         cancelText="取消"
         confirmText="确定"
         onCancel={() => events.push('general:cancel')}

@@ -249,6 +249,48 @@ describe('AppNavigator', () => {
     expect(AppLifecycle.exitApp).toHaveBeenCalledTimes(1);
   });
 
+  it('only the top entry can be operated; a dialog is named, takes the focus and gives it back', () => {
+    act(() => AppNavigator.push('/counter', { title: '甲' }));
+    const page = screen.getByText(/甲/).closest('.nav-layer')!;
+    const opener = document.createElement('button');
+    page.appendChild(opener);
+    opener.focus();
+    let d!: ReturnType<typeof AppNavigator.pushDialog>;
+    act(
+      () =>
+        void (d = AppNavigator.pushDialog(() => (
+          <div>
+            <div role="heading">提示</div>
+            <button>确定</button>
+          </div>
+        ))),
+    );
+    const layer = screen.getByRole('dialog', { name: '提示' });
+    // The page below the dialog stays drawn but is inert and hidden from assistive technology.
+    expect(page.hasAttribute('inert')).toBe(true);
+    expect(page.getAttribute('aria-hidden')).toBe('true');
+    expect(layer.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(layer);
+    act(() => void AppNavigator.pushDialog(() => '上层', { label: '上层对话框' }));
+    expect(layer.hasAttribute('inert')).toBe(true);
+    expect(screen.getByRole('dialog', { name: '上层对话框' })).toBeTruthy();
+    act(() => AppNavigator.pop());
+    act(() => d.close());
+    expect(page.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('a closed dialog does not put the focus back into a text field (the soft keyboard stays down)', () => {
+    act(() => AppNavigator.push('/counter', { title: '甲' }));
+    const field = document.createElement('input');
+    screen.getByText(/甲/).closest('.nav-layer')!.appendChild(field);
+    field.focus();
+    let d!: ReturnType<typeof AppNavigator.pushDialog>;
+    act(() => void (d = AppNavigator.pushDialog(() => '提示', { label: '提示' })));
+    act(() => d.close());
+    expect(document.activeElement).not.toBe(field);
+  });
+
   it('a screen that throws leaves the rest of the app standing', () => {
     function Broken(): React.ReactElement {
       throw new Error('boom');

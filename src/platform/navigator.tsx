@@ -3,6 +3,7 @@ import {
   createContext,
   memo,
   useContext,
+  useRef,
   useSyncExternalStore,
   type CSSProperties,
   type ErrorInfo,
@@ -12,6 +13,7 @@ import {
 import { EventBus } from '../event/event_bus';
 import { LogUtils } from '../utils/log_utils';
 import { AppLifecycle } from './lifecycle';
+import { useModalFocus } from './modal_focus';
 import { useScreenMetrics } from './screen';
 
 /**
@@ -113,6 +115,8 @@ export interface DialogOptions {
   barrierColor?: string;
   /** A name that `popUntil` can stop at. */
   name?: string;
+  /** The accessible name of the layer; without it the layer is named after its first heading. */
+  label?: string;
   /** Runs once when the entry leaves the stack, by whatever way. */
   onRemoved?: () => void;
 }
@@ -137,6 +141,8 @@ interface Entry {
   parent: Entry | null;
   barrierDismissible: boolean;
   barrierColor: string;
+  /** The accessible name of a dialog or sheet layer. */
+  label?: string;
   onRemoved?: () => void;
   /** Whether it was pushed onto a non-empty stack (it then animates in). */
   animate: boolean;
@@ -281,6 +287,7 @@ class Navigator {
       parent,
       barrierDismissible: opts.barrierDismissible ?? true,
       barrierColor: opts.barrierColor ?? DEFAULT_BARRIER,
+      label: opts.label,
       onRemoved: opts.onRemoved,
       animate: true,
       version: 0,
@@ -472,13 +479,19 @@ const EntryContent = memo(function EntryContent({ entry }: { entry: Entry; versi
   return entry.render();
 });
 
+/**
+ * One entry of the stack. Only the top entry can be operated: everything below it, also the page
+ * under an open dialog, is inert and hidden from assistive technology.
+ */
 const EntryLayer = memo(function EntryLayer({
   entry,
   visible,
+  top,
   version,
 }: {
   entry: Entry;
   visible: boolean;
+  top: boolean;
   version: number;
 }): ReactElement {
   const hiddenStyle: CSSProperties | undefined = visible
@@ -500,23 +513,48 @@ const EntryLayer = memo(function EntryLayer({
         data-route={entry.name ?? ''}
         data-entry={entry.id}
         style={hiddenStyle}
-        inert={!visible}
-        aria-hidden={!visible}
+        inert={!top}
+        aria-hidden={!top}
       >
         {content}
       </div>
     );
   }
   return (
+    <ModalLayer entry={entry} top={top} hiddenStyle={hiddenStyle}>
+      {content}
+    </ModalLayer>
+  );
+});
+
+function ModalLayer({
+  entry,
+  top,
+  hiddenStyle,
+  children,
+}: {
+  entry: Entry;
+  top: boolean;
+  hiddenStyle: CSSProperties | undefined;
+  children: ReactNode;
+}): ReactElement {
+  const ref = useRef<HTMLDivElement>(null);
+  // Escape is the keyboard's back action, as the system back closes the top dialog.
+  const onKeyDown = useModalFocus(ref, top, () => AppNavigator.handleBackPress());
+  return (
     <div
+      ref={ref}
       className={`nav-layer nav-${entry.kind}`}
       data-entry={entry.id}
       data-dialog={entry.name ?? ''}
       style={hiddenStyle}
-      inert={!visible}
-      aria-hidden={!visible}
+      inert={!top}
+      aria-hidden={!top}
       role="dialog"
       aria-modal="true"
+      aria-label={entry.label}
+      tabIndex={-1}
+      onKeyDown={onKeyDown}
     >
       <div
         className="nav-barrier"
@@ -525,10 +563,10 @@ const EntryLayer = memo(function EntryLayer({
           if (entry.barrierDismissible) AppNavigator.remove(entry.id);
         }}
       />
-      <div className={`nav-${entry.kind}-content`}>{content}</div>
+      <div className={`nav-${entry.kind}-content`}>{children}</div>
     </div>
   );
-});
+}
 
 const subscribeStack = (cb: () => void): (() => void) => AppNavigator.subscribe(cb);
 const stackVersion = (): number => AppNavigator.getVersion();
@@ -547,7 +585,13 @@ export function NavigatorHost(): ReactElement {
   return (
     <div className="nav-host">
       {entries.map((e, i) => (
-        <EntryLayer key={e.id} entry={e} visible={i >= topPage} version={e.version} />
+        <EntryLayer
+          key={e.id}
+          entry={e}
+          visible={i >= topPage}
+          top={i === entries.length - 1}
+          version={e.version}
+        />
       ))}
     </div>
   );

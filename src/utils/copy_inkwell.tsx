@@ -6,6 +6,8 @@ export interface CopyInkwellProps {
   onTap?: () => void;
   style?: CSSProperties;
   className?: string;
+  /** The accessible name, for an area that shows no text (an icon). */
+  label?: string;
 }
 
 const BASE: CSSProperties = {
@@ -15,15 +17,31 @@ const BASE: CSSProperties = {
   WebkitUserSelect: 'none',
 };
 
+/** The smallest tap target of the app, in logical pixels, whatever a control draws. */
+export const MIN_TAP = 24;
+
+export type PressRole = 'button' | 'link' | 'checkbox';
+
 /**
- * What makes a tappable element of a widget answer the keyboard like a button: it takes the focus
- * by Tab, and Enter or Space taps it.
+ * What makes an element a control for the keyboard too: it is in the tab order and its keys run
+ * `onTap` like a tap (a button: Enter or Space; a link: Enter; a checkbox: Space or Enter). Keys
+ * pressed inside a child control stay that control's.
  */
-export function buttonKeys(onTap: () => void): { tabIndex: 0; onKeyDown: (e: KeyboardEvent) => void } {
+export function pressProps<R extends PressRole = 'button'>(
+  onTap: () => void,
+  role?: R,
+): {
+  role: R;
+  tabIndex: 0;
+  onKeyDown: (e: KeyboardEvent) => void;
+} {
+  const r = (role ?? 'button') as R;
   return {
+    role: r,
     tabIndex: 0,
     onKeyDown: (e: KeyboardEvent) => {
-      if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+      if (e.target !== e.currentTarget) return;
+      if (e.key !== 'Enter' && (e.key !== ' ' || r === 'link')) return;
       e.preventDefault();
       e.stopPropagation();
       onTap();
@@ -32,12 +50,23 @@ export function buttonKeys(onTap: () => void): { tabIndex: 0; onKeyDown: (e: Key
 }
 
 /**
+ * Padding that grows a tap area drawn `width` x `height` to at least `MIN_TAP` each way, and the
+ * negative margin that takes the growth back, so that the control keeps its drawn size and place.
+ */
+export function tapSlop(width: number, height: number): CSSProperties {
+  const x = Math.max(0, (MIN_TAP - width) / 2);
+  const y = Math.max(0, (MIN_TAP - height) / 2);
+  if (x === 0 && y === 0) return {};
+  return { padding: `${y}px ${x}px`, margin: `${-y}px ${-x}px` };
+}
+
+/**
  * The app's tap area: no highlight and no splash. It answers the keyboard like a button and stays
  * in the accessibility tree; it can take the focus but never takes it by itself. A tap is handled by
  * the innermost tap area only, so a tap area inside another (an icon on a row) does not also tap the
  * outer one.
  */
-export function CopyInkwell({ children, onTap, style, className }: CopyInkwellProps): ReactElement {
+export function CopyInkwell({ children, onTap, style, className, label }: CopyInkwellProps): ReactElement {
   if (!onTap) {
     return (
       <div style={style} className={className}>
@@ -49,20 +78,13 @@ export function CopyInkwell({ children, onTap, style, className }: CopyInkwellPr
     e.stopPropagation();
     onTap();
   };
-  const key = (e: KeyboardEvent) => {
-    if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
-    e.preventDefault();
-    e.stopPropagation();
-    onTap();
-  };
   return (
     <div
-      role="button"
-      tabIndex={0}
+      {...pressProps(onTap)}
+      aria-label={label}
       style={{ ...BASE, ...style }}
       className={className}
       onClick={click}
-      onKeyDown={key}
       // A pointer tap leaves the focus where it is, so a text field being edited keeps its keyboard.
       onMouseDown={(e) => e.preventDefault()}
     >

@@ -130,7 +130,8 @@ export class DialogUtils {
           />
         );
       },
-      { kind: 'dialog', name: 'AppGeneralDialog', onRemoved },
+      // Named by its title; an alert without one by its message.
+      { kind: 'dialog', name: 'AppGeneralDialog', label: o.title || o.message || undefined, onRemoved },
     );
   }
 
@@ -197,7 +198,7 @@ export class DialogUtils {
       .getNavigator()
       .pushDialog(
         () => <AppUpGradleDialog data={bean} onLater={onLater} onUpdate={onUpdate} close={close} />,
-        { kind: 'dialog', name: 'AppUpGradleDialog', barrierDismissible: false },
+        { kind: 'dialog', name: 'AppUpGradleDialog', barrierDismissible: false, label: '发现新版本' },
       );
     return handle;
   }
@@ -321,7 +322,7 @@ export class DialogUtils {
           onCancel={() => handle.close()}
         />
       ),
-      { kind: 'sheet', name: 'PicturesPicker' },
+      { kind: 'sheet', name: 'PicturesPicker', label: '选择图片' },
     );
   }
 

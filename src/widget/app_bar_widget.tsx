@@ -1,5 +1,6 @@
 import { Children, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { useBaseState } from '../base/base_state';
+import { pressProps } from '../utils/copy_inkwell';
 import { NavigatorUtils } from '../utils/navigator_utils';
 import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { PlatForUtils, h, sp, w } from '../utils/plat_for_utils';
@@ -83,7 +84,7 @@ export function AppBarWidget({
       >
         {showPopButton && (
           <div
-            role="button"
+            {...pressProps(back)}
             aria-label="返回"
             style={{
               width: 46,

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { useBaseState } from '../base/base_state';
+import { MIN_TAP } from '../utils/copy_inkwell';
 import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { PlatForUtils, sp, w } from '../utils/plat_for_utils';
 import { AppTextField, type HintStyle } from './input/app_text_field';
@@ -18,6 +19,8 @@ export interface AppInputWidgetProps {
   textStyle?: CSSProperties;
   /** Style of the hint; 20sp in colour A4A4A4 when absent. */
   hintStyle?: HintStyle;
+  /** The accessible name where the hint does not give one. */
+  label?: string;
 }
 
 /**
@@ -29,7 +32,14 @@ export function AppInputWidget(props: AppInputWidgetProps): ReactElement {
   PlatForUtils.init();
   const { controller, focusNode, hint, inputType, onChanged, textStyle } = props;
   const hintStyle = props.hintStyle ?? { fontSize: sp(20), color: cssColor(PickColorUtils.color_A4A4A4) };
-  const padding = inputType === InputType.signTxt ? `${w(20)}px ${w(15)}px` : 0;
+  const padY = inputType === InputType.signTxt ? w(20) : 0;
+  const padding = inputType === InputType.signTxt ? `${padY}px ${w(15)}px` : 0;
+  // A field holds a line of its own text and a line of its hint, whichever is the taller: a hint
+  // larger than the text (the default 20sp over a smaller text style) is never cut. The field's
+  // line height is 1.25 of its font. It draws no box, so it can also be the smallest tap target
+  // high without looking any different.
+  const hintSize = hintStyle.fontSize ?? sp(20);
+  const minHeight = `calc(max(${MIN_TAP}px, 1.25em, ${1.25 * hintSize}px) + ${2 * padY}px)`;
   return (
     <AppTextField
       controller={controller}
@@ -38,7 +48,8 @@ export function AppInputWidget(props: AppInputWidgetProps): ReactElement {
       onChanged={onChanged}
       hint={hint}
       hintStyle={hintStyle}
-      style={{ ...textStyle, padding }}
+      label={props.label}
+      style={{ minHeight, ...textStyle, padding }}
       testId="app-input"
     />
   );

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { pressProps } from '../utils/copy_inkwell';
 import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { h, sp, w } from '../utils/plat_for_utils';
 
@@ -38,17 +39,7 @@ export function BtnTxtWidget({
     WebkitTapHighlightColor: 'transparent',
   };
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      style={css}
-      onClick={() => onTap?.()}
-      onKeyDown={(e) => {
-        if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
-        e.preventDefault();
-        onTap?.();
-      }}
-    >
+    <div {...pressProps(() => onTap?.())} style={css} onClick={() => onTap?.()}>
       {text}
     </div>
   );

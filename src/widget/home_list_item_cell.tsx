@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { pressProps } from '../utils/copy_inkwell';
 import type { HomeKnowledgeDatum } from '../model';
-import { buttonKeys } from '../utils/copy_inkwell';
 import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { PlatForUtils, h, sp, w } from '../utils/plat_for_utils';
 import { ImageWidget } from './image_widget';
@@ -78,10 +78,9 @@ function BottomCounter(props: {
   const { icon, text, label, index, onBottomClick } = props;
   return (
     <div
-      role="button"
+      {...pressProps(() => onBottomClick(index))}
       aria-label={`${label} ${text}`}
       data-testid={`counter-${index}`}
-      {...buttonKeys(() => onBottomClick(index))}
       onClick={(e) => {
         e.stopPropagation();
         onBottomClick(index);
@@ -145,6 +144,11 @@ export function BottomCounters(props: {
   );
 }
 
+/** The accessible name of a card's title control when the title is empty. */
+export function titleLabel(name: string): string | undefined {
+  return name.trim() === '' ? '查看详情' : undefined;
+}
+
 /** The title of a knowledge card: bold, at most two lines. */
 export function CardTitle({ name }: { name: string }): ReactElement {
   return (
@@ -163,7 +167,11 @@ export function CardTitle({ name }: { name: string }): ReactElement {
   );
 }
 
-/** The vertical knowledge card of the home feed, the search results and the related lists. */
+/**
+ * The vertical knowledge card of the home feed, the search results and the related lists. A tap
+ * anywhere on it opens it; for the keyboard its title is the control that opens it, beside the
+ * counters' own controls (never one control inside another).
+ */
 export function HomeListItemCell({
   onBottomClick,
   onTap,
@@ -176,10 +184,8 @@ export function HomeListItemCell({
   const side = `${w(8)}px`;
   return (
     <div
-      role="button"
       data-testid="knowledge-cell"
       onClick={() => onTap()}
-      {...buttonKeys(onTap)}
       style={{
         background: '#fff',
         borderTopLeftRadius: 8,
@@ -196,7 +202,11 @@ export function HomeListItemCell({
         </div>
         <VideoMark show={f.isVideo} />
       </div>
-      <div style={{ height: h(32), marginTop: 4, padding: `0 ${side}`, overflow: 'hidden' }}>
+      <div
+        {...pressProps(onTap)}
+        aria-label={titleLabel(f.name)}
+        style={{ height: h(32), marginTop: 4, padding: `0 ${side}`, overflow: 'hidden' }}
+      >
         <CardTitle name={f.name} />
       </div>
       {showBottom && (

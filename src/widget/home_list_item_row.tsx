@@ -1,7 +1,15 @@
 import type { ReactElement } from 'react';
+import { pressProps } from '../utils/copy_inkwell';
 import type { HomeKnowledgeDatum } from '../model';
 import { PlatForUtils, h, r, sw, w } from '../utils/plat_for_utils';
-import { BottomCounters, CardTitle, VideoMark, cardFields, type BottomIndex } from './home_list_item_cell';
+import {
+  BottomCounters,
+  CardTitle,
+  VideoMark,
+  cardFields,
+  titleLabel,
+  type BottomIndex,
+} from './home_list_item_cell';
 import { ImageWidget } from './image_widget';
 import { TxtListLabelWidget } from './txt_list_label_widget';
 import './knowledge_card.css';
@@ -22,8 +30,8 @@ export function HomeListItemRow({ onBottomClick, onTap, data }: HomeListItemRowP
   const size = sw(1 / 2.5);
   const side = `${w(8)}px`;
   return (
+    // A tap anywhere opens the card; for the keyboard its title does (see HomeListItemCell).
     <div
-      role="button"
       data-testid="knowledge-row"
       onClick={() => onTap()}
       style={{ display: 'flex', flexDirection: 'row', height: '100%', cursor: 'pointer' }}
@@ -41,7 +49,7 @@ export function HomeListItemRow({ onBottomClick, onTap, data }: HomeListItemRowP
           justifyContent: 'space-between',
         }}
       >
-        <div style={{ padding: `0 ${side}` }}>
+        <div {...pressProps(onTap)} aria-label={titleLabel(f.name)} style={{ padding: `0 ${side}` }}>
           <CardTitle name={f.name} />
         </div>
         <div style={{ marginTop: h(3), padding: `0 ${side}` }}>

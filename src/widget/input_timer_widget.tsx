@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { useBaseState } from '../base/base_state';
+import { pressProps } from '../utils/copy_inkwell';
 import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { h, sp, w } from '../utils/plat_for_utils';
 import { InputRules } from './input/input_rules';
@@ -36,7 +37,7 @@ export function InputTimerWidget({
       testId="input-timer"
     >
       <div
-        role="button"
+        {...pressProps(onSend)}
         data-testid="input-timer-send"
         onMouseDown={(e) => e.preventDefault()}
         onClick={() => onSend()}

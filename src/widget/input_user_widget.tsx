@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { MIN_TAP, pressProps, tapSlop } from '../utils/copy_inkwell';
 import { useBaseState } from '../base/base_state';
 import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { PlatForUtils, sp, sw } from '../utils/plat_for_utils';
@@ -16,6 +17,8 @@ export interface InputUserWidgetProps {
   onClear: () => void;
   hinText?: string;
   inputType?: InputType;
+  /** The accessible name where the hint does not give one (an empty hint). */
+  label?: string;
 }
 
 /**
@@ -48,13 +51,17 @@ export function InputUserWidget(props: InputUserWidgetProps): ReactElement {
         rule={InputRules.inputUser(inputType)}
         onChanged={onChanged}
         hint={hinText}
+        label={props.label}
         hintStyle={{ fontSize: sp(18), color: cssColor(PickColorUtils.color_333333) }}
         style={{ fontSize: sp(18), color: '#000', flex: 1 }}
         testId="input-user"
       />
       {showClear && (
         <div
-          role="button"
+          {...pressProps(() => {
+            controller.text = '';
+            onClear();
+          })}
           aria-label="清除"
           data-testid="input-user-clear"
           // Keeps the focus (and the keyboard) in the field.
@@ -63,7 +70,14 @@ export function InputUserWidget(props: InputUserWidgetProps): ReactElement {
             controller.text = '';
             onClear();
           }}
-          style={{ marginRight: 6, marginLeft: 6, cursor: 'pointer', flexShrink: 0 }}
+          // Drawn 15 square with 6 at each side; its tap area reaches a little further.
+          style={{
+            ...tapSlop(15, 15),
+            margin: `${-(MIN_TAP - 15) / 2}px ${6 - (MIN_TAP - 15) / 2}px`,
+            display: 'flex',
+            cursor: 'pointer',
+            flexShrink: 0,
+          }}
         >
           {ImageWidget.image.assImage('assets/images/icon/icon_input_delete_btn.png', 15, 15)}
         </div>

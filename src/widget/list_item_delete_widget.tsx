@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { pressProps } from '../utils/copy_inkwell';
 import { PlatForUtils, w } from '../utils/plat_for_utils';
 import { ImageWidget } from './image_widget';
 
@@ -11,7 +12,7 @@ export function ListItemDeleteWidget({ onTap }: ListItemDeleteWidgetProps): Reac
   PlatForUtils.init();
   return (
     <div
-      role="button"
+      {...pressProps(onTap)}
       aria-label="删除"
       data-testid="list-item-delete"
       onClick={(e) => {

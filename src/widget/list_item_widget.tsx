@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { PlatForUtils, h, sp, sw, w } from '../utils/plat_for_utils';
-import { CopyInkwell } from '../utils/copy_inkwell';
+import { CopyInkwell, tapSlop } from '../utils/copy_inkwell';
 import { assetUrl, ImageWidget } from './image_widget';
 import { TextWidget } from './text_widget';
 
@@ -23,8 +23,6 @@ export interface ListItemWidgetProps {
   onRightIconClick?: () => void;
   /** Right icon asset; default the "more" arrow. */
   rightIconAss?: string;
-  /** Accessible name of the right icon, for an icon with an action of its own. */
-  rightIconLabel?: string;
   /** Network address of a round avatar at the right, shown when not empty. */
   rightIconUrl?: string;
   /** Value text at the right, shown when not empty. */
@@ -33,6 +31,8 @@ export interface ListItemWidgetProps {
   size?: { width: number; height: number };
   /** Padding of the title; default 14 width units on the left. */
   textEdgeInsetsGeometry?: CSSProperties['padding'];
+  /** The accessible name of the right icon when it has a tap of its own; default "更多". */
+  rightIconLabel?: string;
 }
 
 /** The menu and settings row. */
@@ -50,11 +50,11 @@ export function ListItemWidget(props: ListItemWidgetProps): ReactElement {
     onClick,
     onRightIconClick,
     rightIconAss = 'assets/images/icon/icon_more.png',
-    rightIconLabel,
     rightIconUrl = '',
     rightText = '',
     size = { width: w(7), height: w(12) },
     textEdgeInsetsGeometry,
+    rightIconLabel = '更多',
   } = props;
 
   const row: CSSProperties = {
@@ -124,26 +124,39 @@ export function ListItemWidget(props: ListItemWidgetProps): ReactElement {
       </div>,
     );
   }
-  parts.push(
-    // The icon's own tap area answers alone (the innermost tap area wins).
-    <CopyInkwell
-      key="i"
-      style={{ display: 'flex', flexShrink: 0 }}
-      onTap={() => (onRightIconClick ?? onClick)?.()}
-    >
-      {rightIconLabel ? (
-        <span role="img" aria-label={rightIconLabel} style={{ display: 'flex' }}>
-          {ImageWidget.image.assImage(rightIconAss, size.width, size.height)}
-        </span>
-      ) : (
-        ImageWidget.image.assImage(rightIconAss, size.width, size.height)
-      )}
-    </CopyInkwell>,
-  );
+  const icon = ImageWidget.image.assImage(rightIconAss, size.width, size.height);
 
+  if (!onRightIconClick) {
+    // The icon is part of the row's one tap area.
+    parts.push(
+      <span key="i" style={{ display: 'flex', flexShrink: 0 }}>
+        {icon}
+      </span>,
+    );
+    return (
+      <CopyInkwell onTap={() => onClick?.()}>
+        <div style={row}>{parts}</div>
+      </CopyInkwell>
+    );
+  }
+
+  // Two controls side by side, never one inside the other: the row's content, and the icon with a
+  // tap of its own. A tap on the row's padding still runs the row's tap.
   return (
-    <CopyInkwell onTap={() => onClick?.()}>
-      <div style={row}>{parts}</div>
-    </CopyInkwell>
+    <div style={{ ...row, cursor: 'pointer' }} onClick={() => onClick?.()}>
+      <CopyInkwell
+        onTap={() => onClick?.()}
+        style={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center' }}
+      >
+        {parts}
+      </CopyInkwell>
+      <CopyInkwell
+        label={rightIconLabel}
+        style={{ display: 'flex', flexShrink: 0, ...tapSlop(size.width, size.height) }}
+        onTap={onRightIconClick}
+      >
+        {icon}
+      </CopyInkwell>
+    </div>
   );
 }

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { useBaseState } from '../base/base_state';
+import { pressProps } from '../utils/copy_inkwell';
 import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { PlatForUtils, h, sp, w } from '../utils/plat_for_utils';
 import { TextWidget } from './text_widget';
@@ -17,8 +18,9 @@ export function LoginBtnTextWidget({ onTap, text, selected }: LoginBtnTextWidget
   const blue = cssColor(PickColorUtils.color_405BF6);
   return (
     <div
-      role="tab"
-      aria-selected={selected}
+      // A pair of these switches the login mode; the one that shows is pressed.
+      {...pressProps(onTap)}
+      aria-pressed={selected}
       data-testid="login-btn-text"
       onClick={() => onTap()}
       style={{

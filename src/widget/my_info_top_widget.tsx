@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
+import { MIN_TAP, pressProps, tapSlop } from '../utils/copy_inkwell';
 import { useNotifier } from '../base/change_notifier';
-import { buttonKeys } from '../utils/copy_inkwell';
 import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { PlatForUtils, h, sh, sp, sw, w } from '../utils/plat_for_utils';
 import { UserInfoUtils } from '../utils/user_info_utils';
@@ -39,23 +39,21 @@ export function MyInfoTopWidget({ onShare, onEdit, onAvatar }: MyInfoTopWidgetPr
     >
       <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: w(18) }}>
         <div
-          role="button"
+          {...pressProps(onShare)}
           aria-label="分享"
           data-testid="my-info-share"
           onClick={tap(onShare)}
-          {...buttonKeys(onShare)}
-          style={{ cursor: 'pointer' }}
+          style={{ ...tapSlop(w(18), w(18)), display: 'flex', cursor: 'pointer' }}
         >
           {ImageWidget.image.assImage('assets/images/icon/icon_share.png', w(18), w(18))}
         </div>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', paddingLeft: w(18) }}>
         <div
-          role="button"
+          {...pressProps(onAvatar)}
           aria-label="更换头像"
           data-testid="my-info-avatar"
           onClick={tap(onAvatar)}
-          {...buttonKeys(onAvatar)}
           style={{ cursor: 'pointer', flexShrink: 0 }}
         >
           {ImageWidget.image.netWorkRadius(info?.avatar ?? '', w(80), w(80), {
@@ -74,12 +72,17 @@ export function MyInfoTopWidget({ onShare, onEdit, onAvatar }: MyInfoTopWidgetPr
               />
             </div>
             <div
-              role="button"
+              {...pressProps(onEdit)}
               aria-label="编辑"
               data-testid="my-info-edit"
               onClick={tap(onEdit)}
-              {...buttonKeys(onEdit)}
-              style={{ marginLeft: w(10), cursor: 'pointer', flexShrink: 0 }}
+              style={{
+                ...tapSlop(w(15), w(15)),
+                marginLeft: w(10) - Math.max(0, (MIN_TAP - w(15)) / 2),
+                display: 'flex',
+                cursor: 'pointer',
+                flexShrink: 0,
+              }}
             >
               {ImageWidget.image.assImage('assets/images/icon/icon_up_date.png', w(15), w(15))}
             </div>

@@ -1,6 +1,7 @@
-import type { ReactElement } from 'react';
+import { useId, type ReactElement } from 'react';
 import { useBaseState } from '../base/base_state';
 import { TapGetClick } from '../base/tap_get_click';
+import { MIN_TAP, pressProps, tapSlop } from '../utils/copy_inkwell';
 import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { h, sp, w } from '../utils/plat_for_utils';
 import { ImageWidget } from './image_widget';
@@ -29,6 +30,10 @@ export function PrivacyAgreementWidget({
   const toggle = () => onChanged(1, !checked, 0);
   const userPolicy = new TapGetClick(() => onChanged(2, false, 1));
   const privacyPolicy = new TapGetClick(() => onChanged(2, false, 2));
+  const labelId = useId();
+  // The icon is drawn 16 units square; its tap area is grown around it without moving it.
+  const box = w(16);
+  const slop = Math.max(0, (MIN_TAP - box) / 2);
   return (
     <div
       data-testid="privacy-agreement"
@@ -41,11 +46,18 @@ export function PrivacyAgreementWidget({
       }}
     >
       <div
-        role="checkbox"
+        {...pressProps(toggle, 'checkbox')}
         aria-checked={checked}
+        aria-labelledby={labelId}
         data-testid="privacy-check"
         onClick={toggle}
-        style={{ marginTop: h(3), marginRight: w(4), flexShrink: 0, cursor: 'pointer' }}
+        style={{
+          ...tapSlop(box, box),
+          margin: `${h(3) - slop}px ${w(4) - slop}px ${-slop}px ${-slop}px`,
+          flexShrink: 0,
+          cursor: 'pointer',
+          display: 'flex',
+        }}
       >
         {ImageWidget.image.assImage(
           checked
@@ -56,10 +68,11 @@ export function PrivacyAgreementWidget({
         )}
       </div>
       <div style={{ flex: 1, minWidth: 0, fontSize: sp(14), lineHeight: 1.5, overflowWrap: 'break-word' }}>
-        <span style={{ color: grey, cursor: 'pointer' }} onClick={toggle}>
+        <span id={labelId} style={{ color: grey, cursor: 'pointer' }} onClick={toggle}>
           我已阅读并同意
         </span>
         <span
+          {...pressProps(() => userPolicy.handleTap(), 'link')}
           style={{ color: link, cursor: 'pointer' }}
           data-testid="privacy-user"
           onClick={() => userPolicy.handleTap()}
@@ -71,6 +84,7 @@ export function PrivacyAgreementWidget({
           、
         </span>
         <span
+          {...pressProps(() => privacyPolicy.handleTap(), 'link')}
           style={{ color: link, cursor: 'pointer' }}
           data-testid="privacy-privacy"
           onClick={() => privacyPolicy.handleTap()}

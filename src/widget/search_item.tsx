@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { pressProps } from '../utils/copy_inkwell';
 import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { PlatForUtils, h, sp, sw } from '../utils/plat_for_utils';
 import { TextWidget } from './text_widget';
@@ -45,7 +46,8 @@ export function SearchItem({ text, index, onTap }: SearchItemProps): ReactElemen
   const width = Math.min(max, Math.max(50, SearchItem.calculateTextHeight(text, sp(13), max)));
   return (
     <div
-      role="button"
+      {...pressProps(() => onTap(index, text))}
+      aria-label={text.trim() === '' ? '搜索记录' : undefined}
       data-testid={`search-item-${index}`}
       onClick={() => onTap(index, text)}
       style={{

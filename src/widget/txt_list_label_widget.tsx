@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { useKeyboardScrollable } from '../utils/keyboard_scroll';
 import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { PlatForUtils, h, sp, w } from '../utils/plat_for_utils';
 import { TextWidget } from './text_widget';
@@ -11,6 +12,7 @@ export interface TxtListLabelWidgetProps {
 /** The line of label chips on the knowledge cards: one line, scrolling sideways when it is too long. */
 export function TxtListLabelWidget({ labels }: TxtListLabelWidgetProps): ReactElement {
   PlatForUtils.init();
+  const scroller = useKeyboardScrollable('标签');
   const blue = cssColor(PickColorUtils.color_326EFE);
   const line: CSSProperties = {
     display: 'flex',
@@ -36,7 +38,7 @@ export function TxtListLabelWidget({ labels }: TxtListLabelWidgetProps): ReactEl
     borderRadius: 5,
   };
   return (
-    <div style={line} data-testid="txt-list-label">
+    <div ref={scroller} style={line} data-testid="txt-list-label">
       {(labels ?? []).map((label, i) => (
         <div key={i} style={chip}>
           <TextWidget

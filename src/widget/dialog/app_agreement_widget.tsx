@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, type CSSProperties, type ReactElement } fro
 import { useBaseState } from '../../base/base_state';
 import { TapGetClick } from '../../base/tap_get_click';
 import { NativeEventUtils } from '../../event/native_event_utils';
+import { pressProps } from '../../utils/copy_inkwell';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
 import { PlatForUtils, h, r, sp, sw, w } from '../../utils/plat_for_utils';
@@ -77,7 +78,7 @@ export function AppAgreementWidget({ onResult, close }: AppAgreementWidgetProps)
           overflowY: 'auto',
         }}
       >
-        <div style={{ textAlign: 'center' }}>
+        <div role="heading" aria-level={2} style={{ textAlign: 'center' }}>
           <TextWidget
             text="温馨提示"
             style={{ fontSize: sp(18), fontWeight: 700, color: cssColor(PickColorUtils.color_333333) }}
@@ -95,14 +96,26 @@ export function AppAgreementWidget({ onResult, close }: AppAgreementWidgetProps)
           }}
         >
           <span>{span1}</span>
-          <span role="link" style={link} onClick={() => links.privacy.handleTap()}>
+          <span
+            {...pressProps(() => links.privacy.handleTap(), 'link')}
+            style={link}
+            onClick={() => links.privacy.handleTap()}
+          >
             {span2}
           </span>
           <span>{span3}</span>
-          <span role="link" style={link} onClick={() => links.user.handleTap()}>
+          <span
+            {...pressProps(() => links.user.handleTap(), 'link')}
+            style={link}
+            onClick={() => links.user.handleTap()}
+          >
             {span4}
           </span>
-          <span role="link" style={link} onClick={() => links.privacy.handleTap()}>
+          <span
+            {...pressProps(() => links.privacy.handleTap(), 'link')}
+            style={link}
+            onClick={() => links.privacy.handleTap()}
+          >
             {span5}
           </span>
         </p>

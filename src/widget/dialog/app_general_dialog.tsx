@@ -2,6 +2,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
 import { PlatForUtils, h, r, sp, w } from '../../utils/plat_for_utils';
 import { CopyInkwell } from '../../utils/copy_inkwell';
+import { useKeyboardScrollable } from '../../utils/keyboard_scroll';
 import { DivWidget } from '../div_widget';
 import { ImageWidget } from '../image_widget';
 import { TextWidget } from '../text_widget';
@@ -89,6 +90,7 @@ export function DialogButtonBar({
 export function AppGeneralDialog(props: AppGeneralDialogProps): ReactElement {
   PlatForUtils.init();
   const { title, confirmText, cancelText, message, messageStyle, onConfirm, onCancel } = props;
+  const scroller = useKeyboardScrollable('提示内容');
   const width = PlatForUtils.screenWidth - 2 * w(45);
   const box: CSSProperties = {
     position: 'relative',
@@ -114,6 +116,8 @@ export function AppGeneralDialog(props: AppGeneralDialogProps): ReactElement {
           )}
         </div>
         <div
+          role="heading"
+          aria-level={2}
           style={{
             position: 'relative',
             height: h(45),
@@ -132,22 +136,26 @@ export function AppGeneralDialog(props: AppGeneralDialogProps): ReactElement {
           />
         </div>
         <div
+          ref={scroller}
+          data-role="message"
           style={{
             position: 'relative',
             flex: 1,
             minHeight: 0,
             display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
             padding: `0 ${w(15)}px`,
             overflow: 'auto',
           }}
         >
-          <TextWidget
-            text={message ?? ''}
-            textAlign="center"
-            style={{ fontSize: sp(14), color: cssColor(PickColorUtils.color_333333), ...messageStyle }}
-          />
+          {/* Centred by its auto margins, which give way when the text is longer than the area: a
+              long message then starts at the top and scrolls, instead of overflowing both ways. */}
+          <div style={{ margin: 'auto', minWidth: 0 }}>
+            <TextWidget
+              text={message ?? ''}
+              textAlign="center"
+              style={{ fontSize: sp(14), color: cssColor(PickColorUtils.color_333333), ...messageStyle }}
+            />
+          </div>
         </div>
         <DialogButtonBar
           cancelText={cancelText}

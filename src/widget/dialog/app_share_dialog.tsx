@@ -42,7 +42,11 @@ export function AppShareDialog({ title, url, shareTitle, imageUrl }: AppShareDia
         borderRadius: '15px 15px 0 0',
       }}
     >
-      <div style={{ padding: `${h(15)}px ${w(15)}px ${h(12)}px`, textAlign: 'left' }}>
+      <div
+        role="heading"
+        aria-level={2}
+        style={{ padding: `${h(15)}px ${w(15)}px ${h(12)}px`, textAlign: 'left' }}
+      >
         <TextWidget
           text={title}
           style={{ fontSize: sp(18), fontWeight: 700, color: cssColor(PickColorUtils.color_000000) }}

@@ -5,6 +5,7 @@ import { NativeEventUtils } from '../../event/native_event_utils';
 import type { AppUpGradleBean } from '../../model';
 import { AppUpGradleViewModel, progressLabel } from '../../page/app/app_up_gradle_viewmodel';
 import { AppUtils } from '../../utils/app_utils';
+import { useKeyboardScrollable } from '../../utils/keyboard_scroll';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
 import { PlatForUtils, h, r, sp, sh, w } from '../../utils/plat_for_utils';
@@ -38,6 +39,19 @@ export function effectiveFields(data: AppUpGradleBean, isChannel: boolean) {
 const TRACK = 0xffb8c7cb;
 
 /**
+ * Where the artwork of the background begins, as a share of the box's width: the heading keeps to
+ * the left of it.
+ */
+const ARTWORK_LEFT = 0.64;
+
+const oneLine: CSSProperties = {
+  display: 'block',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
+/**
  * The update dialog: version, size and notes of the new build; "立即更新" alone for a mandatory
  * update, "下次再说" and "立即更新" for an optional one, and no buttons for any other policy. While
  * the package downloads, a bar replaces the buttons.
@@ -62,6 +76,7 @@ export function AppUpGradleDialog({ data, onLater, onUpdate, close }: AppUpGradl
   }, []);
 
   const progress = useSubject(viewModel.progress);
+  const notesRef = useKeyboardScrollable('更新内容');
   PlatForUtils.init();
 
   const update = async (): Promise<void> => {
@@ -74,10 +89,11 @@ export function AppUpGradleDialog({ data, onLater, onUpdate, close }: AppUpGradl
     }
   };
 
+  const boxWidth = PlatForUtils.screenWidth - 2 * w(45);
   const box: CSSProperties = {
     position: 'relative',
     boxSizing: 'border-box',
-    width: PlatForUtils.screenWidth - 2 * w(45),
+    width: boxWidth,
     // The notes take the height left over, so the box always stands at its full half of the screen
     // and the heading stays on the coloured top of the background, whatever the length of the notes.
     height: sh(0.5),
@@ -95,19 +111,29 @@ export function AppUpGradleDialog({ data, onLater, onUpdate, close }: AppUpGradl
 
   return (
     <DialogCenter inset={0}>
-      <div style={box} role="dialog" aria-label="发现新版本" data-dialog="AppUpGradleDialog">
+      <div style={box} data-dialog="AppUpGradleDialog">
+        {/* Each line of the heading stays on one line left of the artwork, a long version or size
+            ending in an ellipsis there (the whole text stays readable to assistive technology). The
+            heading ends in a line break, which leaves an empty last line. */}
         <div
-          style={{ flexShrink: 0, color: white, whiteSpace: 'pre-wrap', lineHeight: 1.4, fontSize: sp(14) }}
+          role="heading"
+          aria-level={2}
+          data-role="update-heading"
+          style={{
+            flexShrink: 0,
+            width: boxWidth * ARTWORK_LEFT - w(15),
+            color: white,
+            lineHeight: 1.4,
+            fontSize: sp(14),
+          }}
         >
-          <span style={{ fontSize: sp(18) }}>{'发现新版本\n'}</span>
-          <span>
-            {(version != null ? 'V' + version : '') + '\n' + (size != null ? '大小:' + size : '') + '\n'}
-          </span>
-          {/* The heading ends in a line break, which leaves an empty last line; a browser drops a
-              trailing line break unless something follows it. */}
-          <br />
+          <span style={{ ...oneLine, fontSize: sp(18) }}>发现新版本</span>
+          <span style={oneLine}>{version != null ? 'V' + version : '\u00a0'}</span>
+          <span style={oneLine}>{size != null ? '大小:' + size : '\u00a0'}</span>
+          <span style={oneLine}>{'\u00a0'}</span>
         </div>
         <div
+          ref={notesRef}
           data-role="update-notes"
           style={{
             flex: 1,
@@ -146,6 +172,7 @@ function ProgressBar({ progress }: { progress: number }): ReactElement {
   return (
     <div
       role="progressbar"
+      aria-label="下载进度"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(progress * 100)}
@@ -177,7 +204,8 @@ function ProgressBar({ progress }: { progress: number }): ReactElement {
           alignItems: 'center',
           justifyContent: 'center',
           fontSize: sp(12),
-          color: cssColor(PickColorUtils.color_ffffff),
+          // Dark on both the blue fill and the grey track, so the label reads over either.
+          color: cssColor(PickColorUtils.color_191A35),
         }}
       >
         {progressLabel(progress)}

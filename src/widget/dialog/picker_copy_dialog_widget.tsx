@@ -11,7 +11,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { useBaseState } from '../../base/base_state';
 import type { equipment_fanlist_bean } from '../../model';
 import { PickColorUtils } from '../../utils/pick_color_utils';
-import { PlatForUtils, sh, sw } from '../../utils/plat_for_utils';
+import { PlatForUtils, sh, sw, w } from '../../utils/plat_for_utils';
 import { BtnTxtWidget } from '../btn_txt_widget';
 import { DivWidget } from '../div_widget';
 import { FixedExtentCopyScrollController } from '../picker/fixed_extent_copy_scroll_controller';
@@ -19,7 +19,7 @@ import { FollowRows } from '../picker/follow_rows';
 import { PickerCopyWidget } from '../picker/picker_copy_widget';
 import { childrenAt, pickerList, pickerRow } from '../picker/picker_maps';
 import { usePickerRows } from '../picker/picker_row_text';
-import { PickerSheetBox, PickerSheetTitle } from '../picker/picker_sheet_box';
+import { PickerSheetBox, PickerSheetTitle, wheelLabel } from '../picker/picker_sheet_box';
 import { TextWidget } from '../text_widget';
 
 type Datum = equipment_fanlist_bean.Datum;
@@ -61,7 +61,14 @@ export function PickerCopyDialogWidget(props: PickerCopyDialogWidgetProps): Reac
   const grandson = pickerRow(props.dataMap, 'grandson');
   const level2 = childrenAt(tree, father, childrenOf);
   const level3 = childrenAt(level2, son, childrenOf);
-  const rows = [usePickerRows(tree, labelOf), usePickerRows(level2, labelOf), usePickerRows(level3, labelOf)];
+  // The three wheels stand side by side without a gap: every row keeps clear of its neighbours'
+  // and ends in an ellipsis inside its own third.
+  const inset = w(4);
+  const rows = [
+    usePickerRows(tree, labelOf, inset),
+    usePickerRows(level2, labelOf, inset),
+    usePickerRows(level3, labelOf, inset),
+  ];
 
   // The lower wheels start at row 0 like wheels without a controller; the controllers let them
   // follow the rows the map names.
@@ -74,6 +81,7 @@ export function PickerCopyDialogWidget(props: PickerCopyDialogWidgetProps): Reac
     <div style={{ width: sw(1 / 3), height: sh(1 / 4), flexShrink: 0 }} data-wheel={level}>
       {PickerCopyWidget.builder(list.length, rows[level - 1], (row) => props.onChange(level, row), {
         scrollController: controller ?? null,
+        label: wheelLabel(props.title, level),
       })}
     </div>
   );

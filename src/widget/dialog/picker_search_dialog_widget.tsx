@@ -11,7 +11,7 @@ import type { ListWheelCopyItemBuilder } from '../picker/list_wheel_copy_child_d
 import { PickerCopyWidget } from '../picker/picker_copy_widget';
 import { childrenAt, pickerRow } from '../picker/picker_maps';
 import { usePickerRows } from '../picker/picker_row_text';
-import { PickerSheetBox, PickerSheetTitle } from '../picker/picker_sheet_box';
+import { PickerSheetBox, PickerSheetTitle, wheelLabel } from '../picker/picker_sheet_box';
 
 export interface PickerSearchDialogWidgetProps {
   /** Run by the button with the three rows. */
@@ -97,6 +97,7 @@ export function PickerSearchDialogWidget(props: PickerSearchDialogWidgetProps): 
       {PickerCopyWidget.builder(count, rowsOf, onChange, {
         isNotifySelected: false,
         scrollController: controller,
+        label: wheelLabel(props.title, level),
       })}
     </div>
   );

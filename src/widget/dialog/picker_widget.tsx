@@ -44,6 +44,7 @@ export function PickerWidget(props: PickerWidgetProps): ReactElement {
       <div style={{ flex: '1 1 0', minHeight: 0 }}>
         <StandardWheelPicker
           controller={controllerf}
+          label={props.title}
           childCount={data.length}
           itemBuilder={rows}
           onSelectedItemChanged={(i) => {

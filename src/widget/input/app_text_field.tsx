@@ -25,6 +25,8 @@ export interface AppTextFieldProps {
   onChanged?: (text: string) => void;
   hint?: string;
   hintStyle?: HintStyle;
+  /** The accessible name where the hint does not give one (an empty hint). */
+  label?: string;
   /** Font, colour and box of the typed text. */
   style?: CSSProperties;
   testId?: string;
@@ -55,6 +57,7 @@ export function AppTextField({
   onChanged,
   hint,
   hintStyle,
+  label,
   style,
   testId,
 }: AppTextFieldProps) {
@@ -163,6 +166,7 @@ export function AppTextField({
     className: 'app-text-field',
     'data-testid': testId,
     placeholder: hint,
+    'aria-label': label,
     style: { ...vars, ...style },
     inputMode: rule.inputMode,
     enterKeyHint: rule.enterKeyHint,

@@ -36,6 +36,8 @@ export interface PickerCopyWidgetOptions {
   isNotifySelected?: boolean;
   /** The caller's controller; without one the picker uses its own, starting at row 0. */
   scrollController?: FixedExtentCopyScrollController | null;
+  /** The wheel's accessible name. */
+  label?: string;
   key?: Key;
 }
 
@@ -47,6 +49,7 @@ interface PickerProps {
   scrollController: FixedExtentCopyScrollController | null;
   /** The band with rounded ends inset from the sides (the standard wheel's look). */
   cappedBand?: boolean;
+  label?: string;
 }
 
 function PickerCopyWidgetView(props: PickerProps) {
@@ -132,6 +135,7 @@ function PickerCopyWidgetView(props: PickerProps) {
       tabIndex={0}
       dir="ltr"
       aria-orientation="vertical"
+      aria-label={props.label}
       aria-valuemin={0}
       aria-valuemax={Math.max(0, rows - 1)}
       onKeyDown={onKeyDown}
@@ -177,6 +181,7 @@ export const PickerCopyWidget = {
       onSelectedItemChanged,
       isNotifySelected: options.isNotifySelected ?? true,
       scrollController: options.scrollController ?? null,
+      label: options.label,
     });
   },
 };
@@ -190,8 +195,11 @@ export function StandardWheelPicker(props: {
   childCount: number;
   itemBuilder: ListWheelCopyItemBuilder;
   onSelectedItemChanged: (row: number) => void;
+  /** The wheel's accessible name. */
+  label?: string;
 }): ReactElement {
   return createElement(PickerCopyWidgetView, {
+    label: props.label,
     childCount: props.childCount,
     itemBuilder: props.itemBuilder,
     onSelectedItemChanged: props.onSelectedItemChanged,

@@ -5,11 +5,20 @@ import type { ListWheelCopyItemBuilder } from './list_wheel_copy_child_delegate'
  * The text of one wheel row: centred, on one line, cut with an ellipsis. It has no style of its own,
  * so that every wheel's rows show in the picker's text style.
  */
-export function PickerRowText({ text }: { text: string | null | undefined }): ReactElement {
+export function PickerRowText({
+  text,
+  inset = 0,
+}: {
+  text: string | null | undefined;
+  /** Space kept free at each side of the row, inside the wheel's width. */
+  inset?: number;
+}): ReactElement {
   return (
     <div
       style={{
         width: '100%',
+        boxSizing: 'border-box',
+        padding: inset > 0 ? `0 ${inset}px` : undefined,
         textAlign: 'center',
         whiteSpace: 'pre',
         overflow: 'hidden',
@@ -29,12 +38,13 @@ export function PickerRowText({ text }: { text: string | null | undefined }): Re
 export function usePickerRows<T>(
   list: readonly T[],
   textOf: (node: T) => string | null | undefined,
+  inset = 0,
 ): ListWheelCopyItemBuilder {
   return useMemo(
     () => (_ctx, i) => {
       const node = list[i];
-      return <PickerRowText text={node == null ? null : textOf(node)} />;
+      return <PickerRowText text={node == null ? null : textOf(node)} inset={inset} />;
     },
-    [list, textOf],
+    [list, textOf, inset],
   );
 }

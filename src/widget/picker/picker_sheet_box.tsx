@@ -35,6 +35,13 @@ export function PickerSheetBox({
   );
 }
 
+const LEVELS = ['一', '二', '三'];
+
+/** The accessible name of wheel `level` (1 to 3, left to right) of a sheet titled `title`. */
+export function wheelLabel(title: string, level: number): string {
+  return `${title} 第${LEVELS[level - 1] ?? level}级`;
+}
+
 /** The heading of a picker sheet, 18 high. */
 export function PickerSheetTitle({
   text,
@@ -45,5 +52,9 @@ export function PickerSheetTitle({
   color?: number;
   fontWeight?: CSSProperties['fontWeight'];
 }): ReactElement {
-  return <TextWidget text={text} style={{ fontSize: sp(18), color: cssColor(color), fontWeight }} />;
+  return (
+    <div role="heading" aria-level={2}>
+      <TextWidget text={text} style={{ fontSize: sp(18), color: cssColor(color), fontWeight }} />
+    </div>
+  );
 }

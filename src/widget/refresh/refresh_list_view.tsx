@@ -1,4 +1,5 @@
 import { forwardRef, useImperativeHandle, useRef, type ReactElement, type ReactNode } from 'react';
+import { useKeyboardScrollable } from '../../utils/keyboard_scroll';
 import { PlatForUtils } from '../../utils/plat_for_utils';
 
 /**
@@ -59,10 +60,11 @@ export const RefreshListView = forwardRef<RefreshListViewState, RefreshListViewP
     const parts = useRef<RefreshListViewState | null>(null);
     parts.current ??= { header: new RefreshHeader(), footer: new RefreshFooter() };
     useImperativeHandle(ref, () => parts.current!, []);
+    const scroller = useKeyboardScrollable('列表');
 
     if (emptyWidget) {
       return (
-        <div data-testid="refresh-list" style={{ height: '100%', overflowY: 'auto' }}>
+        <div ref={scroller} data-testid="refresh-list" style={{ height: '100%', overflowY: 'auto' }}>
           {emptyWidget}
         </div>
       );
@@ -76,6 +78,7 @@ export const RefreshListView = forwardRef<RefreshListViewState, RefreshListViewP
     }
     return (
       <div
+        ref={scroller}
         data-testid="refresh-list"
         style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
       >

@@ -1,0 +1,47 @@
+import { useCallback, type RefCallback } from 'react';
+
+/**
+ * A ref for a scroll area that puts it in the tab order while its content overflows it, so that the
+ * keyboard can reach and scroll it (the arrow keys scroll a focused area); an area that holds
+ * everything stays out of the way. `label` names the area while it can take the focus.
+ */
+export function useKeyboardScrollable<T extends HTMLElement = HTMLDivElement>(
+  label?: string,
+): RefCallback<T> {
+  return useCallback(
+    (el: T | null) => {
+      if (!el) return;
+      const update = () => {
+        const overflows = el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1;
+        if (overflows) {
+          el.tabIndex = 0;
+          // A name needs a role that may carry one.
+          if (label && !el.hasAttribute('aria-label')) {
+            if (!el.hasAttribute('role')) el.setAttribute('role', 'group');
+            el.setAttribute('aria-label', label);
+          }
+        } else {
+          el.removeAttribute('tabindex');
+        }
+      };
+      update();
+      if (typeof ResizeObserver === 'undefined') return;
+      const sizes = new ResizeObserver(update);
+      const observeChildren = () => {
+        sizes.observe(el);
+        for (const child of Array.from(el.children)) sizes.observe(child);
+      };
+      observeChildren();
+      const content = new MutationObserver(() => {
+        observeChildren();
+        update();
+      });
+      content.observe(el, { childList: true, subtree: true, characterData: true });
+      return () => {
+        sizes.disconnect();
+        content.disconnect();
+      };
+    },
+    [label],
+  );
+}
