@@ -168,7 +168,7 @@ test.describe('password change', () => {
     await login.getByRole('tab', { name: '账号登录' }).click();
     await login.getByPlaceholder('请输入账号').fill(demoPhone);
     await login.getByPlaceholder('请输入密码').fill('Wind2025ok');
-    await login.getByRole('checkbox', { name: '同意用户政策和隐私协议' }).click();
+    await login.getByRole('checkbox', { name: '我已阅读并同意' }).click();
     await login.getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(() => stackNames(page)).toEqual(['/']);
     expect(await hooks(page, (h) => h.UserInfoUtils.user.token)).not.toBe('');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { bootLoggedIn } from './account_session';
-import { expect } from './fixtures';
+import { expect, givenConsent } from './fixtures';
 
 // Shared steps of the account-profile tests and shots: the demo account logged in, its profile
 // loaded into the login state, and the profile screens opened through the navigator.
@@ -60,8 +60,7 @@ export async function requests(page: Page, action: string): Promise<DevRequest[]
  * opened over the first page. Answers the login token.
  */
 export async function openMyInfo(page: Page): Promise<string> {
-  // Consent given earlier, so that no consent dialog covers the screens.
-  await page.addInitScript(() => localStorage.setItem('app.pref.initSdk', 'true'));
+  await givenConsent(page);
   const token = await bootLoggedIn(page);
   await hooks(page, async (h) => {
     const res = await new h.AppRepo().getUserInfo();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dev } from './fixtures';
+import { dev, givenConsent } from './fixtures';
 
 // The account screens opened through the test hooks, logged in as the demo account.
 
@@ -32,6 +32,7 @@ export interface Hooks {
 /** Boots the app logged in as the demo account; returns the login token. */
 export async function bootLoggedIn(page: Page): Promise<string> {
   const { token } = (await dev(page, 'login')) as { token: string };
+  await givenConsent(page);
   await page.goto('/');
   await page.waitForFunction(() => !!window.__app?.AppNavigator && !!document.querySelector('[data-route]'));
   await page.evaluate(async (t) => {

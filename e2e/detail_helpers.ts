@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { BrowserPlayerSnapshot, VodHook } from '../src/platform/video_player_browser';
-import { dev, expect } from './fixtures';
+import { dev, expect, givenConsent } from './fixtures';
 
 // Reaching the detail screens in the browser: the demo account's session, the item list, and the
 // test hooks of the navigator and the video players.
@@ -33,6 +33,7 @@ declare global {
 
 /** The app at its first page, logged in as the demo account; the token it holds. */
 export async function boot(page: Page): Promise<string> {
+  await givenConsent(page);
   await page.goto('/');
   await expect(page.locator('#root [data-route="/"]')).toBeAttached();
   const { token } = (await dev(page, 'login')) as { token: string };

@@ -60,3 +60,11 @@ export async function devInfo(page: Page): Promise<DevInfo> {
   expect(res.ok(), '/__dev/info').toBeTruthy();
   return (await res.json()) as DevInfo;
 }
+
+/**
+ * A returning user: the consent was given at an earlier start, so no consent dialog stands over
+ * the first page. Call before the page is first loaded.
+ */
+export async function givenConsent(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('app.pref.initSdk', 'true'));
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dev, test, expect } from './fixtures';
+import { dev, test, expect, givenConsent } from './fixtures';
 
 /** What these tests reach through window.__app. */
 interface Hooks {
@@ -23,8 +23,7 @@ interface Hooks {
 }
 
 async function boot(page: Page, url = '/'): Promise<void> {
-  // A returning user: the consent was given, so no consent dialog stands over the first page.
-  await page.addInitScript(() => localStorage.setItem('app.pref.initSdk', 'true'));
+  await givenConsent(page);
   await page.goto(url);
   await page.waitForFunction(() => !!window.__app?.AppNavigator && !!document.querySelector('[data-route]'));
 }

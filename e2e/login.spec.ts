@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { dev, devInfo, expect, test } from './fixtures';
+import { dev, devInfo, expect, test, givenConsent } from './fixtures';
 import { expectNoSecrets, fixtureSecrets } from './secrets';
 
 /** What these tests reach through window.__app. */
@@ -23,6 +23,7 @@ interface DevRequest {
 }
 
 async function boot(page: Page): Promise<void> {
+  await givenConsent(page);
   await page.goto('/');
   await page.waitForFunction(() => !!window.__app?.AppNavigator && !!document.querySelector('[data-route]'));
   // Every "returnHome" the app posts, for the home tab to act on.
@@ -64,7 +65,7 @@ async function smsLogin(page: Page, phone: string, code = '123456'): Promise<Loc
   await login.getByRole('button', { name: '发送验证码' }).click();
   await expect(login.getByRole('button', { name: '重新发送(60s)' })).toBeVisible();
   await login.getByPlaceholder('请输入验证码').fill(code);
-  await login.getByRole('checkbox', { name: '同意用户政策和隐私协议' }).click();
+  await login.getByRole('checkbox', { name: '我已阅读并同意' }).click();
   await login.getByRole('button', { name: '登录', exact: true }).click();
   return login;
 }
@@ -134,7 +135,7 @@ test.describe('login', () => {
     await expect(page.getByTestId('host-toast')).toHaveText('请勾选隐私协议');
     expect(await sentOf(page, 'login')).toEqual([]);
 
-    await login.getByRole('checkbox', { name: '同意用户政策和隐私协议' }).click();
+    await login.getByRole('checkbox', { name: '我已阅读并同意' }).click();
     await login.getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(() => toasts(page)).toEqual(['请勾选隐私协议', '账号或密码错误']);
     expect(await stack(page)).toEqual(['/', '/loginPhone']);
@@ -154,7 +155,7 @@ test.describe('login', () => {
     const login = await push(page, '/loginPhone');
     await login.getByPlaceholder('请输入手机号').fill('13712345678');
     await login.getByPlaceholder('请输入验证码').fill('246810');
-    await login.getByRole('checkbox', { name: '同意用户政策和隐私协议' }).click();
+    await login.getByRole('checkbox', { name: '我已阅读并同意' }).click();
     await login.getByRole('tab', { name: '账号登录' }).click();
     await expect(login.getByPlaceholder('请输入账号')).toHaveValue('');
     await expect(login.getByPlaceholder('请输入密码')).toHaveValue('');
@@ -199,7 +200,7 @@ test.describe('login', () => {
     const oneTap = screen.getByRole('button', { name: '本机号码—键登录' });
     await oneTap.click();
     await expect.poll(() => toasts(page)).toEqual(['请勾选隐私协议']);
-    await screen.getByRole('checkbox', { name: '同意用户政策和隐私协议' }).click();
+    await screen.getByRole('checkbox', { name: '我已阅读并同意' }).click();
     await oneTap.click();
     await expect.poll(() => toasts(page)).toEqual(['请勾选隐私协议', '请正确填写手机号验证码']);
     await screen.getByRole('button', { name: '其他登录方式' }).click();

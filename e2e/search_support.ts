@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, givenConsent } from './fixtures';
 
 /** What the search tests reach through window.__app (test builds only). */
 export interface SearchHooks {
@@ -17,6 +17,7 @@ const hooks = () => window.__app as unknown as SearchHooks;
 
 /** Boots the app with the demo account logged in (its token stored as a login would store it). */
 export async function bootLoggedIn(page: Page): Promise<string> {
+  await givenConsent(page);
   await page.goto('/');
   await page.waitForFunction(() => !!window.__app?.AppNavigator && !!document.querySelector('[data-route]'));
   const res = await page.request.post('/__dev/login', { data: {} });

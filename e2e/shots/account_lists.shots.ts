@@ -31,7 +31,9 @@ test('favourites', async ({ page }) => {
   await expect(row).toHaveAttribute('data-open', 'true');
   await shot(page, 'my_collection_swiped');
   await dev(page, 'script', { action: 'knowledgeTuckList', data: { items: [] } });
-  await page.evaluate(() => (window.__app as unknown as { AppNavigator: { pop(): void } }).AppNavigator.pop());
+  await page.evaluate(() =>
+    (window.__app as unknown as { AppNavigator: { pop(): void } }).AppNavigator.pop(),
+  );
   await push(page, '/myCollection');
   await expect(page.locator('[data-route="/myCollection"]').getByText('暂无收藏')).toBeVisible();
   await shot(page, 'my_collection_empty');
@@ -42,7 +44,9 @@ test('turbine models', async ({ page }) => {
   // A third model, so that a row without a background picture shows too.
   await page.request.post('/api/v1/addFan', {
     multipart: { fan_id: '101' },
-    headers: { Authorization: `Bearer ${await page.evaluate(() => (window.__app as unknown as Hooks).UserInfoUtils.user.token)}` },
+    headers: {
+      Authorization: `Bearer ${await page.evaluate(() => (window.__app as unknown as Hooks).UserInfoUtils.user.token)}`,
+    },
   });
   await push(page, '/myFans');
   const route = page.locator('[data-route="/myFans"]');
