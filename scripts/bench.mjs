@@ -6,7 +6,7 @@
 // Lighthouse is installed into .bench/ on first use, so that it never weighs on `npm ci`.
 //
 //   npm run bench [-- --rounds 5]
-/* global window, document, MutationObserver, requestAnimationFrame, PerformanceObserver -- the functions handed to page.evaluate run in the browser */
+/* global window, document, MutationObserver, requestAnimationFrame -- the functions handed to page.evaluate run in the browser */
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
