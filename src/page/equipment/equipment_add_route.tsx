@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { type RouteBody, type Provider } from '../../platform/navigator';
+import { provide as provideObject, type Provider, type RouteBody } from '../../platform/navigator';
 import { EquipmentAdd } from './equipment_add';
+import { EquipmentViewModel } from './equipment_view_model';
 
 export function provide(_body: RouteBody): Provider[] {
-  return [];
+  return [provideObject(EquipmentViewModel, () => new EquipmentViewModel())];
 }
 
 export function build(_body: RouteBody): ReactNode {

@@ -1,0 +1,51 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** What the search tests reach through window.__app (test builds only). */
+export interface SearchHooks {
+  NavigatorUtils: {
+    navigatorUtils: {
+      pushToPage(path: string, o?: { body?: Record<string, unknown> | null }): Promise<void>;
+    };
+  };
+  AppNavigator: { stack(): { kind: string; name: string | null }[] };
+  SPUtil: { put(key: string, value: unknown): Promise<void> };
+  UserInfoUtils: { user: { token: string } };
+}
+
+const hooks = () => window.__app as unknown as SearchHooks;
+
+/** Boots the app with the demo account logged in (its token stored as a login would store it). */
+export async function bootLoggedIn(page: Page): Promise<string> {
+  await page.goto('/');
+  await page.waitForFunction(() => !!window.__app?.AppNavigator && !!document.querySelector('[data-route]'));
+  const res = await page.request.post('/__dev/login', { data: {} });
+  expect(res.ok()).toBeTruthy();
+  const { token } = (await res.json()) as { token: string };
+  await page.evaluate((t) => (window.__app as unknown as SearchHooks).SPUtil.put('token', t), token);
+  await page.reload();
+  await page.waitForFunction(
+    () => (window.__app as unknown as SearchHooks | undefined)?.UserInfoUtils?.user.token !== '',
+  );
+  return token;
+}
+
+/** Opens "/search" as the home screen would, with an optional preselection body. */
+export async function openSearch(page: Page, body: Record<string, unknown> | null = null): Promise<void> {
+  const screens = page.locator('[data-route="/search"] [data-testid="search-page"]');
+  const before = await screens.count();
+  await page.evaluate(
+    (b) =>
+      (window.__app as unknown as SearchHooks).NavigatorUtils.navigatorUtils.pushToPage('/search', {
+        body: b,
+      }),
+    body,
+  );
+  await expect(screens).toHaveCount(before + 1);
+  await expect(screens.last()).toBeVisible();
+}
+
+/** The search screen of the "/search" route on top. */
+export const searchRoute = (page: Page) => page.locator('[data-route="/search"]').last();
+
+export { hooks };
