@@ -85,6 +85,18 @@ test('a reply held past the deadline comes back as timeout after 10 to 11 s and 
   ).toBe(undefined);
 });
 
+for (const when of ['render', 'effect']) {
+  test(`the first page's first load shows the overlay (started at its ${when})`, async ({ page }) => {
+    await dev(page, 'reset');
+    await dev(page, 'script', { action: 'hotKnowledgeList', delayMs: 3000, code: 200, data: { items: [] } });
+    await page.goto(`/?harness=NetAtStart&when=${when}`);
+    await expect(page.getByTestId('net-harness')).toBeVisible();
+    await expect(overlay(page)).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0, { timeout: 10000 });
+    expect((await call(page, 0)).code).toBe(200);
+  });
+}
+
 test('with four requests started together the overlay goes when the first one ends', async ({ page }) => {
   await boot(page);
   await dev(page, 'script', { action: 'getAdvertiseList', delayMs: 1500, code: 200, data: { items: [] } });
@@ -134,23 +146,9 @@ test.describe('a refused login', () => {
   });
 });
 
-test('two expired-login replies clear the stored token and consent flag and show two dialogs', async ({
-  page,
-}) => {
-  await boot(page);
-  await logIn(page);
-  await dev(page, 'script', {
-    action: 'getUserInfo',
-    times: 2,
-    code: 1001,
-    message: '登录已过期，请重新登录',
-  });
-  const a = await start(page, 'getUserInfo');
-  const b = await start(page, 'getUserInfo');
-  expect((await finished(page, a)).code).toBe(1001);
-  expect((await finished(page, b)).code).toBe(1001);
-
-  const state = await page.evaluate(async () => {
+/** The stored token and consent flag, and the token in memory. */
+function loginState(page: Page) {
+  return page.evaluate(async () => {
     const app = window.__app as {
       SPUtil: { get(): Promise<string | null>; getCache(): Promise<boolean | null> };
       UserInfoUtils: { user: { token: string } };
@@ -161,8 +159,52 @@ test('two expired-login replies clear the stored token and consent flag and show
       inMemory: app.UserInfoUtils.user.token,
     };
   });
-  expect(state).toEqual({ token: null, consent: null, inMemory: '' });
-  await expect(page.getByText('登录已过期，请重新登录')).toHaveCount(2);
+}
+
+const reloginDialogs = (page: Page) => page.locator('[data-dialog="AppGeneralDialog"]');
+
+test('expired-login replies clear the stored token and consent flag; each expired login shows its dialog', async ({
+  page,
+}) => {
+  await boot(page);
+  await logIn(page);
+  await dev(page, 'script', {
+    action: 'getUserInfo',
+    times: 3,
+    delayMs: 800,
+    code: 1001,
+    message: '登录已过期，请重新登录',
+  });
+  // two requests out with the same login: its expiry is told once
+  const [a, b] = await page.evaluate(() => {
+    const net = window.__app!.net as NetHook;
+    return [net.start('getUserInfo'), net.start('getUserInfo')];
+  });
+  expect((await finished(page, a)).code).toBe(1001);
+  expect((await finished(page, b)).code).toBe(1001);
+  expect(await loginState(page)).toEqual({ token: null, consent: null, inMemory: '' });
+  await expect(reloginDialogs(page)).toHaveCount(1);
+  await expect(page.getByText('登录已过期，请重新登录')).toBeVisible();
+
+  // a request sent logged out that the server refuses the same way shows its own dialog
+  const c = await start(page, 'getUserInfo');
+  expect((await finished(page, c)).code).toBe(1001);
+  await expect(reloginDialogs(page)).toHaveCount(2);
+});
+
+test('an expired-login reply to a request of an older login leaves the login made since', async ({
+  page,
+}) => {
+  await boot(page);
+  await logIn(page);
+  await dev(page, 'script', { action: 'getUserInfo', delayMs: 1500, code: 1001, message: '登录已过期' });
+  const i = await start(page, 'getUserInfo');
+  await expect.poll(async () => (await requests(page)).some((r) => r.action === 'getUserInfo')).toBe(true);
+  // the user logs in again while the old request is on its way
+  const fresh = await logIn(page);
+  expect((await finished(page, i)).code).toBe(1001);
+  expect(await loginState(page)).toEqual({ token: fresh, consent: true, inMemory: fresh });
+  await expect(reloginDialogs(page)).toHaveCount(0);
 });
 
 test('the requests carry the form, the platform and the bearer header as the server reads them', async ({
@@ -285,4 +327,43 @@ test('the update download reports its progress and fails at once without a link'
   expect(result.last).toEqual([result.size, result.size]);
   expect(result.refused).toBe('refused');
   expect((await requests(page)).length).toBe(0);
+});
+
+test('the re-login dialog: a double tap on 确定 opens one login screen, one on 取消 closes only the dialog', async ({
+  page,
+}) => {
+  await boot(page);
+  const stack = () =>
+    page.evaluate(() =>
+      (window.__app as { AppNavigator: { stack(): { name: string | null }[] } }).AppNavigator.stack().map(
+        (e) => e.name,
+      ),
+    );
+  await page.evaluate(() => {
+    const app = window.__app as {
+      UserInfoUtils: { user: { inLoginPhone: boolean } };
+      AppNavigator: { push(path: string): void };
+    };
+    // no one-tap login on this device: the app's own login screen opens
+    app.UserInfoUtils.user.inLoginPhone = false;
+    app.AppNavigator.push('/loginHome');
+  });
+  await expect.poll(stack).toEqual(['/__harness', '/loginHome']);
+  // logged out, the server refuses the profile as an expired login
+  const i = await start(page, 'getUserInfo');
+  expect((await finished(page, i)).code).toBe(1001);
+  const dialog = reloginDialogs(page);
+  await expect(dialog).toHaveCount(1);
+
+  await dialog.getByRole('button', { name: '确定' }).dblclick();
+  await expect.poll(stack).toEqual(['/__harness', '/loginHome', 'AppGeneralDialog', '/loginPhone']);
+  // back from the login screen without logging in: the dialog is still there
+  await page.evaluate(() => (window.__app as { AppNavigator: { pop(): void } }).AppNavigator.pop());
+  await expect(dialog.getByRole('button', { name: '取消' })).toBeVisible();
+
+  await dialog.getByRole('button', { name: '取消' }).dblclick();
+  await expect(dialog).toHaveCount(0);
+  // a second pop would have come 100 ms after the first: give it the time to show up
+  await page.waitForTimeout(400);
+  expect(await stack()).toEqual(['/__harness', '/loginHome']);
 });

@@ -4,7 +4,7 @@ import { NativeEventUtils } from './event/native_event_utils';
 import { RoutePageManager } from './page/route_page_manager';
 import { BrowserHostLayer } from './platform/browser_host';
 import { AppLifecycle } from './platform/lifecycle';
-import { LoadingOverlayLayer } from './platform/loading';
+import { LoadingOverlay, LoadingOverlayLayer } from './platform/loading';
 import { AppNavigator, NavigatorHost } from './platform/navigator';
 import { useFrameLayout, type FrameLayout } from './platform/screen';
 import { AppStatusBar } from './platform/status_bar';
@@ -32,6 +32,8 @@ function frameStyle(f: FrameLayout): CSSProperties {
 export function MainApp(): ReactElement {
   // First-build step, once per app run: the handler of the host's calls, then the routes.
   useState(() => {
+    // The loading overlay stands before the first page is made, so that its first loads show it.
+    LoadingOverlay.mount();
     NativeEventUtils.instance.initEvent();
     RoutePageManager.instance.initRRout();
     AppLifecycle.setBackHandler(() => AppNavigator.handleBackPress());

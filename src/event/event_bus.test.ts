@@ -3,6 +3,8 @@ import { EventBus } from './event_bus';
 
 let seq = 0;
 const ev = () => `test-event-${++seq}`;
+/** The one that registers the listeners of these tests. */
+const owner = {};
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -17,8 +19,8 @@ describe('EventBus', () => {
     const bus = new EventBus();
     const e = ev();
     const calls: string[] = [];
-    bus.add(e, (a) => calls.push('A ' + JSON.stringify(a)));
-    bus.add(e, (a) => calls.push('B ' + JSON.stringify(a)));
+    bus.add(e, (a) => calls.push('A ' + JSON.stringify(a)), owner);
+    bus.add(e, (a) => calls.push('B ' + JSON.stringify(a)), owner);
     bus.post(e, { id: 3, is_tuck: false });
     expect(calls).toEqual(['B {"id":3,"is_tuck":false}', 'A {"id":3,"is_tuck":false}']);
   });
@@ -27,20 +29,56 @@ describe('EventBus', () => {
     const bus = new EventBus();
     const e = ev();
     const seen: number[] = [];
-    bus.add(e, (...a: unknown[]) => seen.push(a.length));
+    bus.add(e, (...a: unknown[]) => seen.push(a.length), owner);
     bus.post(e);
     bus.post(e, 0);
     expect(seen).toEqual([0, 1]);
   });
 
   it('drops a post of an event without listeners', () => {
-    expect(() => new EventBus().post(ev(), 1)).not.toThrow();
+    const bus = new EventBus();
+    const other = ev();
+    const calls: unknown[] = [];
+    bus.add(other, (a) => calls.push(a), owner);
+    const lonely = ev();
+    bus.post(lonely, 1);
+    expect(calls).toEqual([]);
+    expect(bus.listenerCount(lonely)).toBe(0);
+    // the post made no list for the event: a listener added later hears only later posts
+    bus.add(lonely, (a) => calls.push(a), owner);
+    bus.post(lonely, 2);
+    expect(calls).toEqual([2]);
+  });
+
+  it('isolates listeners: one that throws is logged, the others run and the poster gets no exception', () => {
+    const bus = new EventBus();
+    const e = ev();
+    const calls: string[] = [];
+    bus.add(e, () => calls.push('A'), owner);
+    const faulty = bus.add(
+      e,
+      () => {
+        throw new Error('screen gone wrong');
+      },
+      owner,
+    );
+    bus.add(e, () => calls.push('C'), owner);
+    const log = vi.mocked(console.log);
+    log.mockClear();
+    bus.post(e, 7);
+    expect(calls).toEqual(['C', 'A']);
+    const logged = log.mock.calls.map((c) => String(c[0])).join('\n');
+    expect(logged).toContain(`listener ${faulty} of ${e} failed`);
+    expect(logged).toContain('screen gone wrong');
+    // a second post still reaches everybody
+    bus.post(e);
+    expect(calls).toEqual(['C', 'A', 'C', 'A']);
   });
 
   it('logs each registration with the event name and a number', () => {
     const log = vi.mocked(console.log);
     const e = ev();
-    const id = new EventBus().add(e, () => undefined);
+    const id = new EventBus().add(e, () => undefined, owner);
     expect(log).toHaveBeenLastCalledWith(`LogUtils d  EventBus    add  ${e}    ${id}`);
   });
 
@@ -49,12 +87,16 @@ describe('EventBus', () => {
     const e = ev();
     const inner = ev();
     const calls: string[] = [];
-    bus.add(inner, () => calls.push('inner'));
-    bus.add(e, () => {
-      calls.push('outer');
-      bus.add(e, () => calls.push('late'));
-      bus.post(inner);
-    });
+    bus.add(inner, () => calls.push('inner'), owner);
+    bus.add(
+      e,
+      () => {
+        calls.push('outer');
+        bus.add(e, () => calls.push('late'), owner);
+        bus.post(inner);
+      },
+      owner,
+    );
     bus.post(e);
     expect(calls).toEqual(['outer', 'inner']);
   });
@@ -64,9 +106,9 @@ describe('EventBus', () => {
     const e = ev();
     const gone = {};
     const calls: string[] = [];
-    bus.add(e, () => calls.push('A'));
+    bus.add(e, () => calls.push('A'), owner);
     bus.add(e, () => calls.push('dead'), gone);
-    bus.add(e, () => calls.push('C'));
+    bus.add(e, () => calls.push('C'), owner);
     bus.removeOwner(gone);
     bus.post(e);
     expect(calls).toEqual(['C', 'A']);
@@ -76,13 +118,17 @@ describe('EventBus', () => {
   it('does not call a listener whose owner is removed while the post runs', () => {
     const bus = new EventBus();
     const e = ev();
-    const owner = {};
+    const gone = {};
     const calls: string[] = [];
-    bus.add(e, () => calls.push('removed'), owner);
-    bus.add(e, () => {
-      calls.push('remover');
-      bus.removeOwner(owner);
-    });
+    bus.add(e, () => calls.push('removed'), gone);
+    bus.add(
+      e,
+      () => {
+        calls.push('remover');
+        bus.removeOwner(gone);
+      },
+      owner,
+    );
     bus.post(e);
     expect(calls).toEqual(['remover']);
   });

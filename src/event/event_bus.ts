@@ -6,7 +6,7 @@ export type EventListener = (arg?: unknown) => void;
 interface Registration {
   id: number;
   listener: EventListener;
-  owner: unknown;
+  owner: object;
   removed: boolean;
 }
 
@@ -26,8 +26,12 @@ export class EventBus {
     EventBus._singleton = this;
   }
 
-  /** Registers `listener` for `event`. Returns a number that identifies the registration. */
-  add(event: string, listener: EventListener, owner?: unknown): number {
+  /**
+   * Registers `listener` for `event` on behalf of `owner`, whose end removes it (`removeOwner`).
+   * A view model listens through `BaseViewModel.listen`, which passes itself. Returns a number
+   * that identifies the registration.
+   */
+  add(event: string, listener: EventListener, owner: object): number {
     const id = EventBus.nextId++;
     let list = this.map.get(event);
     if (!list) {
@@ -42,7 +46,9 @@ export class EventBus {
   /**
    * Calls the listeners of `event` with `arg` (none when not given), last registered first,
    * before returning. A listener added during the post is not called by it; one removed during the
-   * post is not called any more. An event without listeners is dropped.
+   * post is not called any more. An event without listeners is dropped. A listener that throws is
+   * logged and the others still run: one faulty screen must not keep the others from hearing the
+   * news, nor break the code that posted it.
    */
   post(event: string, ...arg: [] | [unknown]): void {
     const list = this.map.get(event);
@@ -50,7 +56,20 @@ export class EventBus {
     const snapshot = [...list];
     for (let i = snapshot.length - 1; i >= 0; i--) {
       const r = snapshot[i];
-      if (!r.removed) r.listener(...arg);
+      if (r.removed) continue;
+      try {
+        r.listener(...arg);
+      } catch (e) {
+        LogUtils.log(
+          'EventBus    listener ' +
+            r.id +
+            ' of ' +
+            event +
+            ' failed  ' +
+            String(e) +
+            (e instanceof Error ? ' ' + (e.stack ?? '') : ''),
+        );
+      }
     }
   }
 

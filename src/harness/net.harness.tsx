@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { HttpUnit } from '../net/http_unit';
 import { registerTestHook } from '../platform/test_hooks';
 import { AppRepo } from '../repository/app_repo';
@@ -44,6 +44,21 @@ function start(op: string, ...args: unknown[]): number {
 registerTestHook('HttpUnit', HttpUnit);
 registerTestHook('net', { start, calls } satisfies NetHook);
 
+/**
+ * A first page that loads at once, as the home feed does: `?when=render` starts the hot list while
+ * the page is first built (like a view model made when its route is pushed), `?when=effect` in its
+ * mount effect.
+ */
+function NetAtStart(): ReactElement {
+  const when = new URLSearchParams(location.search).get('when');
+  useState(() => (when === 'render' ? start('getHotKnowledgeList') : -1));
+  useEffect(() => {
+    if (when === 'effect') start('getHotKnowledgeList');
+  }, [when]);
+  return <div data-testid="net-harness">net at start</div>;
+}
+
 export const harnesses: Record<string, () => ReactElement> = {
   Net: () => <div data-testid="net-harness">net</div>,
+  NetAtStart: () => <NetAtStart />,
 };

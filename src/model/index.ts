@@ -2,6 +2,14 @@
 // a short name (`Data`, `Datum`) are reached through the namespace of their file.
 export { BeanDecodeError, decodeTextList, type BeanCodec, type BeanSchema } from './codec';
 export { parseJson, isJsonObject, LosslessNumber, isLosslessNumber } from './json';
+export {
+  accountChangeData,
+  plainMap,
+  toPlainJson,
+  type AccountChangeData,
+  type PlainJson,
+  type PlainMap,
+} from './plain_map';
 
 export * as home_knowledge_bean from './home/home_knowledge_bean';
 export {

@@ -5,10 +5,12 @@ export { LosslessNumber, isLosslessNumber };
 /**
  * Reads JSON text without losing the spelling of its numbers: every number comes back as a
  * `LosslessNumber`, so that `12` and `12.0` stay apart (the beans take only whole-number lexemes
- * for their integer fields). Throws `SyntaxError` on text that is not JSON.
+ * for their integer fields). A key that an object repeats takes its last value, as the common JSON
+ * readers (and the server's own clients) do, instead of failing the whole reply. Throws
+ * `SyntaxError` on text that is not JSON.
  */
 export function parseJson(text: string): unknown {
-  return parse(text);
+  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
 }
 
 /** A JSON object: neither null, nor an array, nor a number read losslessly. */

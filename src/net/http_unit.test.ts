@@ -12,6 +12,7 @@ import { CONNECT_TIMEOUT_REASON, HttpUnit, type Envelope } from './http_unit';
 import { showLoginExpiredDialog } from './login_expired';
 import { MultipartFile } from './multipart_file';
 import { NetworkError } from './network_error';
+import type { RequestLifetime } from './request_lifetime';
 import { X5Request } from './x5_request';
 
 vi.mock('../utils/app_utils', () => ({ AppUtils: { sysType: 'android', getDeviceType: async () => 0 } }));
@@ -273,10 +274,51 @@ describe('expired login (code 1001)', () => {
     expect(showLoginExpiredDialog).toHaveBeenCalledWith(shown);
   });
 
-  it('every such reply shows its own dialog', async () => {
+  it('every such reply to a request of the current (here: no) login shows its own dialog', async () => {
     await postText('{"code":1001}');
     await postText('{"code":1001}');
     expect(showLoginExpiredDialog).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, string, string, boolean]>([
+    // name, token the request went out with, token when the reply arrives, expired?
+    ['sent with the current token', 'tok-a', 'tok-a', true],
+    ['sent logged out, still logged out', '', '', true],
+    ['sent with an older token, logged in again since', 'tok-a', 'tok-b', false],
+    ['sent logged out, logged in since', '', 'tok-b', false],
+    ['sent with a token, logged out since', 'tok-a', '', false],
+  ])('%s', async (_n, sentWith, current, expired) => {
+    UserInfoUtils.user.token = sentWith;
+    const { unit, sent } = unitWith(() => ({ delayMs: 50, text: '{"code":1001,"message":"登录失效"}' }));
+    vi.useFakeTimers();
+    const call = unit.post('getUserInfo');
+    await vi.advanceTimersByTimeAsync(10);
+    // (the browser trims the header of a logged-out call to "Bearer")
+    expect(sent[0].headers.Authorization.trim()).toBe(('Bearer ' + sentWith).trim());
+    UserInfoUtils.user.token = current;
+    await vi.advanceTimersByTimeAsync(50);
+    const res = await call;
+    // the caller learns of the refusal either way
+    expect(res.code).toBe(1001);
+    expect(UserInfoUtils.user.token).toBe(expired ? '' : current);
+    expect(vi.mocked(SPUtil.clean).mock.calls.length).toBe(expired ? 1 : 0);
+    expect(vi.mocked(showLoginExpiredDialog).mock.calls.length).toBe(expired ? 1 : 0);
+  });
+
+  it('a reply for a caller that has gone clears the login but opens no dialog', async () => {
+    UserInfoUtils.user.token = 'tok-a';
+    // The owner goes while the reply is on its way, too late for the cancel to stop it.
+    let live = true;
+    const lifetime: RequestLifetime = { isLive: () => live, onEnd: () => () => {} };
+    const { unit } = unitWith(() => {
+      live = false;
+      return { text: '{"code":1001}' };
+    });
+    const res = await unit.post('getUserInfo', { lifetime });
+    expect(res.code).toBe(1001);
+    expect(UserInfoUtils.user.token).toBe('');
+    expect(SPUtil.clean).toHaveBeenCalledTimes(1);
+    expect(showLoginExpiredDialog).not.toHaveBeenCalled();
   });
 });
 

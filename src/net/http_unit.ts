@@ -194,12 +194,18 @@ export class HttpUnit {
       timeout = 10000,
       secrets = [],
       lifetime,
+      cancelWithLifetime = true,
     }: {
       parameters?: Record<string, unknown>;
       timeout?: number;
       secrets?: readonly string[];
-      /** Cancels the request when it ends (its view model went). */
+      /** The caller's lifetime: when it ends the request is cancelled, and its reply opens nothing. */
       lifetime?: RequestLifetime;
+      /**
+       * False keeps the request running when the lifetime ends: a login whose reply the app must
+       * still store although the screen that asked has gone.
+       */
+      cancelWithLifetime?: boolean;
     } = {},
   ): Promise<HttpRes<Envelope>> {
     if (LoadingOverlay.isMounted()) LoadingOverlay.show();
@@ -208,9 +214,11 @@ export class HttpUnit {
     const deadline = Date.now() + timeout;
     const secretKeys = new KeySet([...PARAM_SECRET_KEYS, ...secrets]);
     const source = axios.CancelToken.source();
-    const forget = lifetime?.onEnd(() => source.cancel(DISPOSED_REASON));
+    const forget = cancelWithLifetime ? lifetime?.onEnd(() => source.cancel(DISPOSED_REASON)) : undefined;
     try {
-      return await this.request(new X5Request(url, parameters, options, source, deadline, secretKeys));
+      return await this.request(
+        new X5Request(url, parameters, options, source, deadline, secretKeys, lifetime),
+      );
     } finally {
       forget?.();
     }
@@ -253,7 +261,7 @@ export class HttpUnit {
       clearTimeout(connectTimer);
       if (this.removeRequest(req)) LogUtils.log('remove request on success');
       LoadingOverlay.hide();
-      return this.decodeReply(response);
+      return this.decodeReply(response, req);
     } catch (e) {
       clearTimeout(connectTimer);
       LoadingOverlay.hide();
@@ -271,7 +279,7 @@ export class HttpUnit {
   }
 
   /** Steps after a reply with a success status; a thrown error counts as a decoding failure. */
-  private decodeReply(response: AxiosResponse<string>): HttpRes<Envelope> {
+  private decodeReply(response: AxiosResponse<string>, req: X5Request): HttpRes<Envelope> {
     const text =
       typeof response.data === 'string' ? response.data : response.data == null ? '' : String(response.data);
     if (text.trim() === '') {
@@ -290,7 +298,7 @@ export class HttpUnit {
       LogUtils.log('dataError: the reply has no valid "code"');
       return new HttpRes<Envelope>(-1, NetworkError.badEnvelope);
     }
-    if (code === 1001) this.onLoginExpired(decoded);
+    if (code === 1001) this.onLoginExpired(decoded, req);
     const data = decoded.data;
     if (Array.isArray(data) && data.length === 0) {
       LogUtils.log('response data is List: []');
@@ -299,10 +307,23 @@ export class HttpUnit {
     return new HttpRes<Envelope>(code, undefined, decoded);
   }
 
-  /** Code 1001: both stored values go, the token is emptied and the re-login dialog shows. */
-  private onLoginExpired(envelope: Envelope): void {
+  /**
+   * Code 1001: both stored values go, the token is emptied and the re-login dialog shows. Only the
+   * login the request went out with has expired: a reply to a request sent with an older token (or
+   * logged out) leaves a login made since alone, and shows nothing. When the caller has gone
+   * meanwhile, the login is still cleared but no dialog opens over a screen that did not ask.
+   */
+  private onLoginExpired(envelope: Envelope, req: X5Request): void {
+    if (req.sentToken !== UserInfoUtils.user.token) {
+      LogUtils.log('login expired reply to a request of another login: ignored');
+      return;
+    }
     void SPUtil.clean().catch(() => false);
     UserInfoUtils.user.token = '';
+    if (req.lifetime && !req.lifetime.isLive()) {
+      LogUtils.log('login expired reply after its caller has gone: no dialog');
+      return;
+    }
     const m = envelope.message;
     const message = m === undefined || m === null || m === '' ? HttpUnit.loginExpiredText : describe(m);
     try {

@@ -1,3 +1,4 @@
+import { isLosslessNumber } from '../model/json';
 import { describe, expect, it, vi } from 'vitest';
 import { replaceExceptionChar, tryCorrectingJsonString, x5JsonDecode } from './x5_json';
 
@@ -46,6 +47,27 @@ describe('x5JsonDecode', () => {
     expect(log.mock.calls.map((c) => String(c[0]))).toEqual([
       expect.stringContaining('_x5JsonDecode fail, retry: '),
     ]);
+    log.mockRestore();
+  });
+
+  it.each<[string, string, unknown]>([
+    [
+      'a repeated "code": the last one',
+      '{"code":200,"message":"ok","code":1001}',
+      { code: 1001, message: 'ok' },
+    ],
+    ['inside "data", another type', '{"data":{"a":1,"b":2,"a":"x"}}', { data: { a: 'x', b: 2 } }],
+    ['an object replaced by a list', '{"a":{"b":1},"a":[2,3]}', { a: [2, 3] }],
+    ['the same value twice', '{"a":null,"a":null}', { a: null }],
+    ['three times', '{"n":"1","n":"2","n":"3"}', { n: '3' }],
+  ])('a duplicate key is read as the common readers do, the last value winning: %s', (_n, text, expected) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const plain = (v: unknown): unknown =>
+      JSON.parse(JSON.stringify(v, (_k, x: unknown) => (isLosslessNumber(x) ? Number(x.value) : x)));
+    expect(plain(x5JsonDecode(text))).toEqual(expected);
+    expect(plain(x5JsonDecode(text))).toEqual(JSON.parse(text));
+    // read at once, without a repair attempt
+    expect(log).not.toHaveBeenCalled();
     log.mockRestore();
   });
 

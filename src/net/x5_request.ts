@@ -1,5 +1,6 @@
 import type { CancelTokenSource } from 'axios';
 import { PARAM_SECRET_KEYS, type KeySet } from './log_mask';
+import type { RequestLifetime } from './request_lifetime';
 
 /** The per-request options of a server call. */
 export interface X5RequestOptions {
@@ -23,5 +24,12 @@ export class X5Request {
     readonly deadline: number,
     /** The parameters whose values the request log masks. */
     readonly secretKeys: KeySet = PARAM_SECRET_KEYS,
+    /** The lifetime of the caller: once it has ended, the reply opens nothing. */
+    readonly lifetime?: RequestLifetime,
   ) {}
+
+  /** The login token the request went out with ("" when logged out). */
+  get sentToken(): string {
+    return this.options.headers.Authorization.slice('Bearer '.length);
+  }
 }

@@ -8,7 +8,8 @@ import { useSyncExternalStore, type ReactElement } from 'react';
 type Listener = () => void;
 const listeners = new Set<Listener>();
 let visible = false;
-let mounted = false;
+/** Whether the root has declared the overlay (its layer subscribes only after the first commit). */
+let declared = false;
 
 function set(v: boolean): void {
   if (visible === v) return;
@@ -28,17 +29,26 @@ export const LoadingOverlay = {
   },
   /** Whether the root has mounted the overlay (shows before that are not drawn). */
   isMounted(): boolean {
-    return mounted;
+    return declared || listeners.size > 0;
+  },
+  /**
+   * Called by the root in its first-build step, before the first page and its view models are made:
+   * the overlay counts as mounted from then on, so that the loads they start at once show it. Its
+   * layer subscribes only after the first commit, after the first page's effects have run, and
+   * draws whatever was shown meanwhile.
+   */
+  mount(): void {
+    declared = true;
   },
 };
 
 // Stable, so that the layer subscribes once and not again at every render.
 function subscribe(cb: Listener): () => void {
   listeners.add(cb);
-  mounted = true;
   return () => {
     listeners.delete(cb);
-    mounted = false;
+    // The root is gone with its layer.
+    if (listeners.size === 0) declared = false;
   };
 }
 

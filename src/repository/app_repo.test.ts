@@ -6,6 +6,7 @@ import { MultipartFile } from '../net/multipart_file';
 import { NetworkError } from '../net/network_error';
 import { fileEntry } from '../platform/files';
 import { ImageUtils } from '../utils/image_utils';
+import { SPUtil } from '../utils/sp_util';
 import { ToastUtils } from '../utils/toast_utils';
 import { UserInfoUtils } from '../utils/user_info_utils';
 import { ACTIONS, type OperationName } from './actions';
@@ -161,6 +162,48 @@ const FORMS: [OperationName, Call, [string, string][]][] = [
   ['getMobile', (r) => r.getMobile('mask-at'), [['accessToken', 'mask-at']]],
 ];
 
+type Rule = 'silent' | 'messageOrNet' | 'messageOnly' | 'netWithoutMessage';
+
+/**
+ * Each operation's server action, its time-out in milliseconds and what a refusal shows, written
+ * out here rather than read from the table the repository runs on, so that a slip there fails.
+ */
+const WRITTEN: Record<OperationName, [string, number, Rule]> = {
+  getAdvertiseList: ['getAdvertiseList', 10000, 'silent'],
+  getHotKnowledgeList: ['hotKnowledgeList', 10000, 'silent'],
+  getKnowledgeList: ['knowledgeList', 10000, 'silent'],
+  getKnowledgeNearList: ['knowledgeNearList', 10000, 'silent'],
+  getKnowledgeListByGroupId: ['knowledgeListByGroupId', 10000, 'silent'],
+  getKnowledgeRead: ['knowledgeRead', 10000, 'silent'],
+  getKnowledgeTuckList: ['knowledgeTuckList', 10000, 'silent'],
+  getHotKnowledgeTuckOperate: ['knowledgeTuckOperate', 10000, 'silent'],
+  getHotFault: ['getHotFault', 10000, 'silent'],
+  getSearchLogList: ['searchLog', 10000, 'silent'],
+  deleteSearchLog: ['clearSearchLog', 10000, 'silent'],
+  getSearchLikeTerm: ['searchLikeTerm', 10000, 'silent'],
+  getDictData: ['getDictData', 10000, 'silent'],
+  getSystemFanList: ['fanList', 10000, 'silent'],
+  getSystemComponents: ['getSystemComponents', 10000, 'silent'],
+  appUpgrade: ['getUpgrade', 10000, 'silent'],
+  getUserFanList: ['userFanList', 10000, 'silent'],
+  getSystemAddFan: ['addFan', 10000, 'silent'],
+  getSystemDelFan: ['delFan', 10000, 'silent'],
+  getUserInfo: ['getUserInfo', 10000, 'silent'],
+  updateInfo: ['updateInfo', 10000, 'silent'],
+  uploadImage: ['uploadImage', 30000, 'silent'],
+  loginApp: ['login', 10000, 'messageOrNet'],
+  starTimer: ['getCode', 10000, 'messageOrNet'],
+  updatePhone: ['updatePhone', 10000, 'netWithoutMessage'],
+  resetBySms: ['resetBySms', 10000, 'netWithoutMessage'],
+  initialToken: ['initial', 10000, 'silent'],
+  AliGetToken: ['getFusionAuthToken', 10000, 'silent'],
+  AliVerifyToken: ['verifyWithFusionAuthToken', 10000, 'messageOnly'],
+  getMobile: ['getMobile', 10000, 'silent'],
+};
+
+/** Form fields whose values never reach the log, whichever action sends them. */
+const NEVER_LOGGED = ['password', 'code', 'verifyToken', 'accessToken', 'phone', 'real_name', 'id_number'];
+
 function formOf(req: SentRequest): [string, string][] {
   return req.fields.map(([k, v]) => [k, typeof v === 'string' ? v : `file ${v.name}`]);
 }
@@ -174,29 +217,26 @@ describe('the forms', () => {
   it('cover every action of the table', () => {
     expect(new Set(FORMS.map(([op]) => op))).toEqual(new Set(Object.keys(ACTIONS)));
     expect(Object.keys(ACTIONS)).toHaveLength(30);
+    expect(new Set(Object.keys(WRITTEN))).toEqual(new Set(Object.keys(ACTIONS)));
   });
 
   it.each(FORMS.map(([op, call, form], i) => [`${op} #${i}`, op, call, form] as const))(
     '%s',
     async (_name, op, call, form) => {
-      const spec = ACTIONS[op];
+      const [action, timeout] = WRITTEN[op];
+      const before = Date.now();
       await call(new AppRepo());
       expect(sent).toHaveLength(1);
-      expect(sent[0].url.endsWith('/api/v1/' + spec.action)).toBe(true);
+      expect(sent[0].url).toBe(HttpUnit.baseUrl + action);
       expect(formOf(sent[0])).toEqual(form);
-      const kinds: Record<string, string> = spec.fields;
-      for (const [k, v] of form) {
-        expect(kinds[k], `${k} is a field of ${op}`).toBeDefined();
-        if (kinds[k] === 'int') expect(v).toMatch(/^-?\d+$/);
-        if (kinds[k] === 'file') expect(v).toMatch(/^file /);
-      }
-      const timeout = 'timeout' in spec ? spec.timeout : 10000;
+      // the send time-out is twice the call's, and the watchdog's deadline is the call's
       expect(sent[0].timeout).toBe(2 * timeout);
-      // secrets of the form never reach the log
-      const secrets: readonly string[] = 'secrets' in spec ? spec.secrets : [];
-      for (const key of secrets) {
-        const value = form.find(([k]) => k === key)?.[1];
-        if (value) expect(messages(), `${key} of ${op}`).not.toContain(value);
+      const deadline = Number(/timeout: (\d+),/.exec(messages())?.[1]);
+      expect(deadline - before).toBeGreaterThanOrEqual(timeout);
+      expect(deadline - Date.now()).toBeLessThanOrEqual(timeout);
+      for (const [key, value] of form) {
+        if (NEVER_LOGGED.includes(key) && value !== '')
+          expect(messages(), `${key} of ${op}`).not.toContain(value);
       }
     },
   );
@@ -218,7 +258,7 @@ describe('failure rules', () => {
   };
 
   it.each(FORMS.filter(([op], i) => FORMS.findIndex(([o]) => o === op) === i))('%s', async (op, call) => {
-    const [withMessage, withoutMessage] = SHOWN[ACTIONS[op].failure];
+    const [withMessage, withoutMessage] = SHOWN[WRITTEN[op][2]];
     const repo = new AppRepo();
 
     reply = () => ({ text: '{"code":500,"message":"服务器忙","data":null}' });
@@ -284,10 +324,40 @@ describe('decoding', () => {
       expect.objectContaining({ id: 12 }),
     ],
     [
-      'SMS code: "data" as a map',
+      'SMS code: "data" as a map of plain values',
       (r) => r.starTimer('loginBySms', '13800138000'),
-      '{"expire":60}',
-      expect.any(Object),
+      '{"interval":60,"expire":300.0,"note":"已发送","extra":{"list":[1,true,null]}}',
+      { interval: 60, expire: 300, note: '已发送', extra: { list: [1, true, null] } },
+    ],
+    [
+      'phone change: token and phone as texts, numbers as numbers',
+      (r) => r.updatePhone('13900139000', '123456'),
+      '{"token":"tok-2","phone":"13900139000","expire":7200}',
+      { token: 'tok-2', phone: '13900139000', expire: 7200 },
+    ],
+    [
+      'phone change: a token or phone that is no text stays absent',
+      (r) => r.updatePhone('13900139000', '123456'),
+      '{"token":12345,"phone":13900139000,"other":"x"}',
+      { other: 'x' },
+    ],
+    [
+      'password change: the token',
+      (r) => r.resetBySms('13800138000', '123456', 'Xyz98765'),
+      '{"token":"tok-3"}',
+      { token: 'tok-3' },
+    ],
+    [
+      'password change: a token object stays absent',
+      (r) => r.resetBySms('13800138000', '123456', 'Xyz98765'),
+      '{"token":{"value":"tok-3"}}',
+      {},
+    ],
+    [
+      'password change: "data" that is no map',
+      (r) => r.resetBySms('13800138000', '123456', 'Xyz98765'),
+      '"done"',
+      undefined,
     ],
     [
       'SMS code: a list of items is no map',
@@ -325,6 +395,41 @@ describe('decoding', () => {
     const res = await call(new AppRepo());
     expect([res.code, res.error, res.data]).toEqual([-1, NetworkError.dataError, undefined]);
     expect(toasts).toEqual(shown);
+  });
+
+  it.each<[string, Call, string, string]>([
+    // name, call, reply data, token afterwards
+    [
+      'a phone change with a new token stores it',
+      (r) => r.updatePhone('13900139000', '123456'),
+      '{"token":"tok-new-2","phone":"13900139000"}',
+      'tok-new-2',
+    ],
+    [
+      'a password change with a new token stores it',
+      (r) => r.resetBySms('13800138000', '123456', 'Xyz98765'),
+      '{"token":"tok-new-3"}',
+      'tok-new-3',
+    ],
+    [
+      'a password change without a token keeps the login',
+      (r) => r.resetBySms('13800138000', '123456', 'Xyz98765'),
+      '{}',
+      'tok',
+    ],
+    [
+      'a phone change whose token is no text keeps the login',
+      (r) => r.updatePhone('13900139000', '123456'),
+      '{"token":77}',
+      'tok',
+    ],
+  ])('%s', async (_n, call, data, token) => {
+    const put = vi.spyOn(SPUtil, 'put').mockResolvedValue(undefined);
+    reply = () => ok(data);
+    const res = await call(new AppRepo());
+    expect(res.code).toBe(200);
+    expect(UserInfoUtils.user.token).toBe(token);
+    expect(put.mock.calls).toEqual(token === 'tok' ? [] : [['token', token]]);
   });
 
   it('a login with a token comes back with it, and the token is not logged', async () => {

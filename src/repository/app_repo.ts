@@ -14,12 +14,16 @@ import {
   ImageUpBean,
   LoginDate,
   UserInfoData,
+  accountChangeData,
   decodeTextList,
   detailedContenDatatBean,
   isJsonObject,
+  plainMap,
+  type AccountChangeData,
   type DictTypeItem,
   type EquipmentSystemComponentsParent,
   type HomeKnowledgeDatum,
+  type PlainMap,
 } from '../model';
 import { HttpRes } from '../net/http_res';
 import { HttpUnit, type Envelope, type ProgressCallback } from '../net/http_unit';
@@ -35,7 +39,7 @@ import { LogUtils } from '../utils/log_utils';
 import { ToastUtils } from '../utils/toast_utils';
 import { SPUtil } from '../utils/sp_util';
 import { UserInfoUtils } from '../utils/user_info_utils';
-import { ACTIONS, type FailureRule, type OperationName } from './actions';
+import { ACTIONS, type ActionSpec, type FailureRule, type OperationName } from './actions';
 import { never, type RequestLifetime } from '../net/request_lifetime';
 
 type Fields = Record<string, unknown>;
@@ -89,6 +93,11 @@ interface CallOptions<T> {
   decode?: (envelope: Envelope) => T;
   /** The login token in the decoded value, for the actions whose success must carry one. */
   token?: (value: T) => string | null | undefined;
+  /**
+   * The login token that a success may carry (a password or phone change): stored when it is a
+   * non-empty text, while a success without one keeps the login as it is.
+   */
+  keepsToken?: (value: T) => string | null | undefined;
 }
 
 const nonEmpty = (s: string | null | undefined): s is string => typeof s === 'string' && s !== '';
@@ -102,36 +111,45 @@ export class AppRepo {
   /** Without a lifetime (the start-up, the host bridge) replies always come back. */
   constructor(private readonly lifetime?: RequestLifetime) {}
 
+  /** Whether replies may still reach the caller (always, without a lifetime). */
+  private get live(): boolean {
+    return !this.lifetime || this.lifetime.isLive();
+  }
+
   private async call<T>(
     op: OperationName,
     fields: Fields,
     options: CallOptions<T> = {},
   ): Promise<HttpRes<T>> {
-    const spec = ACTIONS[op];
-    const timeout = 'timeout' in spec ? spec.timeout : undefined;
-    const secrets = 'secrets' in spec ? spec.secrets : undefined;
-    const logEnvelope = 'logEnvelope' in spec ? spec.logEnvelope : undefined;
-    if (this.lifetime && !this.lifetime.isLive()) return never();
+    const spec: ActionSpec = ACTIONS[op];
+    if (!this.live) return never();
     const res = await HttpUnit.shared.post(spec.action, {
       parameters: fields,
-      timeout,
-      secrets,
+      timeout: spec.timeout,
+      secrets: spec.secrets,
       lifetime: this.lifetime,
+      // A login goes on when its screen goes: the server may have logged the user in, and the
+      // token of the reply is the app's, not the screen's.
+      cancelWithLifetime: spec.loginToken !== true,
     });
     let value: T | undefined;
     res.handle(
-      (_code, envelope) => FAILURES[spec.failure](envelope),
+      // A refusal that reaches nobody is not shown either: its screen has gone.
+      (_code, envelope) => {
+        if (this.live) FAILURES[spec.failure](envelope);
+      },
       (error) => {
         // A reply that is no envelope failed like a transport fault: an action that tells of its
         // failures says "connection failed", never what the broken reply itself claims.
-        if (error === NetworkError.badEnvelope && TOASTS_NET_ERROR.has(spec.failure)) ToastUtils.showNetErr();
+        if (this.live && error === NetworkError.badEnvelope && TOASTS_NET_ERROR.has(spec.failure))
+          ToastUtils.showNetErr();
       },
       (envelope) => {
         if (!options.decode) return;
         try {
-          if (logEnvelope === 'before') AppRepo.logSuccess(envelope);
+          if (spec.logEnvelope === 'before') AppRepo.logSuccess(envelope);
           value = options.decode(envelope);
-          if (logEnvelope === 'after') AppRepo.logSuccess(envelope);
+          if (spec.logEnvelope === 'after') AppRepo.logSuccess(envelope);
         } catch (e) {
           value = undefined;
           LogUtils.log('data parse error: ' + String(e) + ', ' + (e instanceof Error ? e.stack : ''));
@@ -141,15 +159,16 @@ export class AppRepo {
     if (res.code === 200 && options.token && !(value !== undefined && nonEmpty(options.token(value)))) {
       // A login that answers success without a token has not logged anybody in.
       LogUtils.log('login reply without a token: ' + spec.action);
+      if (!this.live) return never();
       if (spec.failure === 'messageOrNet' || spec.failure === 'netWithoutMessage') ToastUtils.showNetErr();
       return new HttpRes<T>(-1, NetworkError.dataError);
     }
-    if (res.code === 200 && options.token && value !== undefined) {
+    if (res.code === 200 && (options.token || options.keepsToken) && value !== undefined) {
       // The login belongs to the app, not to the screen that asked: it is kept even when that
       // screen has gone meanwhile.
-      AppRepo.storeToken(options.token(value));
+      AppRepo.storeToken((options.token ?? options.keepsToken)?.(value));
     }
-    if (this.lifetime && !this.lifetime.isLive()) return never();
+    if (!this.live) return never();
     return new HttpRes<T>(res.code, res.error, value);
   }
 
@@ -368,6 +387,7 @@ export class AppRepo {
     } catch (e) {
       // The picture is gone or unreadable: nothing is sent.
       LogUtils.log('uploadImage: file not readable: ' + String(e));
+      if (!this.live) return never();
       return new HttpRes<ImageUpBean>(-1, NetworkError.otherError);
     }
     return this.call('uploadImage', { image: part }, { decode: fromEnvelope(ImageUpBean) });
@@ -381,23 +401,29 @@ export class AppRepo {
     );
   }
 
-  starTimer(type: string, phone: string): Promise<HttpRes<Record<string, unknown>>> {
-    return this.call('starTimer', { phone, type }, { decode: (env) => dataObject(env, 'getCode') });
+  /** The SMS code: the reply's "data" map with its numbers as plain numbers. */
+  starTimer(type: string, phone: string): Promise<HttpRes<PlainMap>> {
+    return this.call('starTimer', { phone, type }, { decode: (env) => plainMap(env.data, 'getCode.data') });
   }
 
-  updatePhone(phone: string, code: string): Promise<HttpRes<Record<string, unknown>>> {
+  /**
+   * The phone change: the reply's "data" with "token" and "phone" as texts (absent otherwise). A new
+   * token is stored; a success without one keeps the login, since the change was made all the same.
+   */
+  updatePhone(phone: string, code: string): Promise<HttpRes<AccountChangeData>> {
     return this.call(
       'updatePhone',
       { phone, code, type: 'updatePhone' },
-      { decode: (env) => dataObject(env, 'updatePhone') },
+      { decode: (env) => accountChangeData(env.data, 'updatePhone.data'), keepsToken: (d) => d.token },
     );
   }
 
-  resetBySms(phone: string, code: string, password: string): Promise<HttpRes<Record<string, unknown>>> {
+  /** The password change by SMS code; its reply is read and its token kept as for the phone change. */
+  resetBySms(phone: string, code: string, password: string): Promise<HttpRes<AccountChangeData>> {
     return this.call(
       'resetBySms',
       { phone, code, password, type: 'resetBySms' },
-      { decode: (env) => dataObject(env, 'resetBySms') },
+      { decode: (env) => accountChangeData(env.data, 'resetBySms.data'), keepsToken: (d) => d.token },
     );
   }
 

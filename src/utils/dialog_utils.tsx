@@ -4,6 +4,7 @@ import { NativeEventUtils } from '../event/native_event_utils';
 import type { AppUpGradleBean } from '../model';
 import type { DictTypeItem, SearchDialogBean } from '../model';
 import type { FileEntry } from '../platform/files';
+import { Keyboard } from '../platform/keyboard';
 import type { DialogHandle } from '../platform/navigator';
 import type { AppPermission } from '../platform/permissions';
 import { PicturePicker, type PictureSource } from '../platform/picture_picker';
@@ -110,6 +111,10 @@ export class DialogUtils {
 
   /** The app's alert. It closes only when one of the caller's callbacks closes it. */
   static showAlertDialog(o: AlertDialogOptions): DialogHandle {
+    return DialogUtils.pushAlert(o);
+  }
+
+  private static pushAlert(o: AlertDialogOptions, onRemoved?: () => void): DialogHandle {
     return NavigatorUtils.navigatorUtils.getNavigator().pushDialog(
       () => {
         PlatForUtils.init();
@@ -125,22 +130,59 @@ export class DialogUtils {
           />
         );
       },
-      { kind: 'dialog', name: 'AppGeneralDialog' },
+      { kind: 'dialog', name: 'AppGeneralDialog', onRemoved },
     );
   }
 
-  /** An alert with "取消" (closes it) and "确定", and a black bold message. */
-  static showDefaultAlertDialog(message: string, onConfirm: () => void): DialogHandle {
-    return DialogUtils.showAlertDialog({
-      cancelText: '取消',
-      onCancel: () => void NavigatorUtils.navigatorUtils.pop(),
-      confirmText: '确定',
-      onConfirm,
-      message,
-      // Logical pixels on purpose: this message does not follow the design units.
-      messageStyle: { color: cssColor(PickColorUtils.color_000000), fontSize: 17, fontWeight: 700 },
-      title: '',
+  /**
+   * An alert with "取消" and "确定", and a black bold message: the re-login dialog of an expired
+   * login, whose "确定" starts a login over it.
+   * - "取消" closes this dialog's own entry (keyboard hidden at once, closed 100 ms later, like a
+   *   pop), however often it is tapped: a plain pop per tap would take the page below with it.
+   * - "确定" leaves the dialog open and runs onConfirm once, however often it is tapped, until the
+   *   user is back on the dialog from a screen that covered it (a login screen left without
+   *   logging in); then it may start a login again. An onConfirm that answers false started
+   *   nothing (someone is logged in meanwhile) and keeps "确定" ready.
+   */
+  static showDefaultAlertDialog(message: string, onConfirm: () => unknown): DialogHandle {
+    const nav = NavigatorUtils.navigatorUtils.getNavigator();
+    const onTop = () => {
+      const stack = nav.stack();
+      return stack.length > 0 && stack[stack.length - 1].id === handle.id;
+    };
+    let started = false;
+    let covered = false;
+    let stopWatching = () => {};
+    const handle: DialogHandle = DialogUtils.pushAlert(
+      {
+        cancelText: '取消',
+        onCancel: () => {
+          Keyboard.hide();
+          setTimeout(() => handle.close(), 100);
+        },
+        confirmText: '确定',
+        onConfirm: () => {
+          if (started) return;
+          started = true;
+          if (onConfirm() === false) started = false;
+        },
+        message,
+        // Logical pixels on purpose: this message does not follow the design units.
+        messageStyle: { color: cssColor(PickColorUtils.color_000000), fontSize: 17, fontWeight: 700 },
+        title: '',
+      },
+      () => stopWatching(),
+    );
+    const unsubscribe = nav.subscribe(() => {
+      if (!handle.isOpen()) return;
+      if (!onTop()) covered = true;
+      else if (covered) {
+        covered = false;
+        started = false;
+      }
     });
+    stopWatching = () => void unsubscribe();
+    return handle;
   }
 
   /**

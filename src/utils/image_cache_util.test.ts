@@ -1,13 +1,21 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { browserFiles, childEntry, fileEntry, memoryEntryStore, type AppFilesApi } from '../platform/files';
-import { IMAGE_CACHE_KEY, ImageCacheUtil, ImageDiskCache, type DownloadedPicture } from './image_cache_util';
+import {
+  IMAGE_CACHE_KEY,
+  ImageCacheUtil,
+  ImageDiskCache,
+  type DownloadControl,
+  type DownloadedPicture,
+} from './image_cache_util';
 
 const DAY = 86_400_000;
 
 describe('the picture cache', () => {
   let files: AppFilesApi;
   let clock: number;
-  let download: ReturnType<typeof vi.fn<(url: string) => Promise<DownloadedPicture>>>;
+  let download: ReturnType<
+    typeof vi.fn<(url: string, control?: DownloadControl) => Promise<DownloadedPicture>>
+  >;
   let fit: ReturnType<
     typeof vi.fn<(p: DownloadedPicture, w: number, h: number) => Promise<DownloadedPicture>>
   >;
@@ -27,7 +35,7 @@ describe('the picture cache', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     files = browserFiles(memoryEntryStore());
     clock = Date.UTC(2024, 0, 1);
-    download = vi.fn(async (url: string) => ({
+    download = vi.fn(async (url: string, _control?: DownloadControl) => ({
       bytes: new Blob([url], { type: 'image/png' }),
       type: 'image/png',
     }));
@@ -134,6 +142,67 @@ describe('the picture cache', () => {
     await Promise.all([...Array(25).keys()].map((i) => cache.getImageUrl(`https://h/${i}.png`)));
     expect(most).toBe(10);
     expect(download).toHaveBeenCalledTimes(25);
+  });
+
+  describe('a download without progress for 20 s', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    /** A host that answers nothing: the download ends only when it is aborted. */
+    const stalled = (url: string, control?: DownloadControl) =>
+      new Promise<DownloadedPicture>((_resolve, reject) => {
+        control?.signal.addEventListener('abort', () =>
+          reject(new DOMException('aborted ' + url, 'AbortError')),
+        );
+      });
+
+    test('fails, so that its picture keeps the placeholder, and frees its slot for the next picture', async () => {
+      const signals: AbortSignal[] = [];
+      download.mockImplementation((url, control) => {
+        if (control && url.includes('stalled')) signals.push(control.signal);
+        return url.includes('stalled')
+          ? stalled(url, control)
+          : Promise.resolve({ bytes: new Blob([url]), type: 'image/png' });
+      });
+      const cache = make();
+      const stuck = [...Array(10).keys()].map((i) => cache.getImageUrl(`https://h/stalled-${i}.png`));
+      const outcomes = stuck.map((p) =>
+        p.then(
+          () => 'shown',
+          () => 'failed',
+        ),
+      );
+      const next = cache.getImageUrl('https://h/fine.png');
+      await vi.advanceTimersByTimeAsync(19_999);
+      // all ten slots are held: the eleventh waits
+      expect(download).toHaveBeenCalledTimes(10);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await Promise.all(outcomes)).toEqual(Array(10).fill('failed'));
+      expect(signals.map((sig) => sig.aborted)).toEqual(Array(10).fill(true));
+      await expect(next).resolves.toMatch(/^shown:/);
+      expect(download).toHaveBeenCalledTimes(11);
+      // nothing was stored for the stalled pictures: the next view asks the host again
+      download.mockClear();
+      const again = cache.getImageUrl('https://h/stalled-0.png').catch(() => 'failed');
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(await again).toBe('failed');
+      expect(download).toHaveBeenCalledTimes(1);
+    });
+
+    test('each sign of progress gives the download another 20 s', async () => {
+      download.mockImplementation(async (url, control) => {
+        for (let i = 0; i < 4; i++) {
+          await new Promise((r) => setTimeout(r, 15_000));
+          control?.onProgress();
+        }
+        await new Promise((r) => setTimeout(r, 15_000));
+        return { bytes: new Blob([url]), type: 'image/png' };
+      });
+      const cache = make();
+      const shown = cache.getImageUrl('https://h/slow.png');
+      await vi.advanceTimersByTimeAsync(75_000);
+      await expect(shown).resolves.toMatch(/^shown:/);
+    });
   });
 
   test('after the temporary files were cleared a picture is fetched again', async () => {

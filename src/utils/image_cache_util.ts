@@ -27,9 +27,22 @@ export interface DownloadedPicture {
   type: string;
 }
 
+/** What the cache hands a download: the signal that ends it, and where it reports progress. */
+export interface DownloadControl {
+  /** Aborted when the download has gone 20 s without progress. */
+  readonly signal: AbortSignal;
+  /** Called whenever bytes (or the reply's headers) arrive. */
+  onProgress(): void;
+}
+
+/** A download that went too long without progress. */
+export class PictureStalledError extends Error {
+  override name = 'PictureStalledError';
+}
+
 export interface ImageCacheDeps {
   files: AppFilesApi;
-  download(url: string): Promise<DownloadedPicture>;
+  download(url: string, control: DownloadControl): Promise<DownloadedPicture>;
   /** Scales a picture down to fit maxWidth x maxHeight; answers it unchanged when it fits. Fails on a
    * picture that cannot be decoded. */
   fit(picture: DownloadedPicture, maxWidth: number, maxHeight: number): Promise<DownloadedPicture>;
@@ -48,6 +61,8 @@ export const IMAGE_CACHE_LIMITS = {
   maxNrOfCacheObjects: 200,
   stalePeriodMs: 30 * DAY_MS,
   maxConcurrentDownloads: 10,
+  /** A download that shows no progress for this long fails, and its slot frees. */
+  stallTimeoutMs: 20_000,
 };
 
 function isHttpAddress(url: string): boolean {
@@ -198,7 +213,7 @@ export class ImageDiskCache {
     await this.slot();
     let picture: DownloadedPicture;
     try {
-      picture = await this.deps.download(url);
+      picture = await this.downloadWithDeadline(url);
     } finally {
       this.release();
     }
@@ -220,6 +235,39 @@ export class ImageDiskCache {
     await this.evict();
     this.queueSave();
     return rec;
+  }
+
+  /**
+   * The download, ended when it goes `stallTimeoutMs` without progress: a host that stops answering
+   * must not hold one of the download slots for ever. The picture then fails (its placeholder
+   * stays) and the next view of it tries again.
+   */
+  private downloadWithDeadline(url: string): Promise<DownloadedPicture> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    return new Promise<DownloadedPicture>((resolve, reject) => {
+      const arm = () => {
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          LogUtils.log('图片下载超时 ' + url);
+          reject(new PictureStalledError('no progress for ' + IMAGE_CACHE_LIMITS.stallTimeoutMs + ' ms'));
+          controller.abort();
+        }, IMAGE_CACHE_LIMITS.stallTimeoutMs);
+      };
+      arm();
+      let job: Promise<DownloadedPicture>;
+      try {
+        job = this.deps.download(url, {
+          signal: controller.signal,
+          onProgress: () => {
+            if (!controller.signal.aborted) arm();
+          },
+        });
+      } catch (e) {
+        job = Promise.reject(e);
+      }
+      job.then(resolve, reject);
+    }).finally(() => clearTimeout(timer));
   }
 
   /** Drops the pictures unused for the stale period, then the oldest used beyond the limit. */
@@ -307,18 +355,38 @@ export class ImageDiskCache {
 
 // ---- the real downloads and scaling ----
 
-async function download(url: string): Promise<DownloadedPicture> {
+async function download(url: string, control: DownloadControl): Promise<DownloadedPicture> {
   if (Capacitor.isNativePlatform()) {
-    // the native HTTP client: pictures on other hosts need no CORS headers there
-    const r = await CapacitorHttp.get({ url, responseType: 'blob' });
+    // The native HTTP client: pictures on other hosts need no CORS headers there. It reports no
+    // progress, so its own read time-out ends a transfer that stalls; the cache's deadline then
+    // covers the whole download.
+    const r = await CapacitorHttp.get({
+      url,
+      responseType: 'blob',
+      connectTimeout: IMAGE_CACHE_LIMITS.stallTimeoutMs,
+      readTimeout: IMAGE_CACHE_LIMITS.stallTimeoutMs,
+    });
     if (r.status < 200 || r.status > 299) throw new Error(`picture download failed: HTTP ${r.status}`);
     const type = String(r.headers['Content-Type'] ?? r.headers['content-type'] ?? '');
     return { bytes: base64ToBlob(String(r.data), type), type };
   }
-  const res = await fetch(url, { credentials: 'omit' });
+  const res = await fetch(url, { credentials: 'omit', signal: control.signal });
+  control.onProgress();
   if (!res.ok) throw new Error(`picture download failed: HTTP ${res.status}`);
-  const bytes = await res.blob();
-  return { bytes, type: res.headers.get('Content-Type') ?? bytes.type };
+  const type = res.headers.get('Content-Type') ?? '';
+  if (!res.body) {
+    const bytes = await res.blob();
+    return { bytes, type: type || bytes.type };
+  }
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  const reader = res.body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    control.onProgress();
+  }
+  return { bytes: new Blob(chunks, { type }), type };
 }
 
 async function fit(

@@ -95,5 +95,11 @@ describe('SPUtil', () => {
     expect(await SPUtil.get()).toBeNull();
     expect(await SPUtil.getCache()).toBeNull();
     await expect(SPUtil.put('token', 'x')).resolves.toBeUndefined();
+    await expect(SPUtil.put('initSdk', true)).resolves.toBeUndefined();
+    // nothing was half-written: once the stores work again, they still hold nothing
+    mem.failing.secure = false;
+    mem.failing.prefs = false;
+    expect(await SPUtil.get()).toBeNull();
+    expect(await SPUtil.getCache()).toBeNull();
   });
 });

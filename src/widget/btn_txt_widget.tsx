@@ -38,7 +38,17 @@ export function BtnTxtWidget({
     WebkitTapHighlightColor: 'transparent',
   };
   return (
-    <div role="button" style={css} onClick={() => onTap?.()}>
+    <div
+      role="button"
+      tabIndex={0}
+      style={css}
+      onClick={() => onTap?.()}
+      onKeyDown={(e) => {
+        if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+        e.preventDefault();
+        onTap?.();
+      }}
+    >
       {text}
     </div>
   );

@@ -32,6 +32,9 @@ export function DivWidget({
   color = PickColorUtils.color_D2D2D2,
 }: DivWidgetProps): ReactElement {
   const css: CSSProperties = {
+    // Painted above the boxes that follow it: a line at half a pixel can be drawn a little into the
+    // next row, which would otherwise paint its background over it.
+    position: 'relative',
     margin: margin ?? `0 ${w(18)}px`,
     backgroundColor: cssColor(color),
     flexShrink: 0,

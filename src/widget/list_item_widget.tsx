@@ -23,6 +23,8 @@ export interface ListItemWidgetProps {
   onRightIconClick?: () => void;
   /** Right icon asset; default the "more" arrow. */
   rightIconAss?: string;
+  /** Accessible name of the right icon, for an icon with an action of its own. */
+  rightIconLabel?: string;
   /** Network address of a round avatar at the right, shown when not empty. */
   rightIconUrl?: string;
   /** Value text at the right, shown when not empty. */
@@ -48,6 +50,7 @@ export function ListItemWidget(props: ListItemWidgetProps): ReactElement {
     onClick,
     onRightIconClick,
     rightIconAss = 'assets/images/icon/icon_more.png',
+    rightIconLabel,
     rightIconUrl = '',
     rightText = '',
     size = { width: w(7), height: w(12) },
@@ -128,7 +131,13 @@ export function ListItemWidget(props: ListItemWidgetProps): ReactElement {
       style={{ display: 'flex', flexShrink: 0 }}
       onTap={() => (onRightIconClick ?? onClick)?.()}
     >
-      {ImageWidget.image.assImage(rightIconAss, size.width, size.height)}
+      {rightIconLabel ? (
+        <span role="img" aria-label={rightIconLabel} style={{ display: 'flex' }}>
+          {ImageWidget.image.assImage(rightIconAss, size.width, size.height)}
+        </span>
+      ) : (
+        ImageWidget.image.assImage(rightIconAss, size.width, size.height)
+      )}
     </CopyInkwell>,
   );
 

@@ -156,15 +156,17 @@ describe('the SMS code and its countdown', () => {
   });
 });
 
+const TEST_OWNER = {};
+
 describe('after a successful login', () => {
   let homes: unknown[];
   beforeEach(() => {
     homes = [];
-    new EventBus().add('returnHome', (a) => homes.push(a), 'test');
+    new EventBus().add('returnHome', (a) => homes.push(a), TEST_OWNER);
     AppNavigator.push('/a');
     AppNavigator.push('/loginPhone');
   });
-  afterEach(() => new EventBus().removeOwner('test'));
+  afterEach(() => new EventBus().removeOwner(TEST_OWNER));
 
   it.each([
     ['firstLogin and noPassword true', { firstLogin: true, noPassword: true }, 'settingPassword'],

@@ -1,0 +1,52 @@
+import type { Page } from '@playwright/test';
+import { dev } from './fixtures';
+
+// The account screens opened through the test hooks, logged in as the demo account.
+
+/** What the account tests reach through window.__app. */
+export interface Hooks {
+  NavigatorUtils: {
+    navigatorUtils: {
+      pushToPage(path: string, o?: { body?: Record<string, unknown> }): Promise<void>;
+      pop(): Promise<void>;
+    };
+  };
+  AppNavigator: { stack(): { kind: string; name: string | null }[] };
+  SPUtil: {
+    put(key: string, value: unknown): Promise<void>;
+    get(): Promise<string | null>;
+    getCache(): Promise<boolean | null>;
+  };
+  UserInfoUtils: { user: { token: string; userInfo: unknown } };
+  EventBus: new () => {
+    post(event: string, arg?: unknown): void;
+    add(event: string, fn: (arg?: unknown) => void): number;
+  };
+  AppUpGradleUtils: { appGradle: { setAppUpGradleInfo(r: Record<string, unknown>): Promise<void> } };
+  AppFiles: {
+    AppFiles: { write(entry: unknown, data: Uint8Array): Promise<void> };
+    fileEntry(dir: string, path?: string): unknown;
+  };
+}
+
+/** Boots the app logged in as the demo account; returns the login token. */
+export async function bootLoggedIn(page: Page): Promise<string> {
+  const { token } = (await dev(page, 'login')) as { token: string };
+  await page.goto('/');
+  await page.waitForFunction(() => !!window.__app?.AppNavigator && !!document.querySelector('[data-route]'));
+  await page.evaluate(async (t) => {
+    const app = window.__app as unknown as Hooks;
+    await app.SPUtil.put('token', t);
+    app.UserInfoUtils.user.token = t;
+  }, token);
+  return token;
+}
+
+export const push = (page: Page, path: string, body?: Record<string, unknown>) =>
+  page.evaluate(
+    ([p, b]) =>
+      (window.__app as unknown as Hooks).NavigatorUtils.navigatorUtils.pushToPage(p as string, {
+        body: b as Record<string, unknown>,
+      }),
+    [path, body] as const,
+  );
