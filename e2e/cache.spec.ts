@@ -58,6 +58,8 @@ test('seeded files give the size text; clearing leaves only external storage and
 
 test('a network picture is cached scaled to its box in the temporary files', async ({ page }) => {
   await page.goto('/?harness=CacheSize');
+  // The hooks stand once the harness page is there.
+  await expect(page.getByTestId('cache-size')).toBeVisible();
   const result = await page.evaluate(async () => {
     const app = (window as any).__app; // eslint-disable-line @typescript-eslint/no-explicit-any -- test hook
     const url = location.origin + '/assets/images/background/bg_login.png';

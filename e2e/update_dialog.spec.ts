@@ -47,7 +47,7 @@ test('a mandatory update downloads the package with a moving bar, closes and sta
   await expect(dialog(page)).toContainText('V2.0.0');
   await expect(dialog(page)).toContainText('大小:0.3M');
   await expect(dialog(page).getByText('下次再说')).toHaveCount(0);
-  expect(await hostCalls(page)).toContainEqual({ method: 'isUpGradle', args: { upGradle: true } });
+  await expect.poll(() => hostCalls(page)).toContainEqual({ method: 'isUpGradle', args: { upGradle: true } });
 
   await dialog(page).getByText('立即更新').click();
   const bar = dialog(page).getByRole('progressbar');
@@ -84,7 +84,7 @@ test('a broken download brings the buttons back and leaves nothing to install', 
   await offer(page, { policy: 2 });
   await dev(page, 'download', { rateBytesPerSec: 200 * 1024, breakAfterBytes: 100 * 1024 });
   await page.getByText('检查更新').click();
-  expect(await hostCalls(page)).toContainEqual({ method: 'isUpGradle', args: { upGradle: false } });
+  await expect.poll(() => hostCalls(page)).toContainEqual({ method: 'isUpGradle', args: { upGradle: false } });
 
   await dialog(page).getByText('立即更新').click();
   await expect(dialog(page).getByRole('progressbar')).toBeVisible();

@@ -1,15 +1,26 @@
-// Gzip size of the JS and CSS that the production build's index.html loads at start.
+// The first download: the JavaScript and CSS that the production build's index.html loads before
+// the first screen (the entry, the chunks it preloads and the style sheets), gzip-compressed as a
+// server sends them. Fails when it passes the budget of size-budget.json.
+//
+//   node scripts/size.mjs [dist]
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const dir = process.argv[2] ?? 'dist';
+const budget = JSON.parse(readFileSync(new URL('../size-budget.json', import.meta.url), 'utf8'));
 const html = readFileSync(join(dir, 'index.html'), 'utf8');
-const assets = [...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+const assets = [...new Set([...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1]))];
+const kib = (n) => (n / 1024).toFixed(1).padStart(7) + ' KiB';
 let total = 0;
 for (const a of assets) {
-  const gz = gzipSync(readFileSync(join(dir, a))).length;
+  const gz = gzipSync(readFileSync(join(dir, a)), { level: 9 }).length;
   total += gz;
-  console.log(`${(gz / 1024).toFixed(1).padStart(8)} kB  ${a}`);
+  console.log(`${kib(gz)}  ${a}`);
 }
-console.log(`${(total / 1024).toFixed(1).padStart(8)} kB  initial JS and CSS, gzip`);
+const limit = budget.firstDownloadGzipKiB * 1024;
+console.log(`${kib(total)}  first download, gzip (budget ${budget.firstDownloadGzipKiB} KiB)`);
+if (total > limit) {
+  console.error(`the first download is ${kib(total - limit).trim()} over its budget`);
+  process.exit(1);
+}

@@ -1,8 +1,10 @@
+import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import './index.css';
 import { EventBus } from './event/event_bus';
 import { NativeEventUtils } from './event/native_event_utils';
 import { MainApp } from './main_app';
+import { setLoginExpiredHandler } from './net/login_expired';
 import { RoutePageManager } from './page/route_page_manager';
 import { LoadingOverlay } from './platform/loading';
 import { AppNavigator } from './platform/navigator';
@@ -10,6 +12,7 @@ import { AppScreen } from './platform/screen';
 import { AppStatusBar } from './platform/status_bar';
 import { registerTestHook } from './platform/test_hooks';
 import { AppSearchLogUtils } from './utils/app_search_log_utils';
+import { DialogUtils, prefetchDialogs } from './utils/dialog_utils';
 import { LogUtils } from './utils/log_utils';
 import { NavigatorUtils } from './utils/navigator_utils';
 import { SPUtil } from './utils/sp_util';
@@ -44,11 +47,19 @@ async function installTestHooks(): Promise<void> {
 
 /** Start-up. */
 async function main(): Promise<void> {
+  // The token read and, outside the native host, the browser host's chunk start at once and run
+  // beside the rest of the start: the first page is built only once the login state is known.
+  const tokenRead = SPUtil.get();
+  const hostLoad = Capacitor.isNativePlatform() ? undefined : import('./platform/browser_host');
   // The platform layer first: window metrics must stand before anything asks for them.
   AppScreen.init();
+  // The HTTP client reaches the user interface only through what the start-up hands it.
+  setLoginExpiredHandler((message) =>
+    DialogUtils.showDefaultAlertDialog(message, () => DialogUtils.checkToken(true)),
+  );
   if (__TEST_HOOKS__) await installTestHooks();
 
-  const token = await SPUtil.get();
+  const [token] = await Promise.all([tokenRead, hostLoad]);
   UserInfoUtils.user.token = token ?? '';
 
   void AppStatusBar.setTransparent();
@@ -56,7 +67,7 @@ async function main(): Promise<void> {
   createRoot(document.getElementById('root')!).render(<MainApp />);
   // The other screens load while the app is idle, so that their first opening does not wait.
   const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
-  idle(() => void AppNavigator.prefetch());
+  idle(() => void Promise.all([AppNavigator.prefetch(), prefetchDialogs()]));
   LogUtils.log('main    app started, ' + (UserInfoUtils.user.isTokenExist() ? 'logged in' : 'logged out'));
 }
 

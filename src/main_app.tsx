@@ -2,7 +2,7 @@ import { useEffect, useState, type CSSProperties, type ReactElement } from 'reac
 import { Capacitor } from '@capacitor/core';
 import { NativeEventUtils } from './event/native_event_utils';
 import { RoutePageManager } from './page/route_page_manager';
-import { BrowserHostLayer } from './platform/browser_host';
+import { BrowserHostRef } from './platform/browser_host_ref';
 import { AppLifecycle } from './platform/lifecycle';
 import { LoadingOverlay, LoadingOverlayLayer } from './platform/loading';
 import { AppNavigator, NavigatorHost } from './platform/navigator';
@@ -50,13 +50,15 @@ export function MainApp(): ReactElement {
   }, []);
 
   const frame = useFrameLayout();
+  // Outside the native host the start-up has loaded the browser host before the first render.
+  const HostLayer = Capacitor.isNativePlatform() ? undefined : BrowserHostRef.layer();
 
   return (
     <div className={`app-viewport app-viewport-${frame.mode}`}>
       <div className={`app-frame app-frame-${frame.mode}`} style={frameStyle(frame)} data-testid="app-frame">
         <NavigatorHost />
         <LoadingOverlayLayer />
-        {!Capacitor.isNativePlatform() && <BrowserHostLayer />}
+        {HostLayer && <HostLayer />}
       </div>
     </div>
   );

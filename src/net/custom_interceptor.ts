@@ -1,5 +1,5 @@
-import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { LogUtils } from '../utils/log_utils';
+import type { TransportResponse } from './http_transport';
 import { cutForLog, maskReplyText } from './log_mask';
 
 function replyText(data: unknown): string {
@@ -10,22 +10,12 @@ function replyText(data: unknown): string {
   return cutForLog(String(data), maskReplyText);
 }
 
-function finalUrl(response: AxiosResponse): string {
-  const xhr = response.request as { responseURL?: unknown } | undefined;
-  if (xhr && typeof xhr.responseURL === 'string' && xhr.responseURL !== '') return xhr.responseURL;
-  return response.config.url ?? '';
-}
-
 /** The client's one interceptor: passes everything on unchanged and logs replies and failures. */
 export class CustomInterceptor {
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    return config;
-  }
-
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: TransportResponse): TransportResponse {
     LogUtils.log(
       'onResponse: ' +
-        finalUrl(response) +
+        response.url +
         '  - ' +
         response.status +
         ' - ' +
@@ -36,16 +26,7 @@ export class CustomInterceptor {
     return response;
   }
 
-  onError(error: AxiosError | Error): Promise<never> {
-    LogUtils.log('onError: ' + maskReplyText(error.message));
-    return Promise.reject(error);
-  }
-
-  attach(client: AxiosInstance): void {
-    client.interceptors.request.use((c) => this.onRequest(c));
-    client.interceptors.response.use(
-      (r) => this.onResponse(r),
-      (e: AxiosError | Error) => this.onError(e),
-    );
+  onError(error: unknown): void {
+    LogUtils.log('onError: ' + maskReplyText(error instanceof Error ? error.message : String(error)));
   }
 }

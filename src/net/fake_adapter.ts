@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { TransportError, type Transport, type TransportResponse } from './http_transport';
 
 // A stand-in for the browser's transport, for the unit tests of the client and the repository.
 
@@ -23,53 +23,45 @@ export interface FakeReply {
 }
 
 export function fakeAdapter(reply: (req: SentRequest) => FakeReply): {
-  adapter: AxiosAdapter;
+  adapter: Transport;
   sent: SentRequest[];
 } {
   const sent: SentRequest[] = [];
-  const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
-    new Promise<AxiosResponse>((resolve, reject) => {
-      const headers: Record<string, string> = {};
-      for (const [k, v] of Object.entries(config.headers.toJSON())) headers[k] = String(v);
+  const adapter: Transport = (config) =>
+    new Promise<TransportResponse>((resolve, reject) => {
       const fields: [string, string | File][] = [];
-      if (config.data instanceof FormData) {
-        for (const [k, v] of config.data.entries()) fields.push([k, v]);
+      if (config.body instanceof FormData) {
+        for (const [k, v] of config.body.entries()) fields.push([k, v]);
       }
       const req: SentRequest = {
-        url: config.url ?? '',
-        method: (config.method ?? '').toUpperCase(),
-        headers,
+        url: config.url,
+        method: config.method.toUpperCase(),
+        // As on the wire: the browser trims header values.
+        headers: Object.fromEntries(Object.entries(config.headers ?? {}).map(([k, v]) => [k, v.trim()])),
         fields,
-        timeout: config.timeout ?? 0,
+        timeout: config.timeoutMs ?? 0,
       };
       sent.push(req);
       const r = reply(req);
-      config.cancelToken?.promise.then((cancel) => reject(cancel));
+      config.cancel?.onCancel((reason) => reject(new TransportError('cancel', reason, reason)));
       if (r.hang) return;
       const answer = () => {
         if (r.network) {
-          reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config));
+          reject(new TransportError('network', 'Network Error'));
           return;
         }
         const status = r.status ?? 200;
-        const response: AxiosResponse = {
+        const response: TransportResponse = {
           data: r.text ?? '',
           status,
           statusText: status === 200 ? 'OK' : 'Error',
           headers: {},
-          config,
-          request: { responseURL: config.url },
+          url: config.url,
         };
         if (status >= 200 && status < 300) resolve(response);
         else
           reject(
-            new AxiosError(
-              'Request failed with status code ' + status,
-              AxiosError.ERR_BAD_RESPONSE,
-              config,
-              null,
-              response,
-            ),
+            new TransportError('status', 'Request failed with status code ' + status, undefined, response),
           );
       };
       if (r.delayMs) setTimeout(answer, r.delayMs);

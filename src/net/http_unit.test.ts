@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { TransportError } from './http_transport';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config';
 import { isJsonObject } from '../model/json';
@@ -123,20 +123,13 @@ describe('transport failures', () => {
   });
 
   it('the client time-out counts as a timeout, a browser abort as another error, another cancel as a cancel', async () => {
-    // as the browser transport reports them: its time-out code depends on the client's setting
+    // as the browser transport reports them
     const timedOut = new HttpUnit({
-      adapter: (config) =>
-        Promise.reject(
-          new axios.AxiosError(
-            'timeout of 20000ms exceeded',
-            config.transitional?.clarifyTimeoutError ? 'ETIMEDOUT' : 'ECONNABORTED',
-            config,
-          ),
-        ),
+      adapter: () => Promise.reject(new TransportError('timeout', 'timeout of 20000ms exceeded')),
     });
     expect((await timedOut.post('any')).error).toBe(NetworkError.timeout);
     const aborted = new HttpUnit({
-      adapter: (config) => Promise.reject(new axios.AxiosError('Request aborted', 'ECONNABORTED', config)),
+      adapter: () => Promise.reject(new TransportError('network', 'Request aborted')),
     });
     expect((await aborted.post('any')).error).toBe(NetworkError.otherError);
 

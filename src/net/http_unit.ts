@@ -1,4 +1,3 @@
-import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
 import { AppConfig } from '../config';
 import { isJsonObject, isLosslessNumber } from '../model/json';
 import { Capacitor } from '@capacitor/core';
@@ -11,6 +10,14 @@ import { SPUtil } from '../utils/sp_util';
 import { UserInfoUtils } from '../utils/user_info_utils';
 import { CustomInterceptor } from './custom_interceptor';
 import { HttpRes } from './http_res';
+import {
+  CancelSource,
+  TransportError,
+  xhrTransport,
+  type Transport,
+  type TransportRequest,
+  type TransportResponse,
+} from './http_transport';
 import { KeySet, PARAM_SECRET_KEYS, describe, maskParams, maskReplyText } from './log_mask';
 import { showLoginExpiredDialog } from './login_expired';
 import { MultipartFile } from './multipart_file';
@@ -53,17 +60,21 @@ class ClientFailure {
 /** The kind of a failure reported by the HTTP client; undefined for any other error. */
 function classify(e: unknown): ClientFailure | undefined {
   const stack = e instanceof Error ? (e.stack ?? '') : '';
-  if (axios.isCancel(e)) {
-    const reason = (e as { message?: string }).message ?? '';
-    const kind: FailureKind = reason === CONNECT_TIMEOUT_REASON ? 'connectTimeout' : 'cancel';
-    return new ClientFailure(kind, reason, stack, reason);
+  if (!(e instanceof TransportError)) return undefined;
+  switch (e.kind) {
+    case 'cancel': {
+      const reason = e.reason ?? '';
+      const kind: FailureKind = reason === CONNECT_TIMEOUT_REASON ? 'connectTimeout' : 'cancel';
+      return new ClientFailure(kind, reason, stack, reason);
+    }
+    case 'timeout':
+      return new ClientFailure('sendTimeout', e.message, stack);
+    case 'status':
+      return new ClientFailure('badResponse', e.message, stack);
+    case 'network':
+      // No reply, or a request the browser abandoned: no time-out of ours.
+      return new ClientFailure('unknown', e.message, stack);
   }
-  if (!axios.isAxiosError(e)) return undefined;
-  // The client reports its own time-out as ETIMEDOUT (see the constructor); ECONNABORTED is a request
-  // the browser abandoned, which is no time-out.
-  if (e.code === 'ETIMEDOUT') return new ClientFailure('sendTimeout', e.message, stack);
-  if (e.response) return new ClientFailure('badResponse', e.message, stack);
-  return new ClientFailure('unknown', e.message, stack);
 }
 
 function errorOf(f: ClientFailure): NetworkError {
@@ -106,7 +117,7 @@ function fieldText(v: unknown): string {
 
 export interface HttpUnitOptions {
   /** Replaces the browser's transport (tests). */
-  adapter?: AxiosAdapter;
+  adapter?: Transport;
 }
 
 /**
@@ -146,19 +157,28 @@ export class HttpUnit {
     return { Accept: 'application/json,*/*', platform: AppUtils.sysType };
   }
 
-  readonly dio: AxiosInstance;
+  private readonly transport: Transport;
+  private readonly interceptor = new CustomInterceptor();
   readonly requests: X5Request[] = [];
   timer: ReturnType<typeof setInterval> | undefined;
 
   constructor(options: HttpUnitOptions = {}) {
-    this.dio = axios.create({
-      headers: HttpUnit.defaultHeaders(),
-      timeout: 0,
-      // Tells the client's time-out (ETIMEDOUT) from a request the browser aborted (ECONNABORTED).
-      transitional: { clarifyTimeoutError: true },
-      adapter: options.adapter,
-    });
-    new CustomInterceptor().attach(this.dio);
+    this.transport = options.adapter ?? xhrTransport;
+  }
+
+  /** One exchange through the transport, with the default headers, seen by the interceptor. */
+  private async send(req: TransportRequest): Promise<TransportResponse> {
+    try {
+      const response = await this.transport({
+        ...req,
+        headers: { ...HttpUnit.defaultHeaders(), ...req.headers },
+      });
+      this.interceptor.onResponse(response);
+      return response;
+    } catch (e) {
+      this.interceptor.onError(e);
+      throw e;
+    }
   }
 
   /** The per-request options; the bearer header is read from the login state now. */
@@ -213,7 +233,7 @@ export class HttpUnit {
     const url = HttpUnit.baseUrl + action;
     const deadline = Date.now() + timeout;
     const secretKeys = new KeySet([...PARAM_SECRET_KEYS, ...secrets]);
-    const source = axios.CancelToken.source();
+    const source = new CancelSource();
     const forget = cancelWithLifetime ? lifetime?.onEnd(() => source.cancel(DISPOSED_REASON)) : undefined;
     try {
       return await this.request(
@@ -246,15 +266,14 @@ export class HttpUnit {
       const markConnected = () => {
         connected = true;
       };
-      const response = await this.dio.request<string>({
+      const response = await this.send({
         url: req.url,
         method: req.options.method,
-        data: body,
+        body,
         headers: { ...req.options.headers },
-        timeout: req.options.sendTimeout,
-        cancelToken: req.cancelToken.token,
+        timeoutMs: req.options.sendTimeout,
+        cancel: req.cancelToken.token,
         responseType: 'text',
-        transformResponse: [(d: unknown) => d],
         onUploadProgress: markConnected,
         onDownloadProgress: markConnected,
       });
@@ -279,7 +298,7 @@ export class HttpUnit {
   }
 
   /** Steps after a reply with a success status; a thrown error counts as a decoding failure. */
-  private decodeReply(response: AxiosResponse<string>, req: X5Request): HttpRes<Envelope> {
+  private decodeReply(response: TransportResponse, req: X5Request): HttpRes<Envelope> {
     const text =
       typeof response.data === 'string' ? response.data : response.data == null ? '' : String(response.data);
     if (text.trim() === '') {
@@ -391,18 +410,20 @@ export class HttpUnit {
     if (Capacitor.isNativePlatform())
       return nativeDownload(url, savePath, HttpUnit.defaultHeaders(), onProgress);
     // No time limit on the transfer itself, only on getting a first byte.
-    const source = axios.CancelToken.source();
+    const source = new CancelSource();
     let started = false;
     const connectTimer = setTimeout(() => {
       if (!started) source.cancel(CONNECT_TIMEOUT_REASON);
     }, HttpUnit.connectTimeout);
     try {
-      const response = await this.dio.get<ArrayBuffer>(url, {
+      const response = await this.send({
+        url,
+        method: 'GET',
         responseType: 'arraybuffer',
-        cancelToken: source.token,
-        onDownloadProgress: (e) => {
+        cancel: source.token,
+        onDownloadProgress: (received, total) => {
           started = true;
-          onProgress(e.loaded, e.total ?? -1);
+          onProgress(received, total);
         },
       });
       await AppFiles.write(savePath, new Blob([response.data]));

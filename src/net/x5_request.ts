@@ -1,4 +1,4 @@
-import type { CancelTokenSource } from 'axios';
+import type { CancelSource } from './http_transport';
 import { PARAM_SECRET_KEYS, type KeySet } from './log_mask';
 import type { RequestLifetime } from './request_lifetime';
 
@@ -19,7 +19,7 @@ export class X5Request {
     readonly url: string,
     readonly parameters: Record<string, unknown> | undefined,
     readonly options: X5RequestOptions,
-    readonly cancelToken: CancelTokenSource,
+    readonly cancelToken: CancelSource,
     /** Epoch milliseconds: the time of the call plus its timeout. */
     readonly deadline: number,
     /** The parameters whose values the request log masks. */

@@ -1,3 +1,4 @@
+import { BrowserHostRef } from './browser_host_ref';
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { BrowserOneTapLayer, browserOneTap } from './browser_onetap';
 import type { HostArgs, HostChannelImpl, HostHandler } from './host_channel';
@@ -155,6 +156,8 @@ if (__TEST_HOOKS__ && typeof window !== 'undefined') {
     back: () => host.back(),
   };
 }
+
+BrowserHostRef.set(browserHost, BrowserHostLayer);
 
 const subscribeToasts = (cb: Listener): (() => void) => browserHost.subscribe(cb);
 const currentToast = (): ToastState | null => browserHost.currentToast();

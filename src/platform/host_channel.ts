@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { AppConfig } from '../config';
-import { browserHost } from './browser_host';
+import { BrowserHostRef } from './browser_host_ref';
 
 /** Arguments of a call between the app and the native host (maps of texts, bools and integers). */
 export type HostArgs = Record<string, unknown> | undefined;
@@ -48,10 +48,31 @@ function nativeChannel(): HostChannelImpl {
   };
 }
 
+/** The browser host, once its chunk is there; calls made before wait in order. */
+function browserChannel(): HostChannelImpl {
+  const queued: [string, HostArgs][] = [];
+  let handler: HostHandler | undefined;
+  BrowserHostRef.whenReady((h) => {
+    if (handler) h.setHandler(handler);
+    for (const [m, a] of queued.splice(0)) h.invoke(m, a);
+  });
+  return {
+    invoke(method, args) {
+      const h = BrowserHostRef.get();
+      if (h) h.invoke(method, args);
+      else queued.push([method, args]);
+    },
+    setHandler(h) {
+      handler = h;
+      BrowserHostRef.get()?.setHandler(h);
+    },
+  };
+}
+
 let impl: HostChannelImpl | undefined;
 
 function channel(): HostChannelImpl {
-  return (impl ??= Capacitor.isNativePlatform() ? nativeChannel() : browserHost);
+  return (impl ??= Capacitor.isNativePlatform() ? nativeChannel() : browserChannel());
 }
 
 /** The one method channel between the app and the native host. */

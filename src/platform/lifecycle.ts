@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { browserHost } from './browser_host';
+import { BrowserHostRef } from './browser_host_ref';
 
 /**
  * The app's life cycle on the platform: the system back action, closing the app, and going to
@@ -23,7 +23,7 @@ async function installNative(): Promise<void> {
 }
 
 function installBrowser(): void {
-  browserHost.installBackAction(() => backHandler?.());
+  BrowserHostRef.whenReady((h) => h.installBackAction(() => backHandler?.()));
   document.addEventListener('visibilitychange', () => tellState(document.visibilityState === 'visible'));
 }
 
@@ -42,7 +42,7 @@ export const AppLifecycle = {
     if (Capacitor.isNativePlatform()) {
       void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => undefined);
     } else {
-      browserHost.exit();
+      BrowserHostRef.get()?.exit();
     }
   },
 

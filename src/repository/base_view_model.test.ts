@@ -66,7 +66,7 @@ beforeEach(() => {
   // Records the cancels that reach the transport.
   unit = new HttpUnit({
     adapter: (config) => {
-      void config.cancelToken?.promise.then((c) => cancelled.push(String(c.message)));
+      config.cancel?.onCancel((reason) => cancelled.push(reason));
       return fake.adapter(config);
     },
   });

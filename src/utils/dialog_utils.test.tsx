@@ -45,7 +45,11 @@ describe('the re-login dialog', () => {
   /** The buttons of the dialog on top, as its screen hands them to the dialog widget. */
   function buttons(): Buttons {
     const entries = AppNavigator.snapshotEntries();
-    return (entries[entries.length - 1].render() as ReactElement<Buttons>).props;
+    // The dialog's widget stands inside the boundary that waits for its chunk.
+    const boundary = entries[entries.length - 1].render() as ReactElement<{
+      children: ReactElement<Buttons>;
+    }>;
+    return boundary.props.children.props;
   }
 
   beforeEach(() => {

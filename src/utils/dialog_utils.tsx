@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { lazy, Suspense, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { NativeEventUtils } from '../event/native_event_utils';
 import type { AppUpGradleBean } from '../model';
@@ -8,12 +8,6 @@ import { Keyboard } from '../platform/keyboard';
 import type { DialogHandle } from '../platform/navigator';
 import type { AppPermission } from '../platform/permissions';
 import { PicturePicker, type PictureSource } from '../platform/picture_picker';
-import { AppGeneralDialog } from '../widget/dialog/app_general_dialog';
-import { AppShareDialog } from '../widget/dialog/app_share_dialog';
-import { AppUpGradleDialog } from '../widget/dialog/app_up_gradle_dialog';
-import { PickerCopyDialogStream } from '../widget/dialog/picker_copy_dialog_widget';
-import { PickerSearchDialogWidget } from '../widget/dialog/picker_search_dialog_widget';
-import { PickerWidget } from '../widget/dialog/picker_widget';
 import { DivWidget } from '../widget/div_widget';
 import { TextWidget } from '../widget/text_widget';
 import { CopyInkwell } from './copy_inkwell';
@@ -25,6 +19,33 @@ import { PickColorUtils, cssColor } from './pick_color_utils';
 import { PlatForUtils, h, sp } from './plat_for_utils';
 import { ToastUtils } from './toast_utils';
 import { UserInfoUtils } from './user_info_utils';
+
+// The dialogs and sheets come in chunks of their own, loaded when first opened (or when the app is
+// idle, see `prefetchDialogs`), so that the first screen does not download them.
+const loadGeneral = () => import('../widget/dialog/app_general_dialog');
+const loadShare = () => import('../widget/dialog/app_share_dialog');
+const loadUpGradle = () => import('../widget/dialog/app_up_gradle_dialog');
+const loadCopy = () => import('../widget/dialog/picker_copy_dialog_widget');
+const loadSearch = () => import('../widget/dialog/picker_search_dialog_widget');
+const loadPicker = () => import('../widget/dialog/picker_widget');
+const AppGeneralDialog = lazy(() => loadGeneral().then((m) => ({ default: m.AppGeneralDialog })));
+const AppShareDialog = lazy(() => loadShare().then((m) => ({ default: m.AppShareDialog })));
+const AppUpGradleDialog = lazy(() => loadUpGradle().then((m) => ({ default: m.AppUpGradleDialog })));
+const PickerCopyDialogStream = lazy(() => loadCopy().then((m) => ({ default: m.PickerCopyDialogStream })));
+const PickerSearchDialogWidget = lazy(() =>
+  loadSearch().then((m) => ({ default: m.PickerSearchDialogWidget })),
+);
+const PickerWidget = lazy(() => loadPicker().then((m) => ({ default: m.PickerWidget })));
+
+/** Loads every dialog's chunk ahead of its first opening. */
+export function prefetchDialogs(): Promise<unknown> {
+  return Promise.all([loadGeneral(), loadShare(), loadUpGradle(), loadCopy(), loadSearch(), loadPicker()]);
+}
+
+/** A dialog's content, shown once its chunk is there. */
+function loaded(node: ReactNode): ReactElement {
+  return <Suspense fallback={null}>{node}</Suspense>;
+}
 
 export interface AlertDialogOptions {
   cancelText: string;
@@ -118,7 +139,7 @@ export class DialogUtils {
     return NavigatorUtils.navigatorUtils.getNavigator().pushDialog(
       () => {
         PlatForUtils.init();
-        return (
+        return loaded(
           <AppGeneralDialog
             title={o.title}
             confirmText={o.confirmText}
@@ -127,7 +148,7 @@ export class DialogUtils {
             messageStyle={o.messageStyle}
             onConfirm={o.onConfirm}
             onCancel={o.onCancel}
-          />
+          />,
         );
       },
       // Named by its title; an alert without one by its message.
@@ -197,7 +218,7 @@ export class DialogUtils {
     const handle: DialogHandle = NavigatorUtils.navigatorUtils
       .getNavigator()
       .pushDialog(
-        () => <AppUpGradleDialog data={bean} onLater={onLater} onUpdate={onUpdate} close={close} />,
+        () => loaded(<AppUpGradleDialog data={bean} onLater={onLater} onUpdate={onUpdate} close={close} />),
         { kind: 'dialog', name: 'AppUpGradleDialog', barrierDismissible: false, label: '发现新版本' },
       );
     return handle;
@@ -210,12 +231,14 @@ export class DialogUtils {
         PlatForUtils.init();
         return (
           <SheetBox radius={15}>
-            <AppShareDialog
-              title="分享到"
-              url={options.url}
-              shareTitle={options.title}
-              imageUrl={options.imageUrl}
-            />
+            {loaded(
+              <AppShareDialog
+                title="分享到"
+                url={options.url}
+                shareTitle={options.title}
+                imageUrl={options.imageUrl}
+              />,
+            )}
           </SheetBox>
         );
       },
@@ -235,7 +258,7 @@ export class DialogUtils {
     return NavigatorUtils.navigatorUtils.getNavigator().pushDialog(
       () => {
         PlatForUtils.init();
-        return <SheetBox radius={15}>{content()}</SheetBox>;
+        return <SheetBox radius={15}>{loaded(content())}</SheetBox>;
       },
       { kind: 'sheet', name },
     );

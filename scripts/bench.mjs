@@ -1,0 +1,350 @@
+// The benchmark (not a test: timings vary from machine to machine). Builds the production app and a
+// bare React page, serves both the same way, and reports side by side, as medians of several rounds:
+//   - Lighthouse, mobile: score, FCP, LCP, TBT, CLS of the home feed with the development server's content;
+//   - first paint and first render at 1x and 4x CPU slowdown;
+//   - frame statistics at 4x CPU of the wheel glide (200 rows), the home feed scroll and the seek-bar drag.
+// Lighthouse is installed into .bench/ on first use, so that it never weighs on `npm ci`.
+//
+//   npm run bench [-- --rounds 5]
+/* global window, document, MutationObserver, requestAnimationFrame -- the functions handed to page.evaluate run in the browser */
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { chromium } from '@playwright/test';
+
+const ROOT = new URL('..', import.meta.url).pathname;
+const ROUNDS = Number(process.argv[process.argv.indexOf('--rounds') + 1]) || 3;
+const CHROME = process.env.CHROME_PATH ?? execFileSync('sh', ['-c', 'command -v chromium']).toString().trim();
+const PORTS = { app: 4311, bare: 4312, e2e: 4313 };
+const npx = (args, opts = {}) => execFileSync('npx', args, { cwd: ROOT, stdio: 'inherit', ...opts });
+
+// ---- tools ----
+
+const BENCH = join(ROOT, '.bench');
+const LIGHTHOUSE = join(BENCH, 'node_modules/lighthouse/cli/index.js');
+if (!existsSync(LIGHTHOUSE)) {
+  mkdirSync(BENCH, { recursive: true });
+  writeFileSync(join(BENCH, 'package.json'), '{"private":true}\n');
+  // third-party-web after 0.27 needs a newer Node than 20.
+  execFileSync('npm', ['install', '--no-audit', '--no-fund', 'lighthouse@12.8.2', 'third-party-web@0.27.0'], {
+    cwd: BENCH,
+    stdio: 'inherit',
+  });
+}
+
+// ---- builds ----
+
+npx(['vite', 'build', '--outDir', 'dist-bench-app', '--emptyOutDir']);
+npx(['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-bench-e2e', '--emptyOutDir']);
+npx(['vite', 'build', '-c', 'bench/bare/vite.config.ts']);
+
+// ---- servers ----
+
+const servers = [];
+function serve(port, args) {
+  const p = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', ...args], {
+    cwd: ROOT,
+    stdio: 'ignore',
+    detached: true,
+  });
+  servers.push(p);
+}
+serve(PORTS.app, ['--outDir', 'dist-bench-app']);
+serve(PORTS.bare, ['-c', 'bench/bare/vite.config.ts', '--outDir', '../../dist-bench-bare']);
+serve(PORTS.e2e, ['--mode', 'e2e', '--outDir', 'dist-bench-e2e']);
+const stopServers = () => {
+  for (const p of servers) {
+    try {
+      process.kill(-p.pid);
+    } catch {
+      // already gone
+    }
+  }
+};
+process.on('exit', stopServers);
+
+async function up(port) {
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return;
+    } catch {
+      // not yet
+    }
+    await sleep(100);
+  }
+  throw new Error(`no server on ${port}`);
+}
+await Promise.all(Object.values(PORTS).map(up));
+const url = (which, path = '/') => `http://127.0.0.1:${PORTS[which]}${path}`;
+
+// ---- helpers ----
+
+const median = (xs) => {
+  const v = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (v.length === 0) return NaN;
+  const m = Math.floor(v.length / 2);
+  return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2;
+};
+const fmt = (x, digits = 0) => (Number.isFinite(x) ? x.toFixed(digits) : '—');
+
+const FLAGS = [
+  '--headless=new',
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+// ---- Lighthouse ----
+
+function lighthouse(target) {
+  const out = join(BENCH, 'lh.json');
+  rmSync(out, { force: true });
+  try {
+    execFileSync(
+      process.execPath,
+      [
+        LIGHTHOUSE,
+        target,
+        '--quiet',
+        '--form-factor=mobile',
+        '--only-categories=performance',
+        '--output=json',
+        `--output-path=${out}`,
+        `--chrome-flags=${FLAGS.join(' ')}`,
+      ],
+      {
+        env: { ...process.env, CHROME_PATH: CHROME },
+        stdio: ['ignore', 'ignore', 'inherit'],
+        timeout: 180_000,
+      },
+    );
+  } catch {
+    return null;
+  }
+  const lhr = JSON.parse(readFileSync(out, 'utf8'));
+  const a = lhr.audits;
+  return {
+    score: (lhr.categories.performance.score ?? NaN) * 100,
+    fcp: a['first-contentful-paint']?.numericValue,
+    lcp: a['largest-contentful-paint']?.numericValue,
+    tbt: a['total-blocking-time']?.numericValue,
+    cls: a['cumulative-layout-shift']?.numericValue,
+  };
+}
+
+// ---- first paint and first render ----
+
+const browser = await chromium.launch({
+  executablePath: CHROME,
+  args: FLAGS.filter((f) => f !== '--headless=new'),
+});
+
+async function newPage(cpu) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return { context, page, cdp };
+}
+
+async function firstPaint(target, cpu) {
+  const { context, page } = await newPage(cpu);
+  await page.addInitScript(() => {
+    // The moment the root first holds something: the first render.
+    new MutationObserver((_m, o) => {
+      const root = document.getElementById('root');
+      if (root && root.childElementCount > 0) {
+        window.__firstRender = performance.now();
+        o.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(target, { waitUntil: 'load' });
+  // A page that paints nothing contentful has no FCP: its figures stay empty.
+  await page
+    .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+      timeout: 15_000,
+    })
+    .catch(() => undefined);
+  const r = await page.evaluate(() => ({
+    fp: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    render: window.__firstRender ?? NaN,
+  }));
+  await context.close();
+  return r;
+}
+
+// ---- frames ----
+
+/** Records frame intervals and long tasks in the page from now on. */
+const startFrames = (page) =>
+  page.evaluate(() => {
+    const f = { times: [], long: [] };
+    window.__frames = f;
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) f.long.push(e.duration);
+    }).observe({ type: 'longtask' });
+    const tick = (t) => {
+      f.times.push(t);
+      if (!f.stop) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+
+const stopFrames = (page) =>
+  page.evaluate(() => {
+    const f = window.__frames;
+    f.stop = true;
+    const gaps = f.times.slice(1).map((t, i) => t - f.times[i]);
+    return { gaps, long: f.long };
+  });
+
+function frameStats({ gaps, long }) {
+  const over = gaps.filter((g) => g > 25).length;
+  return {
+    frames: gaps.length,
+    over25: gaps.length ? (100 * over) / gaps.length : NaN,
+    worst: gaps.length ? Math.max(...gaps) : NaN,
+    longMax: long.length ? Math.max(...long) : 0,
+  };
+}
+
+/** A fast touch fling of `dy` pixels over `box`, through the browser's own input. */
+async function fling(cdp, box, dy, steps = 6, stepMs = 16) {
+  const x = box.x + box.width / 2;
+  const y0 = box.y + box.height / 2 - dy / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y0 + (dy * i) / steps }],
+    });
+    await sleep(stepMs);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function measure(path, selector, act) {
+  const { context, page, cdp } = await newPage(1);
+  await page.goto(url('e2e', path));
+  const target = page.locator(selector).first();
+  try {
+    await target.waitFor({ timeout: 8000 });
+  } catch {
+    await context.close();
+    return null;
+  }
+  await sleep(500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await startFrames(page);
+  await act(page, cdp, (await target.boundingBox()) ?? { x: 0, y: 0, width: 375, height: 667 });
+  await sleep(1500);
+  const r = frameStats(await stopFrames(page));
+  await context.close();
+  return r;
+}
+
+const SCENARIOS = [
+  [
+    'wheel glide, 200 rows',
+    '/?harness=PickerWheel',
+    '[data-testid="wheel-tall"]',
+    async (_p, cdp, box) => {
+      await fling(cdp, box, -260);
+      await sleep(300);
+      await fling(cdp, box, 260);
+    },
+  ],
+  [
+    'home feed scroll',
+    '/',
+    '[data-route="/"] [data-scroll="home"]',
+    async (_p, cdp, box) => {
+      await fling(cdp, { ...box, height: 400 }, -350);
+      await sleep(600);
+      await fling(cdp, { ...box, height: 400 }, 350);
+    },
+  ],
+  [
+    'seek-bar drag',
+    '/',
+    '[data-testid="video-seek-bar"]',
+    async (_p, cdp, box) => {
+      await fling(cdp, box, 0, 30, 16);
+    },
+  ],
+];
+
+// ---- run ----
+
+const rows = { app: { lh: [], fp1: [], fp4: [] }, bare: { lh: [], fp1: [], fp4: [] } };
+for (let round = 0; round < ROUNDS; round++) {
+  for (const which of ['app', 'bare']) {
+    const lh = lighthouse(url(which));
+    if (lh) rows[which].lh.push(lh);
+    rows[which].fp1.push(await firstPaint(url(which), 1));
+    rows[which].fp4.push(await firstPaint(url(which), 4));
+  }
+  console.log(`round ${round + 1} of ${ROUNDS} done`);
+}
+
+const frames = [];
+for (const [name, path, selector, act] of SCENARIOS) {
+  const runs = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const r = await measure(path, selector, act);
+    if (r) runs.push(r);
+  }
+  frames.push({ name, runs });
+}
+await browser.close();
+stopServers();
+
+const pick = (list, key) => median(list.map((x) => x[key]));
+console.log(`\nmedians of ${ROUNDS} rounds (times in ms)\n`);
+console.log('                         app        bare      ratio');
+const line = (label, a, b, d = 0) =>
+  console.log(
+    `${label.padEnd(22)} ${fmt(a, d).padStart(8)}  ${fmt(b, d).padStart(8)}  ${fmt(a / b, 2).padStart(8)}`,
+  );
+for (const [label, key, d] of [
+  ['Lighthouse score', 'score', 0],
+  ['Lighthouse FCP', 'fcp', 0],
+  ['Lighthouse LCP', 'lcp', 0],
+  ['Lighthouse TBT', 'tbt', 0],
+  ['Lighthouse CLS', 'cls', 3],
+])
+  line(label, pick(rows.app.lh, key), pick(rows.bare.lh, key), d);
+for (const [label, key] of [
+  ['first paint, 1x', 'fp'],
+  ['first render, 1x', 'render'],
+])
+  line(label, pick(rows.app.fp1, key), pick(rows.bare.fp1, key));
+for (const [label, key] of [
+  ['first paint, 4x', 'fp'],
+  ['first render, 4x', 'render'],
+])
+  line(label, pick(rows.app.fp4, key), pick(rows.bare.fp4, key));
+
+console.log('\nframes at 4x CPU         frames  >25ms %   worst ms  longest task ms');
+for (const { name, runs } of frames) {
+  if (runs.length === 0) {
+    console.log(`${name.padEnd(24)} not on any screen yet`);
+    continue;
+  }
+  console.log(
+    `${name.padEnd(24)} ${fmt(pick(runs, 'frames')).padStart(6)}  ${fmt(pick(runs, 'over25'), 1).padStart(8)}  ` +
+      `${fmt(pick(runs, 'worst')).padStart(9)}  ${fmt(pick(runs, 'longMax')).padStart(15)}`,
+  );
+}
