@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { type RouteBody, type Provider } from '../../platform/navigator';
+import { provide as provideVm, type RouteBody, type Provider } from '../../platform/navigator';
 import { intArg } from '../route_args';
+import { DetailedContentViewModel } from './detailed_content_view_model';
 import { DetailedImageContentPage } from './detailed_image_content_page';
 
 export function provide(_body: RouteBody): Provider[] {
-  return [];
+  return [provideVm(DetailedContentViewModel, () => new DetailedContentViewModel())];
 }
 
 export function build(body: RouteBody): ReactNode {

@@ -1,0 +1,70 @@
+import type { Page } from '@playwright/test';
+import type { BrowserPlayerSnapshot, VodHook } from '../src/platform/video_player_browser';
+import { dev, expect } from './fixtures';
+
+// Reaching the detail screens in the browser: the demo account's session, the item list, and the
+// test hooks of the navigator and the video players.
+
+export interface ListItem {
+  id: number;
+  name: string;
+  content_type: number;
+  group_id: number;
+}
+
+export type PlayerSnapshot = BrowserPlayerSnapshot;
+
+export interface Hooks {
+  SPUtil: { put(k: string, v: unknown): Promise<void> };
+  UserInfoUtils: { user: { token: string } };
+  AppNavigator: { push(path: string, body?: unknown): void; stack(): { name: string | null }[] };
+  EventBus: new () => { add(e: string, fn: (a: unknown) => void, owner?: unknown): number };
+  vod: VodHook;
+  VideoPlayerUtils: {
+    playerUtils: { playBeans: { playerId: string }[]; setPlay(b?: unknown): void; pause(b?: unknown): void };
+  };
+}
+
+declare global {
+  interface Window {
+    __heard?: unknown[];
+  }
+}
+
+/** The app at its first page, logged in as the demo account; the token it holds. */
+export async function boot(page: Page): Promise<string> {
+  await page.goto('/');
+  await expect(page.locator('#root [data-route="/"]')).toBeAttached();
+  const { token } = (await dev(page, 'login')) as { token: string };
+  await page.evaluate(async (t) => {
+    const app = window.__app as unknown as Hooks;
+    await app.SPUtil.put('token', t);
+    app.UserInfoUtils.user.token = t;
+  }, token);
+  return token;
+}
+
+export async function items(page: Page, token: string): Promise<ListItem[]> {
+  const res = await page.request.post('/api/v1/knowledgeList', {
+    multipart: { job_type: '', pageSize: '100' },
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await res.json()) as { data: { items: ListItem[] } }).data.items;
+}
+
+export function open(page: Page, path: string, body: Record<string, unknown>): Promise<void> {
+  return page.evaluate(([p, b]) => (window.__app as unknown as Hooks).AppNavigator.push(p, b), [
+    path,
+    body,
+  ] as const);
+}
+
+export const screen = (page: Page, path: string) => page.locator(`[data-route="${path}"]`).last();
+export const requests = async (page: Page) =>
+  (await (await page.request.get('/__dev/requests')).json()) as {
+    action: string;
+    fields: Record<string, string>;
+  }[];
+export const vodIds = (page: Page) => page.evaluate(() => (window.__app as unknown as Hooks).vod.ids());
+export const player = (page: Page, id: string) =>
+  page.evaluate((i) => (window.__app as unknown as Hooks).vod.player(i), id);
