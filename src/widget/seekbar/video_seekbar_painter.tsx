@@ -411,6 +411,10 @@ export function VideoSeekBarWidget(props: VideoSeekBarWidgetProps): ReactElement
                 width: THUMB_W,
                 height: THUMB_H,
                 objectFit: 'fill',
+                boxSizing: 'border-box',
+                // A thin frame keeps the picture apart from a video of the same colour behind it.
+                border: '1px solid rgba(255, 255, 255, 0.8)',
+                borderRadius: 2,
                 pointerEvents: 'none',
               }}
             />
