@@ -15,8 +15,12 @@ export interface VideoHooks {
 export const videoScreen = (page: Page) => screen(page, '/detailedVideoContent');
 
 /** The demo account's session, then a video item with chapters opened; its player "1" prepared. */
-export async function openVideo(page: Page): Promise<{ token: string; item: ListItem }> {
+export async function openVideo(
+  page: Page,
+  beforeOpen?: () => Promise<void>,
+): Promise<{ token: string; item: ListItem }> {
   const token = await boot(page);
+  await beforeOpen?.();
   const all = await items(page, token);
   const item = all.find(
     (i) => i.content_type === 1 && all.some((o) => o.group_id === i.group_id && o.id !== i.id),

@@ -392,6 +392,9 @@ class BrowserPlayer implements NativePlayer {
   stop(): void {
     if (this.destroyed) return;
     this.wantPlay = false;
+    // A stopped player reports positions again only once it is played: preparing it anew after
+    // the end puts it back at the start without a position report.
+    this.played = false;
     this.setState(PlayerState.stopped);
     this.element.pause();
   }
