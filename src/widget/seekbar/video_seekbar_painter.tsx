@@ -235,6 +235,7 @@ export function VideoSeekBarWidget(props: VideoSeekBarWidgetProps): ReactElement
     const el = barKey.current;
     if (!el) return;
     setBoxWidth(el.offsetWidth);
+    if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(() => setBoxWidth(el.offsetWidth));
     ro.observe(el);
     return () => ro.disconnect();
