@@ -112,11 +112,14 @@ describe('VideoWidget', () => {
     expect(player.calls).toContain('setThumbnailUrl http://x/thumbs.vtt');
   });
 
-  it('completion stops the player, prepares it again and shows the play icon', () => {
+  it('completion stops the player, prepares it again and shows the play icon', async () => {
     const { player, fire } = setUp();
     fire('stateChanged', 3);
     expect(screen.getByTestId('video-play').getAttribute('aria-label')).toBe('暂停');
     fire('stateChanged', 6);
+    await act(async () => {
+      await Promise.resolve();
+    });
     expect(player.calls.slice(-2)).toEqual(['stop', 'prepare']);
     expect(screen.getByTestId('video-play').getAttribute('aria-label')).toBe('播放');
   });

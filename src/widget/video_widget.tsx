@@ -239,8 +239,12 @@ export function VideoWidget(props: VideoWidgetProps): ReactElement {
       } else if (state === PlayerState.paused || state === PlayerState.stopped) {
         bean.isPlaying = false;
       } else if (state === PlayerState.completion) {
-        player.stop();
-        player.prepare();
+        // Once the completion has reached every listener, back to the start, ready to play again.
+        queueMicrotask(() => {
+          if (!mounted.current) return;
+          player.stop();
+          player.prepare();
+        });
         bean.isPlaying = false;
       } else {
         return;
