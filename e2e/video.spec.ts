@@ -91,6 +91,12 @@ test('taps: 249 ms apart play and pause, 250 ms apart are two single taps; the c
   await expect.poll(async () => (await snap(page)).paused).toBe(true);
   await page.clock.runFor(1000);
   await expectControls(page, false);
+
+  // From the keyboard: the same single tap.
+  await page.clock.runFor(1000);
+  await videoScreen(page).getByRole('button', { name: '显示控制栏' }).press('Enter');
+  await page.clock.runFor(300);
+  await expectControls(page, true);
 });
 
 test('the seek bar: a click seeks at once; a drag shows the time and a thumbnail, keeps the controls up and seeks on release', async ({

@@ -4,7 +4,6 @@ import {
   useRef,
   useState,
   type CSSProperties,
-  type KeyboardEvent,
   type PointerEvent,
   type ReactElement,
   type ReactNode,
@@ -74,6 +73,17 @@ const LONG_PRESS_MS = 500;
 const SLOP_TOUCH = 18;
 const SLOP_MOUSE = 4;
 const PANEL_WIDTH = 100;
+/** Out of sight and out of the pointer's way, but in the keyboard's and the screen reader's. */
+const VISUALLY_HIDDEN: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  padding: 0,
+  margin: -1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  border: 0,
+};
 
 const white = cssColor(PickColorUtils.color_ffffff);
 /** White at alpha 50 (of 255). */
@@ -432,12 +442,6 @@ export function VideoWidget(props: VideoWidgetProps): ReactElement {
     else if (released && !p.moved) onTap();
   };
 
-  const onAreaKey = (e: KeyboardEvent<HTMLDivElement>): void => {
-    if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
-    e.preventDefault();
-    onTap();
-  };
-
   // ---- side panel ----
 
   const openPanel = (mode: 1 | 2): void => {
@@ -536,23 +540,26 @@ export function VideoWidget(props: VideoWidgetProps): ReactElement {
           })}
         </div>
       )}
+      {/* The keyboard's way to the tap on the picture: shows or hides the controls. */}
+      <button
+        type="button"
+        data-testid="video-toggle-controls"
+        aria-label={st.showControls ? '隐藏控制栏' : '显示控制栏'}
+        onClick={onTap}
+        style={VISUALLY_HIDDEN}
+      />
       <div
         data-testid="video-gesture-layer"
-        role="button"
-        tabIndex={0}
-        aria-label="视频画面"
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={(e) => endPress(e, true)}
         onPointerCancel={(e) => endPress(e, false)}
         onLostPointerCapture={(e) => endPress(e, false)}
-        onKeyDown={onAreaKey}
         onContextMenu={(e) => e.preventDefault()}
         style={{
           position: 'absolute',
           inset: 0,
           touchAction: 'none',
-          outlineOffset: -2,
           WebkitTouchCallout: 'none',
         }}
       >
