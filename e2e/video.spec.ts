@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { player, type Hooks } from './detail_helpers';
+import { dev, expect, test } from './fixtures';
+import { boot, items, open, player, vodIds, type Hooks } from './detail_helpers';
 import {
   brightness,
   openVideo,
@@ -356,4 +356,28 @@ test('in full screen the side panel keeps the controls up until the next tap', a
   const pressed = (await fav.getAttribute('aria-pressed')) === 'true';
   await fav.click();
   await expect(fav).toHaveAttribute('aria-pressed', String(!pressed));
+});
+
+test('a video item without a complete source keeps the empty video area, and its chips do nothing', async ({
+  page,
+}) => {
+  const token = await boot(page);
+  const video = (await items(page, token)).find((i) => i.content_type === 1)!;
+  const res = await page.request.post('/api/v1/knowledgeRead', {
+    multipart: { id: String(video.id) },
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const data = ((await res.json()) as { data: Record<string, unknown> }).data;
+  await dev(page, 'script', { action: 'knowledgeRead', code: 200, data: { ...data, vid: '' } });
+  await open(page, '/detailedVideoContent', { id: video.id });
+  const s = videoScreen(page);
+  const chips = s.getByTestId('chapter-chip');
+  await expect(chips).toHaveCount(4);
+  await expect(s.getByTestId('video-area')).toBeVisible();
+  await expect(s.getByTestId('video-widget')).toHaveCount(0);
+  await expect(s.getByRole('button', { name: '从本章播放' })).toHaveCount(0);
+  await chips.nth(2).click();
+  await page.waitForTimeout(300);
+  await expect(chips.nth(2)).toHaveAttribute('aria-pressed', 'false');
+  expect(await vodIds(page)).toEqual([]);
 });
