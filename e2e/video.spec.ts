@@ -238,6 +238,9 @@ test('vertical drags: brightness on the left half, volume on the right, in steps
   await expect(s.getByTestId('video-level')).toHaveAttribute('data-kind', 'volume');
   await expect.poll(async () => (await snap(page)).volume).toBe(1.3);
   expect(await systemVolume(page)).toBe(1);
+  // Above 1 what is heard passes through a gain: the element itself stops at 1.
+  expect((await snap(page)).elementVolume).toBe(1);
+  expect((await snap(page)).gain).toBeCloseTo(1.3, 5);
   await expect(s.getByTestId('volume-seek-bar')).toHaveAttribute('data-level', '1');
   // Back down past the touch point: the player's volume first, then the system volume.
   await page.mouse.move((await at(layer, 0.75, 0.5)).x, (await at(layer, 0.75, 0.5)).y + 185, {
@@ -333,6 +336,10 @@ test('a related card pauses this player, then opens on top; back finds it paused
     .toBe(2);
   expect((await snap(page)).paused).toBe(true);
   expect((await snap(page)).currentTimeMs).toBe(at0);
+  // The player's own back icon leaves the screen, and its player with it.
+  await showControls(page);
+  await s.getByTestId('video-back').click();
+  await expect.poll(() => vodIds(page)).toEqual([]);
 });
 
 test('in full screen the side panel keeps the controls up until the next tap', async ({ page }) => {
