@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AliPlayBean } from '../model/aliplay_bean';
 import { AppNavigator } from '../platform/navigator';
+import { AppScreen } from '../platform/screen';
 import type { PlayerEvent, PlayerListeners } from '../platform/video_player';
 import { fakePlayer, type FakePlayer } from '../utils/video_player_fake';
 import { VideoWidget } from './video_widget';
@@ -14,6 +15,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   AppNavigator.reset();
+  AppScreen.reset();
   vi.useRealTimers();
 });
 
@@ -65,6 +67,21 @@ describe('VideoWidget', () => {
     fireEvent.pointerUp(layer, down);
     expect(screen.queryByTestId('video-fast-forward')).toBeNull();
     expect(player.calls.filter((c) => c.startsWith('setRate'))).toEqual([]);
+  });
+
+  it('a long press at a chosen 2.0 shows no badge, and its release while playing goes back to 1.0', () => {
+    AppScreen.update({ width: 667, height: 375, landscape: true });
+    const { player, layer, fire } = setUp();
+    fire('stateChanged', 3);
+    fireEvent.click(screen.getByTestId('video-speed'));
+    fireEvent.click(screen.getByRole('option', { name: '2.0' }));
+    expect(screen.getByTestId('video-speed').textContent).toBe('2.0x');
+    fireEvent.pointerDown(layer, down);
+    act(() => vi.advanceTimersByTime(600));
+    expect(screen.queryByTestId('video-fast-forward')).toBeNull();
+    fireEvent.pointerUp(layer, down);
+    expect(player.calls.filter((c) => c.startsWith('setRate'))).toEqual(['setRate 2', 'setRate 1']);
+    expect(screen.getByTestId('video-speed').textContent).toBe('倍速');
   });
 
   it('the show and hide timers act only while the video route is current', () => {
