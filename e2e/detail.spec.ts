@@ -186,7 +186,9 @@ test.describe('video items', () => {
     });
 
     await open(page, '/detailedVideoContent', { id: videos[0].id, group_id: videos[0].group_id });
-    await expect(screen(page, '/detailedVideoContent').getByText(videos[0].name)).toBeVisible();
+    await expect(screen(page, '/detailedVideoContent').getByTestId('detail-title-row')).toContainText(
+      videos[0].name,
+    );
     await expect.poll(() => vodIds(page)).toEqual(['1']);
     await expect.poll(async () => (await player(page, '1'))?.state).toBe(2);
     const first = (await player(page, '1'))!;

@@ -1,5 +1,6 @@
 import { AppConfig } from '../config';
 import { registerTestHook } from './test_hooks';
+import { browserSystemVolume } from './volume_browser';
 import {
   PlayerInfoCode,
   PlayerState,
@@ -52,6 +53,8 @@ export interface BrowserPlayerSnapshot {
   rate: number;
   volume: number;
   elementVolume: number;
+  /** The gain above the element's volume (1 without one). */
+  gain: number;
   track: number;
   src: string;
   attached: boolean;
@@ -140,6 +143,10 @@ export function parseThumbnailVtt(text: string, base: string): ThumbCue[] {
 
 let serials = 0;
 const live = new Map<string, BrowserPlayer>();
+// The simulated system volume reaches every live player.
+browserSystemVolume.subscribe(() => {
+  for (const p of live.values()) p.applyVolume();
+});
 
 class BrowserPlayer implements NativePlayer {
   readonly serial = ++serials;
@@ -181,6 +188,7 @@ class BrowserPlayer implements NativePlayer {
     this.element = v;
     pool().appendChild(v);
     this.listen();
+    this.applyVolume();
   }
 
   // ---- events ----
@@ -384,6 +392,9 @@ class BrowserPlayer implements NativePlayer {
   stop(): void {
     if (this.destroyed) return;
     this.wantPlay = false;
+    // A stopped player reports positions again only once it is played: preparing it anew after
+    // the end puts it back at the start without a position report.
+    this.played = false;
     this.setState(PlayerState.stopped);
     this.element.pause();
   }
@@ -432,10 +443,19 @@ class BrowserPlayer implements NativePlayer {
   setVolume(volume: number): void {
     if (this.destroyed || !Number.isFinite(volume)) return;
     this.volume = Math.min(2, Math.max(0, volume));
-    // The element's own volume stops at 1; what lies above is a gain on the element's audio.
-    this.element.volume = Math.min(1, this.volume);
-    if (this.volume > 1 && !this.gain) this.makeGain();
-    if (this.gain) this.gain.gain.value = Math.max(1, this.volume);
+    this.applyVolume();
+  }
+
+  /**
+   * What is heard is the system volume times the player's own. The element's volume stops at 1
+   * (above it throws); what lies above is a gain on the element's audio.
+   */
+  applyVolume(): void {
+    if (this.destroyed) return;
+    const audible = Math.round(browserSystemVolume.level() * this.volume * 1000) / 1000;
+    this.element.volume = Math.min(1, audible);
+    if (audible > 1 && !this.gain) this.makeGain();
+    if (this.gain) this.gain.gain.value = Math.max(1, audible);
   }
 
   private makeGain(): void {
@@ -553,6 +573,7 @@ class BrowserPlayer implements NativePlayer {
       rate: v.playbackRate,
       volume: this.volume,
       elementVolume: v.volume,
+      gain: this.gain ? this.gain.gain.value : 1,
       track: this.track,
       src: v.currentSrc,
       attached: this.attachedTo !== null,
