@@ -246,9 +246,12 @@ async function measure(path, selector, act) {
     return null;
   }
   await sleep(500);
+  // Read before the slowdown and the recording: Playwright's first call into the page's utility world
+  // is a task of its own (45 to 60 ms at 4x), which is the benchmark's and not the page's.
+  const box = (await target.boundingBox()) ?? { x: 0, y: 0, width: 375, height: 667 };
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await startFrames(page);
-  await act(page, cdp, (await target.boundingBox()) ?? { x: 0, y: 0, width: 375, height: 667 });
+  await act(page, cdp, box);
   await sleep(1500);
   const r = frameStats(await stopFrames(page));
   await context.close();
