@@ -8,13 +8,14 @@
 // stays); open either in the Performance panel of DevTools. --cpu traces every round and adds the
 // main thread's own time (slowed down, but not counting the time other programs on a busy machine
 // take from it): per frame (median, 90th percentile, worst) and the longest task between frames.
-/* global window, requestAnimationFrame -- the functions handed to page.evaluate run in the browser */
+/* global window -- the functions handed to page.evaluate run in the browser */
 import { execFileSync, spawn } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
+import { PHONE, fling, frameStats, startFrames, stopFrames } from './bench_frames.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const arg = (name, fallback) => {
@@ -58,20 +59,6 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
 });
 
-async function fling(cdp, box, dy, steps = 6, stepMs = 16) {
-  const x = box.x + box.width / 2;
-  const y0 = box.y + box.height / 2 - dy / 2;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y0 + (dy * i) / steps }],
-    });
-    await sleep(stepMs);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 /** Main-thread time of the frames and of the tasks between them, from a trace. */
 function cpuOf(file) {
   const events = JSON.parse(readFileSync(file, 'utf8')).traceEvents;
@@ -97,12 +84,7 @@ function cpuOf(file) {
 }
 
 async function round(trace) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(`http://127.0.0.1:${PORT}/?harness=PickerWheel`);
@@ -124,18 +106,7 @@ async function round(trace) {
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
   }
-  await page.evaluate(() => {
-    const f = { times: [], long: [] };
-    window.__frames = f;
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) f.long.push(e.duration);
-    }).observe({ type: 'longtask' });
-    const tick = (t) => {
-      f.times.push(t);
-      if (!f.stop) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+  await startFrames(page);
   if (IDLE) {
     await sleep(400);
   } else {
@@ -144,24 +115,15 @@ async function round(trace) {
     await fling(cdp, box, 260);
   }
   await sleep(1500);
-  const { gaps, long, rows } = await page.evaluate(() => {
-    const f = window.__frames;
-    f.stop = true;
-    const rows = (window.__app?.pickerEvents ?? []).filter((e) => e.kind === 'tall').length;
-    return { gaps: f.times.slice(1).map((t, i) => t - f.times[i]), long: f.long, rows };
-  });
+  const stats = frameStats(await stopFrames(page));
+  const reports = await page.evaluate(
+    () => (window.__app?.pickerEvents ?? []).filter((e) => e.kind === 'tall').length,
+  );
   if (trace) await browser.stopTracing();
   const cpu = CPU ? cpuOf(trace) : {};
   if (PROFILE) writeFileSync(PROFILE, JSON.stringify((await cdp.send('Profiler.stop')).profile));
   await context.close();
-  return {
-    frames: gaps.length,
-    over25: (100 * gaps.filter((g) => g > 25).length) / gaps.length,
-    worst: Math.max(...gaps),
-    longMax: long.length ? Math.max(...long) : 0,
-    reports: rows,
-    ...cpu,
-  };
+  return { ...stats, reports, ...cpu };
 }
 
 const median = (xs) => {
