@@ -248,6 +248,53 @@ test.describe('wheel picker', () => {
     expect((await look()).colour).toBe('rgba(118, 118, 128, 0.318)');
   });
 
+  test('a fast glide builds the rows ahead of it between frames, never inside one', async ({ page }) => {
+    const wheel = page.getByTestId('wheel-tall');
+    // Count the rows put into the wheel, and those put in while an animation frame runs.
+    await wheel.evaluate((el) => {
+      const w = window as unknown as { __rows: { between: number; inFrame: number } };
+      const rows = { between: 0, inFrame: 0 };
+      w.__rows = rows;
+      let inFrame = false;
+      const raf = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (cb) =>
+        raf((t) => {
+          inFrame = true;
+          try {
+            cb(t);
+          } finally {
+            inFrame = false;
+          }
+        });
+      const count = (node: Node) => {
+        if (node instanceof HTMLElement && node.dataset.index !== undefined && el.contains(node.parentNode)) {
+          if (inFrame) rows.inFrame++;
+          else rows.between++;
+        }
+      };
+      const append = Node.prototype.appendChild;
+      const insert = Node.prototype.insertBefore;
+      Node.prototype.appendChild = function <T extends Node>(this: Node, node: T): T {
+        const r = append.call(this, node) as T;
+        count(node);
+        return r;
+      };
+      Node.prototype.insertBefore = function <T extends Node>(this: Node, node: T, child: Node | null): T {
+        const r = insert.call(this, node, child) as T;
+        count(node);
+        return r;
+      };
+    });
+    await fling(page, wheel, -160, 'touch');
+    // Further than the rows built around the band at rest.
+    expect(await restingRow(wheel)).toBeGreaterThan(25);
+    const rows = await page.evaluate(
+      () => (window as unknown as { __rows: { between: number; inFrame: number } }).__rows,
+    );
+    expect(rows.between).toBeGreaterThan(0);
+    expect(rows.inFrame).toBe(0);
+  });
+
   test('writes only transforms while it moves: no React render per frame', async ({ page }) => {
     const wheel = page.getByTestId('wheel-tall');
     // Count DOM insertions and removals of rows during a slow drag over one row.

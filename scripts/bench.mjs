@@ -6,12 +6,13 @@
 // Lighthouse is installed into .bench/ on first use, so that it never weighs on `npm ci`.
 //
 //   npm run bench [-- --rounds 5]
-/* global window, document, MutationObserver, requestAnimationFrame -- the functions handed to page.evaluate run in the browser */
+/* global window, document, MutationObserver -- the functions handed to page.evaluate run in the browser */
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
+import { PHONE, fling, frameStats, startFrames, stopFrames } from './bench_frames.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const ROUNDS = Number(process.argv[process.argv.indexOf('--rounds') + 1]) || 3;
@@ -145,12 +146,7 @@ const browser = await chromium.launch({
 });
 
 async function newPage(cpu) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
@@ -187,54 +183,6 @@ async function firstPaint(target, cpu) {
 
 // ---- frames ----
 
-/** Records frame intervals and long tasks in the page from now on. */
-const startFrames = (page) =>
-  page.evaluate(() => {
-    const f = { times: [], long: [] };
-    window.__frames = f;
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) f.long.push(e.duration);
-    }).observe({ type: 'longtask' });
-    const tick = (t) => {
-      f.times.push(t);
-      if (!f.stop) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-
-const stopFrames = (page) =>
-  page.evaluate(() => {
-    const f = window.__frames;
-    f.stop = true;
-    const gaps = f.times.slice(1).map((t, i) => t - f.times[i]);
-    return { gaps, long: f.long };
-  });
-
-function frameStats({ gaps, long }) {
-  const over = gaps.filter((g) => g > 25).length;
-  return {
-    frames: gaps.length,
-    over25: gaps.length ? (100 * over) / gaps.length : NaN,
-    worst: gaps.length ? Math.max(...gaps) : NaN,
-    longMax: long.length ? Math.max(...long) : 0,
-  };
-}
-
-/** A fast touch fling of `dy` pixels over `box`, through the browser's own input. */
-async function fling(cdp, box, dy, steps = 6, stepMs = 16) {
-  const x = box.x + box.width / 2;
-  const y0 = box.y + box.height / 2 - dy / 2;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y0 + (dy * i) / steps }],
-    });
-    await sleep(stepMs);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 async function measure(path, selector, act) {
   const { context, page, cdp } = await newPage(1);
   await page.goto(url('e2e', path));
@@ -246,9 +194,12 @@ async function measure(path, selector, act) {
     return null;
   }
   await sleep(500);
+  // Read before the slowdown and the recording: Playwright's first call into the page's utility world
+  // is a task of its own (45 to 60 ms at 4x), which is the benchmark's and not the page's.
+  const box = (await target.boundingBox()) ?? { x: 0, y: 0, width: 375, height: 667 };
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await startFrames(page);
-  await act(page, cdp, (await target.boundingBox()) ?? { x: 0, y: 0, width: 375, height: 667 });
+  await act(page, cdp, box);
   await sleep(1500);
   const r = frameStats(await stopFrames(page));
   await context.close();

@@ -2,6 +2,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
   type RefObject,
+  startTransition,
   useLayoutEffect,
   useRef,
   useState,
@@ -37,8 +38,30 @@ export interface ListWheelCopyScrollViewProps {
   positionRef?: RefObject<FixedExtentCopyScrollPosition | null>;
 }
 
-/** Rows kept built on either side of those in view, so that turning the wheel rarely builds rows. */
-const BUFFER_ROWS = 6;
+/**
+ * Rows kept built around those in view, beyond the rows in view themselves. Rows not built yet that
+ * come into view (the wheel has just been made, jumped or got new rows) are built at once, with
+ * NEAR_ROWS on either side. Everything else is built ahead of time, outside the animation frames,
+ * BUILD_STEP rows a side at a time so that no single commit is long: up to REST_ROWS on either side
+ * of a wheel at rest; up to AHEAD_ROWS ahead of a turning wheel once fewer than AHEAD_LOW are left
+ * (a fast glide passes three rows a frame), while the rows more than REST_ROWS behind it are let go.
+ */
+const NEAR_ROWS = 12;
+const REST_ROWS = 20;
+const AHEAD_ROWS = 28;
+const AHEAD_LOW = 12;
+const BUILD_STEP = 8;
+
+/**
+ * The rows to keep on one side of those in view: `lead` are built now; `toward` when the wheel last
+ * moved towards this side, `resting` when it has not moved yet; `atEnd` when no rows lie beyond.
+ */
+function sideLead(lead: number, toward: boolean, resting: boolean, atEnd: boolean): number {
+  if (toward) return lead < AHEAD_LOW && !atEnd ? Math.min(AHEAD_ROWS, lead + BUILD_STEP) : lead;
+  if (resting) return lead < REST_ROWS && !atEnd ? Math.min(REST_ROWS, lead + BUILD_STEP) : lead;
+  return Math.min(lead, REST_ROWS);
+}
+
 /** Movement before a touch turns into a drag; a mouse drags at once. */
 const TOUCH_SLOP = 8;
 const MOUSE_SLOP = 1;
@@ -46,6 +69,13 @@ const MOUSE_SLOP = 1;
 interface Range {
   from: number;
   to: number;
+}
+
+interface DrawnRow {
+  index: number;
+  /** The last transform written; rows out of view keep theirs. */
+  transform: string;
+  shown: boolean;
 }
 
 interface PointerState {
@@ -83,9 +113,15 @@ export function ListWheelCopyScrollView(props: ListWheelCopyScrollViewProps) {
   const count = childDelegate.estimatedChildCount;
   const [range, setRange] = useState<Range>(() => {
     const row = Math.max(0, Math.floor(position.pixels / itemExtent));
-    return { from: row - 2 * BUFFER_ROWS, to: row + 2 * BUFFER_ROWS };
+    return { from: row - NEAR_ROWS, to: row + NEAR_ROWS };
   });
+  /** The rows last asked for (perhaps still being built) and the rows built now. */
   const rangeRef = useRef(range);
+  const builtRef = useRef(range);
+  /** Which way the wheel last moved: 1 towards later rows, -1 towards earlier ones, 0 not yet. */
+  const motion = useRef({ pixels: position.pixels, direction: 0 });
+  /** What each row element shows now, so that a frame writes only what changed. */
+  const [drawn] = useState(() => new WeakMap<HTMLElement, DrawnRow>());
 
   // Built rows, kept until the wheel gets a delegate that builds them differently.
   const [rowCache] = useState(() => ({
@@ -116,33 +152,74 @@ export function ListWheelCopyScrollView(props: ListWheelCopyScrollViewProps) {
     const g = geometry();
     const pixels = position.pixels;
     const vis = visibleRange(pixels, g, rowCount());
-    const place = (el: HTMLElement, inBand: boolean) => {
-      const i = Number(el.dataset.index);
-      const t = i >= vis.first && i <= vis.last ? cylinderTransform(i, pixels, g) : null;
-      // Rows out of view leave the rendering altogether: no layer, no paint.
-      if (t === null || (inBand && !entersBand(i, pixels, g))) {
-        el.style.display = 'none';
-      } else {
-        el.style.display = '';
-        el.style.transform = t;
+    // Each row in view is worked out once, for both layers.
+    const pictures = new Map<number, { transform: string | null; inBand: boolean }>();
+    const pictureOf = (i: number) => {
+      let pic = pictures.get(i);
+      if (!pic) {
+        const transform = i >= vis.first && i <= vis.last ? cylinderTransform(i, pixels, g) : null;
+        pic = { transform, inBand: transform !== null && entersBand(i, pixels, g) };
+        pictures.set(i, pic);
       }
+      return pic;
     };
     for (const layer of [cylinderRef.current, bandRef.current]) {
       if (!layer) continue;
-      const inBand = layer === bandRef.current;
-      for (const el of Array.from(layer.children) as HTMLElement[]) place(el, inBand);
+      const isBand = layer === bandRef.current;
+      for (const el of layer.children as HTMLCollectionOf<HTMLElement>) {
+        let row = drawn.get(el);
+        if (!row) {
+          row = { index: Number(el.dataset.index), transform: '', shown: true };
+          drawn.set(el, row);
+        }
+        const pic = row.index >= vis.first && row.index <= vis.last ? pictureOf(row.index) : null;
+        const t = pic?.transform ?? null;
+        const shown = t !== null && (!isBand || pic!.inBand);
+        // A row out of view turns transparent and keeps its place: moving the wheel changes nothing
+        // but transforms and opacity, never the layout.
+        if (t !== null && shown && t !== row.transform) {
+          el.style.transform = t;
+          row.transform = t;
+        }
+        if (shown !== row.shown) {
+          el.style.opacity = shown ? '' : '0';
+          row.shown = shown;
+        }
+      }
     }
   };
 
-  /** Builds more rows when the rows in view are no longer all built. */
+  /**
+   * Keeps the rows in view built, and those around them. Rows out of view are asked for as a
+   * transition: React builds them in a task of its own, in slices, never inside the animation frame
+   * that moves the wheel; one build waits for the one before it.
+   */
   const ensureRange = () => {
     const vis = visibleRange(position.pixels, geometry(), rowCount());
     if (vis.last < vis.first) return;
-    const r = rangeRef.current;
-    if (vis.first >= r.from && vis.last <= r.to) return;
-    const next = { from: vis.first - BUFFER_ROWS, to: vis.last + BUFFER_ROWS };
+    const count = rowCount();
+    const lastRow = count === null ? Number.POSITIVE_INFINITY : count - 1;
+    const built = builtRef.current;
+    if (vis.first < built.from || vis.last > built.to) {
+      const next = { from: Math.max(0, vis.first - NEAR_ROWS), to: Math.min(lastRow, vis.last + NEAR_ROWS) };
+      rangeRef.current = next;
+      setRange(next);
+      return;
+    }
+    if (rangeRef.current !== built) return;
+    const dir = motion.current.direction;
+    const below = vis.first - built.from;
+    const above = built.to - vis.last;
+    const nextBelow = sideLead(below, dir < 0, dir === 0, built.from <= 0);
+    const nextAbove = sideLead(above, dir > 0, dir === 0, built.to >= lastRow);
+    // Rows are let go only together with a build: a commit of its own would gain nothing.
+    if (nextBelow <= below && nextAbove <= above) return;
+    const next = {
+      from: Math.max(0, vis.first - nextBelow),
+      to: Math.min(lastRow, vis.last + nextAbove),
+    };
     rangeRef.current = next;
-    setRange(next);
+    startTransition(() => setRange(next));
   };
 
   /** Tells the accessibility node about the row under the band, when it or its text changed. */
@@ -199,6 +276,9 @@ export function ListWheelCopyScrollView(props: ListWheelCopyScrollViewProps) {
   // Every scroll update: report a new row under the band, repaint, build rows coming into view.
   useLayoutEffect(() => {
     const onScroll = () => {
+      const m = motion.current;
+      if (position.pixels !== m.pixels) m.direction = position.pixels > m.pixels ? 1 : -1;
+      m.pixels = position.pixels;
       const row = position.itemIndex;
       if (row !== lastReported.current) {
         lastReported.current = row;
@@ -206,7 +286,8 @@ export function ListWheelCopyScrollView(props: ListWheelCopyScrollViewProps) {
       }
       paint();
       ensureRange();
-      announce();
+      // The text of a row changes only with a render, which announces it itself.
+      if (a11yRef.current?.row !== row) announce();
     };
     position.addListener(onScroll);
     return () => position.removeListener(onScroll);
@@ -244,6 +325,7 @@ export function ListWheelCopyScrollView(props: ListWheelCopyScrollViewProps) {
 
   // After every render: the rows that exist now get their transforms before they are seen.
   useLayoutEffect(() => {
+    builtRef.current = range;
     paint();
     ensureRange();
     announce();

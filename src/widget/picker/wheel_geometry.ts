@@ -57,26 +57,12 @@ export function cylinderTransform(index: number, pixels: number, g: WheelGeometr
   const c = Math.cos(angle);
   const s = Math.sin(angle);
   // Rotation about the horizontal axis at the cylinder's centre (radius behind the viewport), then a
-  // simple perspective projection; written column by column as matrix3d expects.
-  const m = [
-    1,
-    0,
-    0,
-    0,
-    0,
-    c,
-    s,
-    -p * s,
-    0,
-    -s,
-    c,
-    -p * c,
-    0,
-    -s * radius,
-    radius * (c - 1),
-    1 + p * radius * (1 - c),
-  ];
-  return `matrix3d(${m.map((v) => fmt(v)).join(',')})`;
+  // simple perspective projection; written column by column as matrix3d expects. It is written for
+  // every row in view on every frame, so only the entries that move are formatted.
+  return (
+    `matrix3d(1,0,0,0,0,${fmt(c)},${fmt(s)},${fmt(-p * s)},0,${fmt(-s)},${fmt(c)},${fmt(-p * c)},` +
+    `0,${fmt(-s * radius)},${fmt(radius * (c - 1))},${fmt(1 + p * radius * (1 - c))})`
+  );
 }
 
 /** Where the centre of a row appears, relative to the viewport centre. */

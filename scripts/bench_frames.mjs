@@ -1,0 +1,59 @@
+// Frame statistics and touch input shared by the benchmarks (scripts/bench.mjs, scripts/bench_wheel.mjs).
+/* global window, requestAnimationFrame -- the functions handed to page.evaluate run in the browser */
+import { setTimeout as sleep } from 'node:timers/promises';
+
+/** The browser context of every measurement: the phone the app is laid out for, with touch. */
+export const PHONE = {
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  locale: 'zh-CN',
+};
+
+/** Records frame intervals and long tasks in the page from now on. */
+export const startFrames = (page) =>
+  page.evaluate(() => {
+    const f = { times: [], long: [] };
+    window.__frames = f;
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) f.long.push(e.duration);
+    }).observe({ type: 'longtask' });
+    const tick = (t) => {
+      f.times.push(t);
+      if (!f.stop) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+
+export const stopFrames = (page) =>
+  page.evaluate(() => {
+    const f = window.__frames;
+    f.stop = true;
+    const gaps = f.times.slice(1).map((t, i) => t - f.times[i]);
+    return { gaps, long: f.long };
+  });
+
+export function frameStats({ gaps, long }) {
+  const over = gaps.filter((g) => g > 25).length;
+  return {
+    frames: gaps.length,
+    over25: gaps.length ? (100 * over) / gaps.length : NaN,
+    worst: gaps.length ? Math.max(...gaps) : NaN,
+    longMax: long.length ? Math.max(...long) : 0,
+  };
+}
+
+/** A fast touch fling of `dy` pixels over `box`, through the browser's own input. */
+export async function fling(cdp, box, dy, steps = 6, stepMs = 16) {
+  const x = box.x + box.width / 2;
+  const y0 = box.y + box.height / 2 - dy / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y0 + (dy * i) / steps }],
+    });
+    await sleep(stepMs);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
