@@ -128,7 +128,7 @@ test.describe('login', () => {
     const info = await devInfo(page);
     await boot(page);
     const login = await push(page, '/loginPhone');
-    await login.getByRole('tab', { name: '账号登录' }).click();
+    await login.getByRole('button', { name: '账号登录' }).click();
     await login.getByPlaceholder('请输入账号').fill(info.demoPhone);
     await login.getByPlaceholder('请输入密码').fill('Wrong1234');
     await login.getByRole('button', { name: '登录', exact: true }).click();
@@ -156,7 +156,7 @@ test.describe('login', () => {
     await login.getByPlaceholder('请输入手机号').fill('13712345678');
     await login.getByPlaceholder('请输入验证码').fill('246810');
     await login.getByRole('checkbox', { name: '我已阅读并同意' }).click();
-    await login.getByRole('tab', { name: '账号登录' }).click();
+    await login.getByRole('button', { name: '账号登录' }).click();
     await expect(login.getByPlaceholder('请输入账号')).toHaveValue('');
     await expect(login.getByPlaceholder('请输入密码')).toHaveValue('');
     await login.getByRole('button', { name: '登录', exact: true }).click();
@@ -168,7 +168,7 @@ test.describe('login', () => {
       is_agree: '1',
     });
     // Back in SMS mode the fields show what was typed there.
-    await login.getByRole('tab', { name: '快捷登录' }).click();
+    await login.getByRole('button', { name: '快捷登录' }).click();
     await expect(login.getByPlaceholder('请输入手机号')).toHaveValue('13712345678');
     await expect(login.getByPlaceholder('请输入验证码')).toHaveValue('246810');
   });
@@ -354,13 +354,16 @@ test.describe('first login', () => {
     await expect(pw.getByTestId('pass-word-rule')).toHaveAttribute('data-ok', 'false');
   });
 
-  test('"跳过" on the first profile opens home alone without a request', async ({ page }) => {
+  test('"跳过" on the first profile opens home alone without saving', async ({ page }) => {
     await boot(page);
     await push(page, '/settingUser');
     const before = (await requests(page)).length;
     await route(page, '/settingUser').getByRole('button', { name: '跳过' }).click();
     await expect.poll(() => stack(page)).toEqual(['/']);
-    expect((await requests(page)).length).toBe(before);
+    // Only the new home feed's own loads go out.
+    await expect(page.getByTestId('home-hot-list')).toBeVisible();
+    const after = (await requests(page)).slice(before).map((r) => r.action);
+    expect(after.filter((a) => !['getAdvertiseList', 'hotKnowledgeList'].includes(a))).toEqual([]);
   });
 
   test('without a catalogue "添加" asks for a proper choice and sends nothing', async ({ page }) => {
