@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { dev, expect, test } from './fixtures';
-import { bootReturning, stackNames, tab } from './home_helpers';
+import { expect, test } from './fixtures';
+import { bootReturning, offerNewerBuild, stackNames, tab } from './home_helpers';
 import { makePng, requests, route } from './account_profile';
 import { expectNoSecrets, fixtureSecrets } from './secrets';
 
@@ -116,19 +116,7 @@ test('a newer update record shows the dot on the settings row; a tap opens the u
   page,
   baseURL,
 }) => {
-  await dev(page, 'upgrade', {
-    record: {
-      id: 2,
-      app_id: 1,
-      version: '1.1.0',
-      build: 9,
-      link: `${baseURL}/download/app-release.apk`,
-      size: '320KB',
-      policy: 2,
-      update_content: '修复已知问题',
-      channel_is_online: 0,
-    },
-  });
+  await offerNewerBuild(page, baseURL!);
   await bootReturning(page, { login: true });
   // The start-up check offered it already; the user put it off.
   const dialog = page.locator('.nav-layer[data-dialog="AppUpGradleDialog"]');
