@@ -183,9 +183,11 @@ test.describe('my turbine models', () => {
     const rows = page$.getByTestId('my-fans-row');
     await expect(rows).toHaveCount(2);
     await expect(rows.nth(0)).toHaveText(/^海岳重工-2.5MW-HY121$/);
-    // The catalogue is asked for only after the user's list arrived.
+    // The catalogue is asked for only after the user's list arrived (the home feed below loads its own).
     await expect
-      .poll(async () => (await requests(page)).map((r) => r.action))
+      .poll(async () =>
+        (await requests(page)).map((r) => r.action).filter((a) => a === 'userFanList' || a === 'fanList'),
+      )
       .toEqual(['userFanList', 'fanList']);
 
     await page$.getByRole('button', { name: '添加机型' }).tap();
@@ -300,6 +302,8 @@ test.describe('system settings', () => {
     await expect(version.locator('[data-red-dot]')).toHaveCount(0);
     await version.tap();
     expect(await checks.evaluate((s) => s.length)).toBe(1);
+    // The home tab below runs the check; the server has nothing newer.
+    await expect.poll(() => toasts(page)).toEqual(['已是最新版本']);
 
     const setRecord = (r: Record<string, unknown>) =>
       page.evaluate(
@@ -311,6 +315,7 @@ test.describe('system settings', () => {
     await expect(version.locator('[data-red-dot]')).toHaveCount(1);
     await version.tap();
     expect(await checks.evaluate((s) => s)).toEqual([[], []]);
+    await expect.poll(() => toasts(page)).toHaveLength(2);
 
     await setRecord({
       buildNumber: 1,
@@ -323,7 +328,8 @@ test.describe('system settings', () => {
     });
     await expect(version.locator('[data-red-dot]')).toHaveCount(0);
     await version.tap();
-    await expect.poll(() => toasts(page)).toEqual(['已是最新版本']);
+    // Said at once, without a check.
+    await expect.poll(() => toasts(page)).toEqual(['已是最新版本', '已是最新版本', '已是最新版本']);
     expect(await checks.evaluate((s) => s.length)).toBe(2);
   });
 
@@ -370,6 +376,8 @@ test.describe('system settings', () => {
     await page.waitForFunction(
       () => !!window.__app?.AppNavigator && !!document.querySelector('[data-route]'),
     );
+    // The home tab asks for the consent again.
+    await expect(page.locator('[data-dialog="AppAgreementWidget"]')).toBeVisible();
     const after = await page.evaluate(async () => {
       const app = window.__app as unknown as Hooks;
       return {
@@ -378,7 +386,7 @@ test.describe('system settings', () => {
         stack: app.AppNavigator.stack().map((e) => e.name),
       };
     });
-    expect(after).toEqual({ token: '', consent: null, stack: ['/'] });
+    expect(after).toEqual({ token: '', consent: null, stack: ['/', 'AppAgreementWidget'] });
   });
 });
 

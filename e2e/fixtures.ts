@@ -66,5 +66,12 @@ export async function devInfo(page: Page): Promise<DevInfo> {
  * the first page. Call before the page is first loaded.
  */
 export async function givenConsent(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('app.pref.initSdk', 'true'));
+  await page.addInitScript(() => {
+    // Only the app's own document, and only its first load: a reload must show what the app stored
+    // since (a logout clears the consent), and a sandboxed frame has no storage to write.
+    if (window !== window.top) return;
+    if (sessionStorage.getItem('e2e.consentSeeded')) return;
+    sessionStorage.setItem('e2e.consentSeeded', '1');
+    localStorage.setItem('app.pref.initSdk', 'true');
+  });
 }

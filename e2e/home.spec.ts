@@ -5,6 +5,7 @@ import {
   hostCalls,
   hotCard,
   hotCards,
+  offerNewerBuild,
   pushes,
   recordPushes,
   stackNames,
@@ -374,19 +375,7 @@ test.describe('logged in', () => {
     page,
     baseURL,
   }) => {
-    await dev(page, 'upgrade', {
-      record: {
-        id: 2,
-        app_id: 1,
-        version: '1.1.0',
-        build: 9,
-        link: `${baseURL}/download/app-release.apk`,
-        size: '320KB',
-        policy: 2,
-        update_content: '修复已知问题',
-        channel_is_online: 0,
-      },
-    });
+    await offerNewerBuild(page, baseURL!);
     await bootReturning(page, { login: true });
     const dialog = page.locator('.nav-layer[data-dialog="AppUpGradleDialog"]');
     await expect(dialog.getByText('下次再说')).toBeVisible();

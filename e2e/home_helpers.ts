@@ -82,3 +82,20 @@ export const hotCard = (page: Page, index: number) =>
 /** A tab of the bottom bar. */
 export const tab = (page: Page, name: '首页' | '搜索' | '我的') =>
   page.getByRole('tab', { name, exact: true });
+
+/** Has the server offer an optional update to a newer build (9) than the app's. */
+export async function offerNewerBuild(page: Page, baseURL: string): Promise<void> {
+  await dev(page, 'upgrade', {
+    record: {
+      id: 2,
+      app_id: 1,
+      version: '1.1.0',
+      build: 9,
+      link: `${baseURL}/download/app-release.apk`,
+      size: '320KB',
+      policy: 2,
+      update_content: '修复已知问题',
+      channel_is_online: 0,
+    },
+  });
+}

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { dev, devInfo, expect, test, givenConsent } from './fixtures';
+import { expectAccessible } from './axe';
 import { expectNoSecrets, fixtureSecrets } from './secrets';
 
 /** What these tests reach through window.__app. */
@@ -128,7 +129,7 @@ test.describe('login', () => {
     const info = await devInfo(page);
     await boot(page);
     const login = await push(page, '/loginPhone');
-    await login.getByRole('tab', { name: '账号登录' }).click();
+    await login.getByRole('button', { name: '账号登录' }).click();
     await login.getByPlaceholder('请输入账号').fill(info.demoPhone);
     await login.getByPlaceholder('请输入密码').fill('Wrong1234');
     await login.getByRole('button', { name: '登录', exact: true }).click();
@@ -156,7 +157,7 @@ test.describe('login', () => {
     await login.getByPlaceholder('请输入手机号').fill('13712345678');
     await login.getByPlaceholder('请输入验证码').fill('246810');
     await login.getByRole('checkbox', { name: '我已阅读并同意' }).click();
-    await login.getByRole('tab', { name: '账号登录' }).click();
+    await login.getByRole('button', { name: '账号登录' }).click();
     await expect(login.getByPlaceholder('请输入账号')).toHaveValue('');
     await expect(login.getByPlaceholder('请输入密码')).toHaveValue('');
     await login.getByRole('button', { name: '登录', exact: true }).click();
@@ -168,7 +169,7 @@ test.describe('login', () => {
       is_agree: '1',
     });
     // Back in SMS mode the fields show what was typed there.
-    await login.getByRole('tab', { name: '快捷登录' }).click();
+    await login.getByRole('button', { name: '快捷登录' }).click();
     await expect(login.getByPlaceholder('请输入手机号')).toHaveValue('13712345678');
     await expect(login.getByPlaceholder('请输入验证码')).toHaveValue('246810');
   });
@@ -225,6 +226,10 @@ test.describe('first login', () => {
     consoleLines,
   }) => {
     await boot(page);
+    await push(page, '/loginPhone');
+    await expectAccessible(page);
+    await page.evaluate(() => window.__host!.back());
+    await expect.poll(() => stack(page)).toEqual(['/']);
     await smsLogin(page, newNumber(1));
     await expect.poll(() => stack(page)).toEqual(['/settingPassword']);
     const first = await token(page);
@@ -236,6 +241,7 @@ test.describe('first login', () => {
     const field = pw.getByRole('textbox', { name: '密码' });
     await field.pressSequentially('Wind202');
     await expect(pw.getByTestId('pass-word-rule')).toHaveAttribute('data-ok', 'false');
+    await expectAccessible(page);
     await pw.getByRole('button', { name: '确定' }).click();
     await field.fill('Wind2024');
     await expect(pw.getByTestId('pass-word-rule')).toHaveAttribute('data-ok', 'true');
@@ -257,9 +263,11 @@ test.describe('first login', () => {
     await expect(wheel(add, '机型')).toHaveAttribute('aria-valuetext', models[m].label);
     const variant = models[m].children![0];
     await expect(wheel(add, '型号')).toHaveAttribute('aria-valuetext', variant.label);
+    await expectAccessible(page);
     await add.getByRole('button', { name: '添加', exact: true }).click();
     const success = route(page, '/equipmentSuccess');
     await expect(success.getByText('添加常用机型成功!')).toBeVisible();
+    await expectAccessible(page);
     expect((await sentOf(page, 'addFan')).map((r) => r.fields)).toEqual([{ fan_id: String(variant.id) }]);
 
     // "继续添加" returns to the wheels as they were.
@@ -287,12 +295,15 @@ test.describe('first login', () => {
       'placeholder',
       '大漠荒园',
     );
+    await expectAccessible(page);
     await profile.getByRole('button', { name: '保存' }).click();
     await expect.poll(() => stack(page)).toEqual(['/']);
     const saved = await sentOf(page, 'updateInfo');
     expect(saved.map((r) => r.fields)).toEqual([{ nickname: hint, windFarm: '大漠荒原' }]);
 
     // Back at home: the first press hints, the second closes the app instead of going back.
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expectAccessible(page);
     await page.evaluate(() => window.__host!.back());
     await expect(page.getByTestId('host-toast')).toHaveText('再点击一次退出程序');
     await page.evaluate(() => window.__host!.back());
@@ -354,13 +365,16 @@ test.describe('first login', () => {
     await expect(pw.getByTestId('pass-word-rule')).toHaveAttribute('data-ok', 'false');
   });
 
-  test('"跳过" on the first profile opens home alone without a request', async ({ page }) => {
+  test('"跳过" on the first profile opens home alone without saving', async ({ page }) => {
     await boot(page);
     await push(page, '/settingUser');
     const before = (await requests(page)).length;
     await route(page, '/settingUser').getByRole('button', { name: '跳过' }).click();
     await expect.poll(() => stack(page)).toEqual(['/']);
-    expect((await requests(page)).length).toBe(before);
+    // Only the new home feed's own loads go out.
+    await expect(page.getByTestId('home-hot-list')).toBeVisible();
+    const after = (await requests(page)).slice(before).map((r) => r.action);
+    expect(after.filter((a) => !['getAdvertiseList', 'hotKnowledgeList'].includes(a))).toEqual([]);
   });
 
   test('without a catalogue "添加" asks for a proper choice and sends nothing', async ({ page }) => {

@@ -98,7 +98,8 @@ export function LoginPhone(props: LoginPhoneProps): ReactElement {
         }}
       >
         <div
-          role="tablist"
+          // The two mode switches are toggle buttons (the pressed one shows), grouped under one name.
+          role="group"
           aria-label="登录方式"
           style={{
             display: 'flex',
