@@ -66,5 +66,8 @@ export async function devInfo(page: Page): Promise<DevInfo> {
  * the first page. Call before the page is first loaded.
  */
 export async function givenConsent(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('app.pref.initSdk', 'true'));
+  await page.addInitScript(() => {
+    // Init scripts run in every frame, also in the web view's sandboxed frame, which has no storage.
+    if (window === window.top) localStorage.setItem('app.pref.initSdk', 'true');
+  });
 }
