@@ -67,7 +67,11 @@ export async function devInfo(page: Page): Promise<DevInfo> {
  */
 export async function givenConsent(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    // Init scripts run in every frame, also in the web view's sandboxed frame, which has no storage.
-    if (window === window.top) localStorage.setItem('app.pref.initSdk', 'true');
+    // Only the app's own document, and only its first load: a reload must show what the app stored
+    // since (a logout clears the consent), and a sandboxed frame has no storage to write.
+    if (window !== window.top) return;
+    if (sessionStorage.getItem('e2e.consentSeeded')) return;
+    sessionStorage.setItem('e2e.consentSeeded', '1');
+    localStorage.setItem('app.pref.initSdk', 'true');
   });
 }
