@@ -121,6 +121,15 @@ test('first start: the consent over the loading feed, the feed, an SMS login, se
   await smsLogin(login, info.demoPhone, info.smsCode);
   await expect.poll(() => stackNames(page)).toEqual(['/']);
 
+  // The tabs of the first page: "搜索" and "我的" show their screens, "首页" the feed again.
+  await tab(page, '搜索').click();
+  await expect(page.getByTestId('tab-page-1').getByTestId('search-page')).toBeVisible();
+  await expect(page.getByTestId('tab-page-1').getByRole('heading', { name: '历史搜索' })).toBeVisible();
+  await tab(page, '我的').click();
+  await expect(page.getByTestId('my-page').getByText('驭风者', { exact: true })).toBeVisible();
+  await tab(page, '首页').click();
+  await expect(hotCards(page).first()).toBeVisible();
+
   // The search screen from the search bar, and a search with results.
   await page.getByRole('button', { name: /输入故障代码或问题现象/ }).click();
   const search = await reached(page, '/search', '搜索');
