@@ -8,7 +8,7 @@
 //   GET  /download/app-release.apk           the update package (Content-Length; throttling per world)
 //   GET  /article/<page>.html                the web pages of the app
 
-import { zip } from './zip';
+import { zip } from './zip.ts';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { dirname, join } from 'node:path';
