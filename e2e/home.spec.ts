@@ -167,6 +167,12 @@ test.describe('logged out', () => {
       await expect(page.getByTestId('tab-page-0')).toBeVisible();
     }
     expect(await pushes(page)).toEqual([]);
+    // Nor did any tap reach the search: no search, no search data, no profile.
+    const actions = ((await (await page.request.get('/__dev/requests')).json()) as { action: string }[]).map(
+      (r) => r.action,
+    );
+    for (const a of ['knowledgeList', 'knowledgeNearList', 'getDictData', 'searchLog', 'getUserInfo'])
+      expect(actions, a).not.toContain(a);
     // "首页" is never guarded, and a tap on the tab shown does nothing.
     await tab(page, '首页').click();
     expect((await hostCalls(page)).filter((c) => c.method === 'checkVerifyToken')).toHaveLength(logins);

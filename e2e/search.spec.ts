@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { dev, expect, test } from './fixtures';
 import { expectNoSecrets, fixtureSecrets } from './secrets';
 import { bootLoggedIn, openSearch, searchRoute, type SearchHooks } from './search_support';
@@ -200,6 +201,7 @@ test.describe('search, logged in as the demo account', () => {
     await expect(empty).toContainText('暂无内容，去看看别的呗～');
     await expect(empty.locator('img')).toHaveAttribute('src', /bg_search_vae_hun_empty\.png/);
     await expect(s.getByRole('heading', { name: '近似内容' })).toHaveCount(0);
+    await expectAccessible(page);
   });
 
   test('clearing the history empties the chips here and in a later search screen, and stays cleared', async ({
