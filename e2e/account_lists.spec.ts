@@ -183,9 +183,14 @@ test.describe('my turbine models', () => {
     const rows = page$.getByTestId('my-fans-row');
     await expect(rows).toHaveCount(2);
     await expect(rows.nth(0)).toHaveText(/^海岳重工-2.5MW-HY121$/);
-    // The catalogue is asked for only after the user's list arrived.
+    // The catalogue is asked for only after the user's list arrived (the first screen's own feed
+    // loads, banners and hot items, are not this screen's).
     await expect
-      .poll(async () => (await requests(page)).map((r) => r.action))
+      .poll(async () =>
+        (await requests(page))
+          .map((r) => r.action)
+          .filter((a) => a !== 'getAdvertiseList' && a !== 'hotKnowledgeList'),
+      )
       .toEqual(['userFanList', 'fanList']);
 
     await page$.getByRole('button', { name: '添加机型' }).tap();
@@ -286,6 +291,9 @@ test.describe('system settings', () => {
   test('the version row shows the version and the red dot of a newer build; a tap asks for a check or says it is up to date', async ({
     page,
   }) => {
+    // The home feed answers each check with one of its own: the server offers it no record, so
+    // that the only verdicts shown are this screen's.
+    await dev(page, 'upgrade', { record: null });
     await bootLoggedIn(page);
     const checks = await page.evaluateHandle(() => {
       const seen: unknown[][] = [];
@@ -370,6 +378,7 @@ test.describe('system settings', () => {
     await page.waitForFunction(
       () => !!window.__app?.AppNavigator && !!document.querySelector('[data-route]'),
     );
+    await expect(page.locator('[data-dialog="AppAgreementWidget"]').getByText('温馨提示')).toBeVisible();
     const after = await page.evaluate(async () => {
       const app = window.__app as unknown as Hooks;
       return {
@@ -378,7 +387,7 @@ test.describe('system settings', () => {
         stack: app.AppNavigator.stack().map((e) => e.name),
       };
     });
-    expect(after).toEqual({ token: '', consent: null, stack: ['/'] });
+    expect(after).toEqual({ token: '', consent: null, stack: ['/', 'AppAgreementWidget'] });
   });
 });
 

@@ -66,5 +66,16 @@ export async function devInfo(page: Page): Promise<DevInfo> {
  * the first page. Call before the page is first loaded.
  */
 export async function givenConsent(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('app.pref.initSdk', 'true'));
+  await page.addInitScript(() => {
+    // The app's own document only (never a sandboxed web page inside it), and only at the first
+    // start: a later reload sees what the app stored since (a logout clears the consent).
+    if (window !== window.top) return;
+    try {
+      if (sessionStorage.getItem('e2e.consentSeeded')) return;
+      sessionStorage.setItem('e2e.consentSeeded', '1');
+      localStorage.setItem('app.pref.initSdk', 'true');
+    } catch {
+      // No storage for this document: nothing to seed.
+    }
+  });
 }

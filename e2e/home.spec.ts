@@ -7,6 +7,7 @@ import {
   hotCards,
   pushes,
   recordPushes,
+  serverHotList,
   stackNames,
   tab,
   waitForShell,
@@ -53,23 +54,6 @@ interface Banner {
   content_type: number;
   knowledge_id: number;
   knowledge_group_id: number;
-}
-
-interface ServerItem {
-  id: number;
-  name: string;
-  tuck_num: number;
-  is_tuck: boolean;
-  content_type: number;
-  group_id: number;
-}
-
-async function serverHotList(page: Page, tok?: string): Promise<ServerItem[]> {
-  const res = await page.request.post('/api/v1/hotKnowledgeList', {
-    multipart: {},
-    headers: tok ? { Authorization: `Bearer ${tok}` } : {},
-  });
-  return ((await res.json()) as { data: { items: ServerItem[] } }).data.items;
 }
 
 test.describe('consent gate', () => {
@@ -446,22 +430,4 @@ test.describe('carousel', () => {
     await setVisible(page, true);
     await expect(page.getByRole('button', { name: /输入故障代码或问题现象/ })).toBeVisible();
   });
-});
-
-test("tab switches keep each tab's scroll position", async ({ page }) => {
-  await bootReturning(page, { login: true });
-  await expect(hotCards(page).first()).toBeVisible();
-  const list = page.getByTestId('home-page').getByTestId('refresh-list');
-  await list.evaluate((el) => el.scrollTo(0, 400));
-  await tab(page, '我的').click();
-  await expect(page.getByTestId('my-page')).toBeVisible();
-  await expect(page.getByTestId('home-page')).toBeHidden();
-  await tab(page, '搜索').click();
-  await expect(tab(page, '搜索')).toHaveAttribute('aria-selected', 'true');
-  await tab(page, '首页').click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  expect(await list.evaluate((el) => el.scrollTop)).toBe(400);
-  // One shell, one feed load: the pages were kept, not built again.
-  const requests = (await (await page.request.get('/__dev/requests')).json()) as { action: string }[];
-  expect(requests.filter((r) => r.action === 'getAdvertiseList')).toHaveLength(2);
 });

@@ -82,3 +82,22 @@ export const hotCard = (page: Page, index: number) =>
 /** A tab of the bottom bar. */
 export const tab = (page: Page, name: '首页' | '搜索' | '我的') =>
   page.getByRole('tab', { name, exact: true });
+
+/** A hot item as the server lists it. */
+export interface ServerItem {
+  id: number;
+  name: string;
+  tuck_num: number;
+  is_tuck: boolean;
+  content_type: number;
+  group_id: number;
+}
+
+/** The server's hot list, with the favourite marks of the account of `token` when given. */
+export async function serverHotList(page: Page, token?: string): Promise<ServerItem[]> {
+  const res = await page.request.post('/api/v1/hotKnowledgeList', {
+    multipart: {},
+    headers: token ? { Authorization: `Bearer ${token}` } : {},
+  });
+  return ((await res.json()) as { data: { items: ServerItem[] } }).data.items;
+}

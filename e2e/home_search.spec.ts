@@ -1,40 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { devInfo, expect, test } from './fixtures';
-import { bootReturning, hotCard, hotCards, stackNames, tab } from './home_helpers';
+import { bootReturning, hotCard, hotCards, serverHotList, stackNames, tab } from './home_helpers';
+import { searchRoute, sent } from './search_support';
 import { expectNoSecrets, fixtureSecrets } from './secrets';
 
 // The home feed and the search together, as a logged-in user goes between them: the job tile that
 // opens a preselected search, the search tab, one history for the tab and every "/search", a
 // favourite set in the results showing on the feed, and the tabs keeping where the user was.
 
-interface Req {
-  action: string;
-  fields: Record<string, string>;
-}
-
-async function sent(page: Page, action: string): Promise<Req[]> {
-  const res = await page.request.get('/__dev/requests');
-  return ((await res.json()) as Req[]).filter((r) => r.action === action);
-}
-
-interface ServerItem {
-  id: number;
-  name: string;
-  tuck_num: number;
-  is_tuck: boolean;
-}
-
-async function serverHotList(page: Page, token: string): Promise<ServerItem[]> {
-  const res = await page.request.post('/api/v1/hotKnowledgeList', {
-    multipart: {},
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  return ((await res.json()) as { data: { items: ServerItem[] } }).data.items;
-}
-
 const searchTab = (page: Page) => page.getByTestId('tab-page-1').getByTestId('search-page');
-const searchRoute = (page: Page) => page.locator('[data-route="/search"]').last();
 const box = (s: Locator) => s.getByTestId('app-input');
 const searchButton = (s: Locator) => s.getByRole('button', { name: '搜索', exact: true });
 const chips = (s: Locator) => s.getByTestId('search-history').locator('[data-testid^="search-item-"]');
@@ -201,7 +176,7 @@ test('a favourite set in the search results shows on the home card with its coun
   await expect(hotCard(page, i).locator('img[src*="icon_collection_selected"]')).toHaveCount(0);
 });
 
-test('tab switches keep the scroll position and the state of every tab', async ({ page }) => {
+test("tab switches keep each tab's scroll position and state", async ({ page }) => {
   await bootReturning(page, { login: true });
   await expect(hotCards(page).first()).toBeVisible();
   const feed = page.getByTestId('home-page').getByTestId('refresh-list');
@@ -230,4 +205,6 @@ test('tab switches keep the scroll position and the state of every tab', async (
   expect(await sent(page, 'knowledgeList')).toHaveLength(1);
   expect(await sent(page, 'getUserInfo')).toHaveLength(1);
   expect(await sent(page, 'getHotFault')).toHaveLength(1);
+  // The boot loads the feed twice (the first start, then the reload with the token), the tabs never.
+  expect(await sent(page, 'getAdvertiseList')).toHaveLength(2);
 });

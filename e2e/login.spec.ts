@@ -360,7 +360,9 @@ test.describe('first login', () => {
     const before = (await requests(page)).length;
     await route(page, '/settingUser').getByRole('button', { name: '跳过' }).click();
     await expect.poll(() => stack(page)).toEqual(['/']);
-    expect((await requests(page)).length).toBe(before);
+    // Nothing but the new first screen's feed loads (banners and hot items, logged out).
+    const after = (await requests(page)).slice(before).map((r) => r.action);
+    expect(after.filter((a) => a !== 'getAdvertiseList' && a !== 'hotKnowledgeList')).toEqual([]);
   });
 
   test('without a catalogue "添加" asks for a proper choice and sends nothing', async ({ page }) => {

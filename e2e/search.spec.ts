@@ -2,18 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { dev, expect, test } from './fixtures';
 import { expectNoSecrets, fixtureSecrets } from './secrets';
-import { bootLoggedIn, openSearch, searchRoute, type SearchHooks } from './search_support';
-
-interface Req {
-  action: string;
-  fields: Record<string, string>;
-}
-
-/** The requests of one action the server received so far. */
-async function sent(page: Page, action: string): Promise<Req[]> {
-  const res = await page.request.get('/__dev/requests');
-  return ((await res.json()) as Req[]).filter((r) => r.action === action);
-}
+import { bootLoggedIn, openSearch, searchRoute, sent, type Req, type SearchHooks } from './search_support';
 
 const box = (s: Locator) => s.getByTestId('app-input');
 const searchButton = (s: Locator) => s.getByRole('button', { name: '搜索', exact: true });
