@@ -165,7 +165,7 @@ test.describe('password change', () => {
       await h.NavigatorUtils.navigatorUtils.pushToPage('/loginPhone');
     });
     const login = route(page, '/loginPhone');
-    await login.getByRole('tab', { name: '账号登录' }).click();
+    await login.getByRole('button', { name: '账号登录' }).click();
     await login.getByPlaceholder('请输入账号').fill(demoPhone);
     await login.getByPlaceholder('请输入密码').fill('Wind2025ok');
     await login.getByRole('checkbox', { name: '我已阅读并同意' }).click();

@@ -128,7 +128,7 @@ test.describe('login', () => {
     const info = await devInfo(page);
     await boot(page);
     const login = await push(page, '/loginPhone');
-    await login.getByRole('tab', { name: '账号登录' }).click();
+    await login.getByRole('button', { name: '账号登录' }).click();
     await login.getByPlaceholder('请输入账号').fill(info.demoPhone);
     await login.getByPlaceholder('请输入密码').fill('Wrong1234');
     await login.getByRole('button', { name: '登录', exact: true }).click();
@@ -156,7 +156,7 @@ test.describe('login', () => {
     await login.getByPlaceholder('请输入手机号').fill('13712345678');
     await login.getByPlaceholder('请输入验证码').fill('246810');
     await login.getByRole('checkbox', { name: '我已阅读并同意' }).click();
-    await login.getByRole('tab', { name: '账号登录' }).click();
+    await login.getByRole('button', { name: '账号登录' }).click();
     await expect(login.getByPlaceholder('请输入账号')).toHaveValue('');
     await expect(login.getByPlaceholder('请输入密码')).toHaveValue('');
     await login.getByRole('button', { name: '登录', exact: true }).click();
@@ -168,7 +168,7 @@ test.describe('login', () => {
       is_agree: '1',
     });
     // Back in SMS mode the fields show what was typed there.
-    await login.getByRole('tab', { name: '快捷登录' }).click();
+    await login.getByRole('button', { name: '快捷登录' }).click();
     await expect(login.getByPlaceholder('请输入手机号')).toHaveValue('13712345678');
     await expect(login.getByPlaceholder('请输入验证码')).toHaveValue('246810');
   });

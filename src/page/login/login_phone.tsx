@@ -98,7 +98,7 @@ export function LoginPhone(props: LoginPhoneProps): ReactElement {
         }}
       >
         <div
-          role="tablist"
+          role="group"
           aria-label="登录方式"
           style={{
             display: 'flex',
