@@ -66,6 +66,8 @@ export const requests = async (page: Page) =>
     action: string;
     fields: Record<string, string>;
   }[];
-export const vodIds = (page: Page) => page.evaluate(() => (window.__app as unknown as Hooks).vod.ids());
+// The browser player registers its hook when its chunk first loads: until then there is none.
+export const vodIds = (page: Page) =>
+  page.evaluate(() => (window.__app as unknown as Partial<Hooks>).vod?.ids() ?? []);
 export const player = (page: Page, id: string) =>
-  page.evaluate((i) => (window.__app as unknown as Hooks).vod.player(i), id);
+  page.evaluate((i) => (window.__app as unknown as Partial<Hooks>).vod?.player(i) ?? null, id);

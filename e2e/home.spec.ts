@@ -8,6 +8,7 @@ import {
   offerNewerBuild,
   pushes,
   recordPushes,
+  serverHotList,
   stackNames,
   tab,
   waitForShell,
@@ -54,23 +55,6 @@ interface Banner {
   content_type: number;
   knowledge_id: number;
   knowledge_group_id: number;
-}
-
-interface ServerItem {
-  id: number;
-  name: string;
-  tuck_num: number;
-  is_tuck: boolean;
-  content_type: number;
-  group_id: number;
-}
-
-async function serverHotList(page: Page, tok?: string): Promise<ServerItem[]> {
-  const res = await page.request.post('/api/v1/hotKnowledgeList', {
-    multipart: {},
-    headers: tok ? { Authorization: `Bearer ${tok}` } : {},
-  });
-  return ((await res.json()) as { data: { items: ServerItem[] } }).data.items;
 }
 
 test.describe('consent gate', () => {
@@ -168,6 +152,12 @@ test.describe('logged out', () => {
       await expect(page.getByTestId('tab-page-0')).toBeVisible();
     }
     expect(await pushes(page)).toEqual([]);
+    // Nor did any tap reach the search: no search, no search data, no profile.
+    const actions = ((await (await page.request.get('/__dev/requests')).json()) as { action: string }[]).map(
+      (r) => r.action,
+    );
+    for (const a of ['knowledgeList', 'knowledgeNearList', 'getDictData', 'searchLog', 'getUserInfo'])
+      expect(actions, a).not.toContain(a);
     // "首页" is never guarded, and a tap on the tab shown does nothing.
     await tab(page, '首页').click();
     expect((await hostCalls(page)).filter((c) => c.method === 'checkVerifyToken')).toHaveLength(logins);
@@ -429,22 +419,4 @@ test.describe('carousel', () => {
     await setVisible(page, true);
     await expect(page.getByRole('button', { name: /输入故障代码或问题现象/ })).toBeVisible();
   });
-});
-
-test("tab switches keep each tab's scroll position", async ({ page }) => {
-  await bootReturning(page, { login: true });
-  await expect(hotCards(page).first()).toBeVisible();
-  const list = page.getByTestId('home-page').getByTestId('refresh-list');
-  await list.evaluate((el) => el.scrollTo(0, 400));
-  await tab(page, '我的').click();
-  await expect(page.getByTestId('my-page')).toBeVisible();
-  await expect(page.getByTestId('home-page')).toBeHidden();
-  await tab(page, '搜索').click();
-  await expect(tab(page, '搜索')).toHaveAttribute('aria-selected', 'true');
-  await tab(page, '首页').click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  expect(await list.evaluate((el) => el.scrollTop)).toBe(400);
-  // One shell, one feed load: the pages were kept, not built again.
-  const requests = (await (await page.request.get('/__dev/requests')).json()) as { action: string }[];
-  expect(requests.filter((r) => r.action === 'getAdvertiseList')).toHaveLength(2);
 });

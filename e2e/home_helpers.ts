@@ -99,3 +99,22 @@ export async function offerNewerBuild(page: Page, baseURL: string): Promise<void
     },
   });
 }
+
+/** A hot item as the server lists it. */
+export interface ServerItem {
+  id: number;
+  name: string;
+  tuck_num: number;
+  is_tuck: boolean;
+  content_type: number;
+  group_id: number;
+}
+
+/** The server's hot list, with the favourite marks of the account of `token` when given. */
+export async function serverHotList(page: Page, token?: string): Promise<ServerItem[]> {
+  const res = await page.request.post('/api/v1/hotKnowledgeList', {
+    multipart: {},
+    headers: token ? { Authorization: `Bearer ${token}` } : {},
+  });
+  return ((await res.json()) as { data: { items: ServerItem[] } }).data.items;
+}

@@ -1,18 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { dev, expect, test } from './fixtures';
 import { expectNoSecrets, fixtureSecrets } from './secrets';
-import { bootLoggedIn, openSearch, searchRoute, type SearchHooks } from './search_support';
-
-interface Req {
-  action: string;
-  fields: Record<string, string>;
-}
-
-/** The requests of one action the server received so far. */
-async function sent(page: Page, action: string): Promise<Req[]> {
-  const res = await page.request.get('/__dev/requests');
-  return ((await res.json()) as Req[]).filter((r) => r.action === action);
-}
+import { bootLoggedIn, openSearch, searchRoute, sent, type Req, type SearchHooks } from './search_support';
 
 const box = (s: Locator) => s.getByTestId('app-input');
 const searchButton = (s: Locator) => s.getByRole('button', { name: '搜索', exact: true });
@@ -200,6 +190,7 @@ test.describe('search, logged in as the demo account', () => {
     await expect(empty).toContainText('暂无内容，去看看别的呗～');
     await expect(empty.locator('img')).toHaveAttribute('src', /bg_search_vae_hun_empty\.png/);
     await expect(s.getByRole('heading', { name: '近似内容' })).toHaveCount(0);
+    await expectAccessible(page);
   });
 
   test('clearing the history empties the chips here and in a later search screen, and stays cleared', async ({

@@ -49,4 +49,16 @@ export async function openSearch(page: Page, body: Record<string, unknown> | nul
 /** The search screen of the "/search" route on top. */
 export const searchRoute = (page: Page) => page.locator('[data-route="/search"]').last();
 
+/** A request the development server received. */
+export interface Req {
+  action: string;
+  fields: Record<string, string>;
+}
+
+/** The requests of one action the server received so far. */
+export async function sent(page: Page, action: string): Promise<Req[]> {
+  const res = await page.request.get('/__dev/requests');
+  return ((await res.json()) as Req[]).filter((r) => r.action === action);
+}
+
 export { hooks };

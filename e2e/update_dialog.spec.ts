@@ -84,7 +84,9 @@ test('a broken download brings the buttons back and leaves nothing to install', 
   await offer(page, { policy: 2 });
   await dev(page, 'download', { rateBytesPerSec: 200 * 1024, breakAfterBytes: 100 * 1024 });
   await page.getByText('检查更新').click();
-  await expect.poll(() => hostCalls(page)).toContainEqual({ method: 'isUpGradle', args: { upGradle: false } });
+  await expect
+    .poll(() => hostCalls(page))
+    .toContainEqual({ method: 'isUpGradle', args: { upGradle: false } });
 
   await dialog(page).getByText('立即更新').click();
   await expect(dialog(page).getByRole('progressbar')).toBeVisible();

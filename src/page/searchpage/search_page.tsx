@@ -526,7 +526,11 @@ export function SearchPage({ isRoute, routeArgs, model }: SearchPageProps): Reac
         // Any touch in the content area puts the keyboard away and still reaches what it touched.
         onPointerDownCapture={() => model.hidInput()}
       >
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        {/* Under the suggestions the filters and the rest are covered: out of reach for the keyboard too. */}
+        <div
+          inert={show.searchTerm}
+          style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+        >
           <LabSift model={model} />
           {show.scroll && <ViewCustomScroll model={model} />}
           {show.history && <History model={model} />}
