@@ -6,18 +6,14 @@ import type { DictTypeItem, SearchDialogBean } from '../model';
 import type { FileEntry } from '../platform/files';
 import { Keyboard } from '../platform/keyboard';
 import type { DialogHandle } from '../platform/navigator';
-import type { AppPermission } from '../platform/permissions';
-import { PicturePicker, type PictureSource } from '../platform/picture_picker';
+import type { PictureSource } from '../platform/picture_picker';
 import { DivWidget } from '../widget/div_widget';
 import { TextWidget } from '../widget/text_widget';
 import { CopyInkwell } from './copy_inkwell';
-import { ImageUtils } from './image_utils';
 import { LogUtils } from './log_utils';
 import { NavigatorUtils } from './navigator_utils';
-import { PermissionUtils } from './permission_utils';
 import { PickColorUtils, cssColor } from './pick_color_utils';
 import { PlatForUtils, h, sp } from './plat_for_utils';
-import { ToastUtils } from './toast_utils';
 import { UserInfoUtils } from './user_info_utils';
 
 // The dialogs and sheets come in chunks of their own, loaded when first opened (or when the app is
@@ -28,6 +24,8 @@ const loadUpGradle = () => import('../widget/dialog/app_up_gradle_dialog');
 const loadCopy = () => import('../widget/dialog/picker_copy_dialog_widget');
 const loadSearch = () => import('../widget/dialog/picker_search_dialog_widget');
 const loadPicker = () => import('../widget/dialog/picker_widget');
+// The camera plug-in and the picture code, needed only once a picture is picked.
+const loadPicturePick = () => import('./picture_pick');
 const AppGeneralDialog = lazy(() => loadGeneral().then((m) => ({ default: m.AppGeneralDialog })));
 const AppShareDialog = lazy(() => loadShare().then((m) => ({ default: m.AppShareDialog })));
 const AppUpGradleDialog = lazy(() => loadUpGradle().then((m) => ({ default: m.AppUpGradleDialog })));
@@ -39,7 +37,15 @@ const PickerWidget = lazy(() => loadPicker().then((m) => ({ default: m.PickerWid
 
 /** Loads every dialog's chunk ahead of its first opening. */
 export function prefetchDialogs(): Promise<unknown> {
-  return Promise.all([loadGeneral(), loadShare(), loadUpGradle(), loadCopy(), loadSearch(), loadPicker()]);
+  return Promise.all([
+    loadGeneral(),
+    loadShare(),
+    loadUpGradle(),
+    loadCopy(),
+    loadSearch(),
+    loadPicker(),
+    loadPicturePick(),
+  ]);
 }
 
 /** A dialog's content, shown once its chunk is there. */
@@ -331,42 +337,24 @@ export class DialogUtils {
   ): Promise<void> {
     PlatForUtils.init();
     const nav = NavigatorUtils.navigatorUtils.getContext();
-    const choose = (source: PictureSource, permission: AppPermission, done: (file: FileEntry) => void) => {
+    const choose = (source: PictureSource, done: (file: FileEntry) => void) => {
       handle.close();
-      void DialogUtils.pickPicture(source, permission).then((file) => {
-        if (file) done(file);
-      });
+      void loadPicturePick()
+        .then(({ pickPicture }) => pickPicture(source))
+        .then((file) => {
+          if (file) done(file);
+        })
+        .catch((e: unknown) => LogUtils.log(`picture pick failed: ${String(e)}`));
     };
     const handle: DialogHandle = nav.pushDialog(
       () => (
         <PicturesPickerSheet
-          onCamera={() => choose('camera', PermissionUtils.permissionMap.camera, onCamera)}
-          onGallery={() => choose('gallery', PermissionUtils.permissionMap.photos, onGallery)}
+          onCamera={() => choose('camera', onCamera)}
+          onGallery={() => choose('gallery', onGallery)}
           onCancel={() => handle.close()}
         />
       ),
       { kind: 'sheet', name: 'PicturesPicker', label: '选择图片' },
     );
-  }
-
-  private static async pickPicture(
-    source: PictureSource,
-    permission: AppPermission,
-  ): Promise<FileEntry | null> {
-    if (!(await PermissionUtils.requestPermission(permission))) return null;
-    const picked = await PicturePicker.pick(source);
-    if (!picked || picked.bytes.size === 0) return null;
-    let copy: FileEntry | null = null;
-    try {
-      copy = await ImageUtils.copyPicked(picked);
-      const shrunk = await ImageUtils.setFilePath(ImageUtils.pathOf(copy));
-      if (shrunk && shrunk.path !== copy.path) await ImageUtils.deleteFile(copy);
-      if (shrunk) return shrunk;
-    } catch {
-      // reported below
-    }
-    if (copy) await ImageUtils.deleteFile(copy).catch(() => undefined);
-    ToastUtils.show('图片处理失败，请换一张图片');
-    return null;
   }
 }
