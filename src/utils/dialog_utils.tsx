@@ -7,9 +7,6 @@ import type { FileEntry } from '../platform/files';
 import { Keyboard } from '../platform/keyboard';
 import type { DialogHandle } from '../platform/navigator';
 import type { PictureSource } from '../platform/picture_picker';
-import { DivWidget } from '../widget/div_widget';
-import { TextWidget } from '../widget/text_widget';
-import { CopyInkwell } from './copy_inkwell';
 import { LogUtils } from './log_utils';
 import { NavigatorUtils } from './navigator_utils';
 import { PickColorUtils, cssColor } from './pick_color_utils';
@@ -26,6 +23,7 @@ const loadSearch = () => import('../widget/dialog/picker_search_dialog_widget');
 const loadPicker = () => import('../widget/dialog/picker_widget');
 // The camera plug-in and the picture code, needed only once a picture is picked.
 const loadPicturePick = () => import('./picture_pick');
+const loadPicturesSheet = () => import('../widget/dialog/pictures_picker_sheet');
 const AppGeneralDialog = lazy(() => loadGeneral().then((m) => ({ default: m.AppGeneralDialog })));
 const AppShareDialog = lazy(() => loadShare().then((m) => ({ default: m.AppShareDialog })));
 const AppUpGradleDialog = lazy(() => loadUpGradle().then((m) => ({ default: m.AppUpGradleDialog })));
@@ -33,6 +31,7 @@ const PickerCopyDialogStream = lazy(() => loadCopy().then((m) => ({ default: m.P
 const PickerSearchDialogWidget = lazy(() =>
   loadSearch().then((m) => ({ default: m.PickerSearchDialogWidget })),
 );
+const PicturesPickerSheet = lazy(() => loadPicturesSheet().then((m) => ({ default: m.PicturesPickerSheet })));
 const PickerWidget = lazy(() => loadPicker().then((m) => ({ default: m.PickerWidget })));
 
 /** Loads every dialog's chunk ahead of its first opening. */
@@ -89,35 +88,6 @@ function SheetBox({ radius, children }: { radius: number; children: ReactNode })
 function describeNavigator(): string {
   const stack = NavigatorUtils.navigatorUtils.getNavigator().stack();
   return `AppNavigator(${stack.map((e) => e.name ?? e.kind).join(', ')})`;
-}
-
-/** The picture-source sheet: camera, gallery, cancel. */
-function PicturesPickerSheet(props: {
-  onCamera: () => void;
-  onGallery: () => void;
-  onCancel: () => void;
-}): ReactElement {
-  PlatForUtils.init();
-  const text: CSSProperties = { fontSize: sp(18), color: cssColor(PickColorUtils.color_333333) };
-  const row = (label: string, onTap: () => void) => (
-    <CopyInkwell
-      onTap={onTap}
-      style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <TextWidget text={label} textAlign="center" style={text} />
-    </CopyInkwell>
-  );
-  return (
-    <SheetBox radius={20}>
-      <div style={{ height: h(170), maxHeight: h(170), display: 'flex', flexDirection: 'column' }}>
-        {row('拍照', props.onCamera)}
-        <DivWidget margin={0} height={h(1)} width={Infinity} color={PickColorUtils.color_F5F5F5} />
-        {row('相册', props.onGallery)}
-        <DivWidget margin={0} height={h(8)} width={Infinity} color={PickColorUtils.color_F5F5F5} />
-        {row('取消', props.onCancel)}
-      </div>
-    </SheetBox>
-  );
 }
 
 /** Every dialog and bottom sheet of the app, and the login guard. */
@@ -348,11 +318,16 @@ export class DialogUtils {
     };
     const handle: DialogHandle = nav.pushDialog(
       () => (
-        <PicturesPickerSheet
-          onCamera={() => choose('camera', onCamera)}
-          onGallery={() => choose('gallery', onGallery)}
-          onCancel={() => handle.close()}
-        />
+        <SheetBox radius={20}>
+          {/* The sheet's own height while its chunk arrives, so that it does not jump. */}
+          <Suspense fallback={<div style={{ height: h(170) }} />}>
+            <PicturesPickerSheet
+              onCamera={() => choose('camera', onCamera)}
+              onGallery={() => choose('gallery', onGallery)}
+              onCancel={() => handle.close()}
+            />
+          </Suspense>
+        </SheetBox>
       ),
       { kind: 'sheet', name: 'PicturesPicker', label: '选择图片' },
     );
