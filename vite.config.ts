@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createDevApi } from './dev-server/index.ts';
@@ -24,7 +25,17 @@ export default defineConfig(({ mode }) => ({
     // Test hooks (window.__host and friends) are compiled in only for dev and e2e builds.
     __TEST_HOOKS__: JSON.stringify(mode === 'e2e' || mode === 'development'),
   },
-  build: { target: 'es2022', sourcemap: mode === 'e2e' },
+  resolve: {
+    // rxjs's ES2015 build: smaller than its default ES5 one and without the tslib helpers.
+    alias: [
+      {
+        find: /^rxjs$/,
+        replacement: fileURLToPath(new URL('./node_modules/rxjs/dist/esm/index.js', import.meta.url)),
+      },
+    ],
+  },
+  // The WebView and the browsers the app supports all know modulepreload: no polyfill in the entry.
+  build: { target: 'es2022', sourcemap: mode === 'e2e', modulePreload: { polyfill: false } },
   server: {
     host: '127.0.0.1',
     // Test output and other builds are no sources: editing them must not reload the app.

@@ -1,7 +1,7 @@
 import { AppConfig } from '../config';
 import { isJsonObject, isLosslessNumber } from '../model/json';
 import { Capacitor } from '@capacitor/core';
-import { nativeDownload, type DownloadOutcome } from '../platform/file_download';
+import type { DownloadOutcome } from '../platform/file_download';
 import { AppFiles, type FileEntry } from '../platform/files';
 import { LoadingOverlay } from '../platform/loading';
 import { AppUtils } from '../utils/app_utils';
@@ -407,8 +407,11 @@ export class HttpUnit {
       throw new Error('download: not an address');
     }
     if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new Error('download: not http(s)');
-    if (Capacitor.isNativePlatform())
+    if (Capacitor.isNativePlatform()) {
+      // Only the update download comes here: its native half loads with it.
+      const { nativeDownload } = await import('../platform/file_download');
       return nativeDownload(url, savePath, HttpUnit.defaultHeaders(), onProgress);
+    }
     // No time limit on the transfer itself, only on getting a first byte.
     const source = new CancelSource();
     let started = false;

@@ -1,4 +1,4 @@
-import { isLosslessNumber } from 'lossless-json';
+import { isLosslessNumber } from '../model/json';
 
 // Secrets never reach the console: request parameters and replies are masked before they become text.
 

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { Clipboard } from '@capacitor/clipboard';
 
 // Writing text to the system clipboard. Failures are swallowed: the caller shows nothing either way.
 
@@ -12,6 +11,8 @@ function nativeClipboard(): ClipboardApi {
   return {
     async writeText(text) {
       try {
+        // The plug-in loads with the first copy: nothing on the first screen copies.
+        const { Clipboard } = await import('@capacitor/clipboard');
         await Clipboard.write({ string: text });
         return true;
       } catch {

@@ -78,6 +78,11 @@ export function childEntry(parent: FileEntry, name: string): FileEntry {
   return fileEntry(parent.directory, parent.path === '' ? name : `${parent.path}/${name}`);
 }
 
+/** The path string of an entry: its directory, then its path inside it. */
+export function entryPath(file: FileEntry): string {
+  return file.path === '' ? file.directory : `${file.directory}/${file.path}`;
+}
+
 function parentEntry(entry: FileEntry): FileEntry | null {
   if (entry.path === '') return null;
   const i = entry.path.lastIndexOf('/');

@@ -2,6 +2,8 @@
 // WebView). The orientation tag of a JPEG is read by our own small EXIF reader and applied by the
 // app, so the result does not depend on whether a decoder turns pictures by itself.
 
+import { makeCanvas } from './canvas';
+
 /** Where the orientation tag sits in a JPEG, and its value (1 = upright, 2..8 = turned or mirrored). */
 export interface ExifOrientation {
   orientation: number;
@@ -96,27 +98,6 @@ export interface PictureCodecApi {
    * would become smaller than one pixel.
    */
   recode(picture: Blob, options: { divisor: number; quality: number }): Promise<RecodedPicture | null>;
-}
-
-type Canvas2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
-
-/** A w x h canvas (offscreen where the WebView has one) with its encoder; null without a 2D context. */
-export function makeCanvas(
-  w: number,
-  h: number,
-): { ctx: Canvas2D; toBlob: (type: string, quality: number) => Promise<Blob | null> } | null {
-  if (typeof OffscreenCanvas !== 'undefined') {
-    const c = new OffscreenCanvas(w, h);
-    const ctx = c.getContext('2d');
-    if (!ctx) return null;
-    return { ctx, toBlob: (type, quality) => c.convertToBlob({ type, quality }) };
-  }
-  const c = document.createElement('canvas');
-  c.width = w;
-  c.height = h;
-  const ctx = c.getContext('2d');
-  if (!ctx) return null;
-  return { ctx, toBlob: (type, quality) => new Promise((resolve) => c.toBlob(resolve, type, quality)) };
 }
 
 /** The transform that draws stored pixels upright into a canvas of the upright size cw x ch. */

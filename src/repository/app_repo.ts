@@ -34,7 +34,6 @@ import type { DownloadOutcome } from '../platform/file_download';
 import type { FileEntry } from '../platform/files';
 import { registerTestHook } from '../platform/test_hooks';
 import { AppUtils } from '../utils/app_utils';
-import { ImageUtils } from '../utils/image_utils';
 import { LogUtils } from '../utils/log_utils';
 import { ToastUtils } from '../utils/toast_utils';
 import { SPUtil } from '../utils/sp_util';
@@ -383,6 +382,8 @@ export class AppRepo {
   async uploadImage(file: FileEntry): Promise<HttpRes<ImageUpBean>> {
     let part: MultipartFile;
     try {
+      // The picture code loads with the first upload, not with the first screen.
+      const { ImageUtils } = await import('../utils/image_utils');
       part = await ImageUtils.sendUpImageFile(ImageUtils.pathOf(file));
     } catch (e) {
       // The picture is gone or unreadable: nothing is sent.

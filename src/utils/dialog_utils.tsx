@@ -6,18 +6,11 @@ import type { DictTypeItem, SearchDialogBean } from '../model';
 import type { FileEntry } from '../platform/files';
 import { Keyboard } from '../platform/keyboard';
 import type { DialogHandle } from '../platform/navigator';
-import type { AppPermission } from '../platform/permissions';
-import { PicturePicker, type PictureSource } from '../platform/picture_picker';
-import { DivWidget } from '../widget/div_widget';
-import { TextWidget } from '../widget/text_widget';
-import { CopyInkwell } from './copy_inkwell';
-import { ImageUtils } from './image_utils';
+import type { PictureSource } from '../platform/picture_picker';
 import { LogUtils } from './log_utils';
 import { NavigatorUtils } from './navigator_utils';
-import { PermissionUtils } from './permission_utils';
 import { PickColorUtils, cssColor } from './pick_color_utils';
 import { PlatForUtils, h, sp } from './plat_for_utils';
-import { ToastUtils } from './toast_utils';
 import { UserInfoUtils } from './user_info_utils';
 
 // The dialogs and sheets come in chunks of their own, loaded when first opened (or when the app is
@@ -28,6 +21,9 @@ const loadUpGradle = () => import('../widget/dialog/app_up_gradle_dialog');
 const loadCopy = () => import('../widget/dialog/picker_copy_dialog_widget');
 const loadSearch = () => import('../widget/dialog/picker_search_dialog_widget');
 const loadPicker = () => import('../widget/dialog/picker_widget');
+// The camera plug-in and the picture code, needed only once a picture is picked.
+const loadPicturePick = () => import('./picture_pick');
+const loadPicturesSheet = () => import('../widget/dialog/pictures_picker_sheet');
 const AppGeneralDialog = lazy(() => loadGeneral().then((m) => ({ default: m.AppGeneralDialog })));
 const AppShareDialog = lazy(() => loadShare().then((m) => ({ default: m.AppShareDialog })));
 const AppUpGradleDialog = lazy(() => loadUpGradle().then((m) => ({ default: m.AppUpGradleDialog })));
@@ -35,11 +31,20 @@ const PickerCopyDialogStream = lazy(() => loadCopy().then((m) => ({ default: m.P
 const PickerSearchDialogWidget = lazy(() =>
   loadSearch().then((m) => ({ default: m.PickerSearchDialogWidget })),
 );
+const PicturesPickerSheet = lazy(() => loadPicturesSheet().then((m) => ({ default: m.PicturesPickerSheet })));
 const PickerWidget = lazy(() => loadPicker().then((m) => ({ default: m.PickerWidget })));
 
 /** Loads every dialog's chunk ahead of its first opening. */
 export function prefetchDialogs(): Promise<unknown> {
-  return Promise.all([loadGeneral(), loadShare(), loadUpGradle(), loadCopy(), loadSearch(), loadPicker()]);
+  return Promise.all([
+    loadGeneral(),
+    loadShare(),
+    loadUpGradle(),
+    loadCopy(),
+    loadSearch(),
+    loadPicker(),
+    loadPicturePick(),
+  ]);
 }
 
 /** A dialog's content, shown once its chunk is there. */
@@ -83,35 +88,6 @@ function SheetBox({ radius, children }: { radius: number; children: ReactNode })
 function describeNavigator(): string {
   const stack = NavigatorUtils.navigatorUtils.getNavigator().stack();
   return `AppNavigator(${stack.map((e) => e.name ?? e.kind).join(', ')})`;
-}
-
-/** The picture-source sheet: camera, gallery, cancel. */
-function PicturesPickerSheet(props: {
-  onCamera: () => void;
-  onGallery: () => void;
-  onCancel: () => void;
-}): ReactElement {
-  PlatForUtils.init();
-  const text: CSSProperties = { fontSize: sp(18), color: cssColor(PickColorUtils.color_333333) };
-  const row = (label: string, onTap: () => void) => (
-    <CopyInkwell
-      onTap={onTap}
-      style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <TextWidget text={label} textAlign="center" style={text} />
-    </CopyInkwell>
-  );
-  return (
-    <SheetBox radius={20}>
-      <div style={{ height: h(170), maxHeight: h(170), display: 'flex', flexDirection: 'column' }}>
-        {row('拍照', props.onCamera)}
-        <DivWidget margin={0} height={h(1)} width={Infinity} color={PickColorUtils.color_F5F5F5} />
-        {row('相册', props.onGallery)}
-        <DivWidget margin={0} height={h(8)} width={Infinity} color={PickColorUtils.color_F5F5F5} />
-        {row('取消', props.onCancel)}
-      </div>
-    </SheetBox>
-  );
 }
 
 /** Every dialog and bottom sheet of the app, and the login guard. */
@@ -331,42 +307,29 @@ export class DialogUtils {
   ): Promise<void> {
     PlatForUtils.init();
     const nav = NavigatorUtils.navigatorUtils.getContext();
-    const choose = (source: PictureSource, permission: AppPermission, done: (file: FileEntry) => void) => {
+    const choose = (source: PictureSource, done: (file: FileEntry) => void) => {
       handle.close();
-      void DialogUtils.pickPicture(source, permission).then((file) => {
-        if (file) done(file);
-      });
+      void loadPicturePick()
+        .then(({ pickPicture }) => pickPicture(source))
+        .then((file) => {
+          if (file) done(file);
+        })
+        .catch((e: unknown) => LogUtils.log(`picture pick failed: ${String(e)}`));
     };
     const handle: DialogHandle = nav.pushDialog(
       () => (
-        <PicturesPickerSheet
-          onCamera={() => choose('camera', PermissionUtils.permissionMap.camera, onCamera)}
-          onGallery={() => choose('gallery', PermissionUtils.permissionMap.photos, onGallery)}
-          onCancel={() => handle.close()}
-        />
+        <SheetBox radius={20}>
+          {/* The sheet's own height while its chunk arrives, so that it does not jump. */}
+          <Suspense fallback={<div style={{ height: h(170) }} />}>
+            <PicturesPickerSheet
+              onCamera={() => choose('camera', onCamera)}
+              onGallery={() => choose('gallery', onGallery)}
+              onCancel={() => handle.close()}
+            />
+          </Suspense>
+        </SheetBox>
       ),
       { kind: 'sheet', name: 'PicturesPicker', label: '选择图片' },
     );
-  }
-
-  private static async pickPicture(
-    source: PictureSource,
-    permission: AppPermission,
-  ): Promise<FileEntry | null> {
-    if (!(await PermissionUtils.requestPermission(permission))) return null;
-    const picked = await PicturePicker.pick(source);
-    if (!picked || picked.bytes.size === 0) return null;
-    let copy: FileEntry | null = null;
-    try {
-      copy = await ImageUtils.copyPicked(picked);
-      const shrunk = await ImageUtils.setFilePath(ImageUtils.pathOf(copy));
-      if (shrunk && shrunk.path !== copy.path) await ImageUtils.deleteFile(copy);
-      if (shrunk) return shrunk;
-    } catch {
-      // reported below
-    }
-    if (copy) await ImageUtils.deleteFile(copy).catch(() => undefined);
-    ToastUtils.show('图片处理失败，请换一张图片');
-    return null;
   }
 }

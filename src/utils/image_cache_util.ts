@@ -7,7 +7,7 @@ import {
   type AppFilesApi,
   type FileEntry,
 } from '../platform/files';
-import { makeCanvas } from '../platform/picture_codec';
+import { makeCanvas } from '../platform/canvas';
 import { LogUtils } from './log_utils';
 
 /** One picture in the cache. */

@@ -3,6 +3,7 @@ import {
   AppFiles,
   FileSystemError,
   childEntry,
+  entryPath,
   fileEntry,
   type AppDirectory,
   type FileEntry,
@@ -39,7 +40,7 @@ const EXTENSION_OF_TYPE: Record<string, string> = {
 export class ImageUtils {
   /** The text form of an app file, as routes and uploads pass it: "temporary/pictures/17.jpg". */
   static pathOf(file: FileEntry): string {
-    return file.path === '' ? file.directory : `${file.directory}/${file.path}`;
+    return entryPath(file);
   }
 
   /** The app file a path names; fails for a path outside the app's directories. */

@@ -1,5 +1,4 @@
 import { AppConfig } from '../config';
-import { AppClipboard } from '../platform/clipboard';
 import { WeChat } from '../platform/wechat';
 import { ToastUtils } from './toast_utils';
 
@@ -47,7 +46,11 @@ export class ShareUtils {
     }
     if (type === ShareType.copyLink) {
       // Without a link there is nothing to copy; the clipboard keeps what it held.
-      if (url) await AppClipboard.writeText(url);
+      if (url) {
+        // The clipboard code loads with the first copy: the first screen never copies.
+        const { AppClipboard } = await import('../platform/clipboard');
+        await AppClipboard.writeText(url);
+      }
     } else if (type === ShareType.chat || type === ShareType.moments) {
       await ShareUtils.wxChatShare(type, imageUrl, title, url);
     }

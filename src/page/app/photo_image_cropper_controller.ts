@@ -1,4 +1,4 @@
-import { makeCanvas } from '../../platform/picture_codec';
+import { makeCanvas } from '../../platform/canvas';
 
 /** The framed part of the picture, in the picture's own pixels. */
 export interface CropArea {

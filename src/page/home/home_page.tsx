@@ -1,5 +1,4 @@
 import { useEffect, type CSSProperties, type ReactElement } from 'react';
-import Swiper from 'antd-mobile/es/components/swiper';
 import { useBaseState } from '../../base/base_state';
 import { useSubject } from '../../base/use_subject';
 import type { HomeKnowledgeDatum } from '../../model';
@@ -7,6 +6,7 @@ import { AppLifecycle } from '../../platform/lifecycle';
 import { CopyInkwell } from '../../utils/copy_inkwell';
 import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
 import { PlatForUtils, h, r, sp, sw, w } from '../../utils/plat_for_utils';
+import { BannerCarousel } from '../../widget/banner_carousel';
 import { DivWidget } from '../../widget/div_widget';
 import { HomeImageWorkWidget } from '../../widget/home_image_work_widget';
 import { HomeListItemCell } from '../../widget/home_list_item_cell';
@@ -64,24 +64,24 @@ function BannerSwiper({ model }: { model: HomeViewModel }): ReactElement | null 
     </div>
   );
   return (
-    <Swiper
+    <BannerCarousel
       data-testid="banner-swiper"
       autoplay={autoplay}
       autoplayInterval={3000}
-      loop={false}
+      duration={300}
       indicator={dots}
-      style={{ '--height': '100%' } as CSSProperties}
-    >
-      {banners.map((b, i) => (
-        <Swiper.Item key={i}>
-          <CopyInkwell onTap={() => model.setBannerClickRout(i)} style={{ width: '100%', height: '100%' }}>
-            <div aria-label={b.title ?? '轮播图'} role="img" style={{ width: '100%', height: '100%' }}>
-              {ImageWidget.image.netWork(b.image ?? '', 'fill', { widths: sw(1), heights: h(200) })}
-            </div>
-          </CopyInkwell>
-        </Swiper.Item>
+      pages={banners.map((b, i) => (
+        <CopyInkwell
+          key={i}
+          onTap={() => model.setBannerClickRout(i)}
+          style={{ width: '100%', height: '100%' }}
+        >
+          <div aria-label={b.title ?? '轮播图'} role="img" style={{ width: '100%', height: '100%' }}>
+            {ImageWidget.image.netWork(b.image ?? '', 'fill', { widths: sw(1), heights: h(200) })}
+          </div>
+        </CopyInkwell>
       ))}
-    </Swiper>
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, lazy, Suspense, type ComponentProps, type ReactElement } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { NativeEventUtils } from '../../event/native_event_utils';
 import type { AppUpGradleBean, HomeKnowledgeDatum, Item, home_fan_bean } from '../../model';
@@ -12,16 +12,23 @@ import { AppUtils } from '../../utils/app_utils';
 import { DialogUtils } from '../../utils/dialog_utils';
 import { LogUtils } from '../../utils/log_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
-import { ShareUtils } from '../../utils/share_utils';
 import { SPUtil } from '../../utils/sp_util';
 import { ToastUtils } from '../../utils/toast_utils';
 import { UserInfoUtils } from '../../utils/user_info_utils';
-import { AppAgreementWidget } from '../../widget/dialog/app_agreement_widget';
 import { isNetAddress } from '../../widget/image_widget';
 import { RefreshController } from '../../widget/refresh/refresh_list_view';
 import { MyViewModel } from '../my/my_view_model';
 import { SearchPageViewModel } from '../searchpage/search_page_view_model';
 import { SwiperController } from './swiper_controller';
+
+// The consent dialog is shown on a first start only, so its code loads then, not with the feed.
+const LazyAgreementWidget = lazy(() =>
+  import('../../widget/dialog/app_agreement_widget').then((m) => ({ default: m.AppAgreementWidget })),
+);
+
+function AgreementDialog(props: ComponentProps<typeof LazyAgreementWidget>): ReactElement {
+  return createElement(Suspense, { fallback: null }, createElement(LazyAgreementWidget, props));
+}
 
 /** The job tiles of the home feed, and the job key each one searches for. */
 export const JOB_TILES: readonly { tile: HomeTxtImageBean; jobKey: string }[] = [
@@ -110,7 +117,7 @@ export class HomeViewModel extends BaseViewModel {
       setTimeout(() => handle.close(), 100);
     };
     const handle: DialogHandle = nav.pushDialog(
-      () => createElement(AppAgreementWidget, { onResult: (code) => void this.onAgreement(code), close }),
+      () => createElement(AgreementDialog, { onResult: (code) => void this.onAgreement(code), close }),
       { name: 'AppAgreementWidget' },
     );
   }
@@ -139,7 +146,8 @@ export class HomeViewModel extends BaseViewModel {
 
   /** Registers with WeChat and lets the host start its SDKs. */
   initSDK(): void {
-    ShareUtils.initWX();
+    // The share code loads here, after the consent, instead of with the first screen.
+    void import('../../utils/share_utils').then(({ ShareUtils }) => ShareUtils.initWX());
     NativeEventUtils.instance.sendMessages('initSdk');
   }
 

@@ -1,12 +1,11 @@
 import { UserInfoData } from '../../model';
 import { describe, maskReply } from '../../net/log_mask';
-import { ImageUtils } from '../../utils/image_utils';
 import { DialogUtils } from '../../utils/dialog_utils';
 import { LogUtils } from '../../utils/log_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { UserInfoUtils } from '../../utils/user_info_utils';
 import { BaseViewModel } from '../../repository/base_view_model';
-import type { FileEntry } from '../../platform/files';
+import { entryPath, type FileEntry } from '../../platform/files';
 
 /** The view model of the "我的" tab: the profile of the login state and the avatar change. */
 export class MyViewModel extends BaseViewModel {
@@ -26,7 +25,7 @@ export class MyViewModel extends BaseViewModel {
   setAvatar(): void {
     const crop = (file: FileEntry) =>
       void NavigatorUtils.navigatorUtils.pushToPage('/photoImageCropper', {
-        body: { file: ImageUtils.pathOf(file) },
+        body: { file: entryPath(file) },
       });
     void DialogUtils.showPicturesPicker(crop, crop);
   }
