@@ -8,6 +8,7 @@ import {
   hotItems,
   items,
   open,
+  openImageItem,
   player,
   requests,
   screen,
@@ -62,12 +63,7 @@ test.describe('image-text item', () => {
   });
 
   test('chips, sections under the pinned row, related items on top and back', async ({ page }) => {
-    const token = await boot(page);
-    const all = await items(page, token);
-    const item = all.find(
-      (i) => i.content_type === 2 && all.some((o) => o.group_id === i.group_id && o.id !== i.id),
-    )!;
-    await open(page, '/detailedImageContent', { id: item.id, group_id: item.group_id });
+    const { token, item } = await openImageItem(page);
     const s = screen(page, '/detailedImageContent');
     await expect(s.getByTestId('detail-title-row')).toContainText(item.name);
     const chips = s.getByTestId('chapter-chip');
@@ -195,9 +191,12 @@ test('the picture viewer zooms with the wheel and a pinch and closes on a tap', 
 
   const box = (await zoom.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Three notches of the wheel zoom in by steps, far from the limit.
   await page.mouse.wheel(0, -300);
-  await expect.poll(async () => Number(await zoom.getAttribute('data-scale'))).toBeGreaterThan(1.05);
+  await expect.poll(async () => Number(await zoom.getAttribute('data-scale'))).toBeGreaterThan(1.3);
+  await page.waitForTimeout(300);
   const wheeled = Number(await zoom.getAttribute('data-scale'));
+  expect(wheeled).toBeLessThan(2);
 
   // Two fingers moving apart.
   const cdp = await page.context().newCDPSession(page);

@@ -117,3 +117,14 @@ export async function chapterTitles(page: Page, token: string, id: number): Prom
 /** The card of item `index` of the home feed's hot list. */
 export const homeCard = (page: Page, index: number) =>
   page.locator(`[data-hot-index="${index}"]`).getByTestId('knowledge-cell');
+
+/** The demo account's session, then an image-text item that has related items opened on it. */
+export async function openImageItem(page: Page): Promise<{ token: string; item: ListItem }> {
+  const token = await boot(page);
+  const all = await items(page, token);
+  const item = all.find(
+    (i) => i.content_type === 2 && all.some((o) => o.group_id === i.group_id && o.id !== i.id),
+  )!;
+  await open(page, '/detailedImageContent', { id: item.id, group_id: item.group_id });
+  return { token, item };
+}

@@ -83,6 +83,10 @@ test('a video item opens from its home card and plays', async ({ page }) => {
   await expect(s.getByTestId('video-elapsed')).not.toHaveText('00:00:00');
   await expect(s.getByTestId('chapter-chip').first()).toHaveAttribute('aria-pressed', 'true');
   await expect(s.getByTestId('video-play')).toHaveAttribute('aria-label', '暂停');
+  // Paused again for the check, so that the highlight stands still while it is read.
+  await showControls(page);
+  await s.getByTestId('video-play').click();
+  await expect.poll(async () => (await snap(page)).paused).toBe(true);
   await expectAccessible(page);
 
   // In full screen too.
@@ -197,6 +201,8 @@ test('full screen: long press at double speed, speed and quality panels, back to
   await openVideo(page);
   const s = videoScreen(page);
   const calls = (await hostOrientation(page)).length;
+  const list = s.getByTestId('detail-scroll');
+  await list.evaluate((e) => (e.scrollTop = 300));
   await s.getByTestId('video-fullscreen').click();
   const content = s.getByTestId('detailed-video-content');
   await expect(content).toHaveAttribute('data-orientation', 'landscape');
@@ -262,6 +268,8 @@ test('full screen: long press at double speed, speed and quality panels, back to
   await s.getByTestId('video-back').click();
   await expect(content).toHaveAttribute('data-orientation', 'portrait');
   await expect(s.getByTestId('detail-scroll')).toBeVisible();
+  // The sections are where they were before full screen.
+  expect(await list.evaluate((e) => e.scrollTop)).toBe(300);
   expect((await hostOrientation(page)).slice(calls)).toEqual([{ orientation: true }, { orientation: false }]);
   expect((await snap(page)).track).toBe(1);
   expect((await snap(page)).attached).toBe(true);

@@ -105,8 +105,9 @@ try {
       run([
         '-i',
         master,
-        '-s',
-        size,
+        // Square pixels: the picture is as wide as the rendition says, whatever the master's shape.
+        '-vf',
+        `scale=${size.replace('x', ':')},setsar=1`,
         '-c:v',
         'libvpx',
         '-crf',

@@ -1,15 +1,10 @@
 import { expect, test } from '../fixtures';
-import { boot, items, open, screen } from '../detail_helpers';
+import { openImageItem, screen } from '../detail_helpers';
 
 // The image-text screen at 375 x 667: its top, scrolled to a chapter under the pinned chip row,
 // the "相关" tab, and the picture viewer over it.
 test('image-text screens', async ({ page }) => {
-  const token = await boot(page);
-  const all = await items(page, token);
-  const item = all.find(
-    (i) => i.content_type === 2 && all.some((o) => o.group_id === i.group_id && o.id !== i.id),
-  )!;
-  await open(page, '/detailedImageContent', { id: item.id, group_id: item.group_id });
+  await openImageItem(page);
   const s = screen(page, '/detailedImageContent');
   await expect(s.getByTestId('chapter-chip')).not.toHaveCount(0);
   await page.waitForLoadState('networkidle');
