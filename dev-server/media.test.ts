@@ -147,8 +147,8 @@ describe('videos', () => {
     };
     expect(data.duration).toBe(16000);
     expect(data.tracks.map((t) => [t.trackDefinition, t.videoWidth])).toEqual([
-      ['LD', 320],
-      ['SD', 640],
+      ['LD', 480],
+      ['SD', 720],
     ]);
     for (const t of data.tracks) {
       expect(t.url).not.toContain(d.playAuth);

@@ -2,7 +2,7 @@
 //   GET  /static/cover/<id>.svg, /static/figure/<id>-<c>-<s>.svg, /static/banner/<n>.svg,
 //        /static/avatar/<name>.svg          pictures drawn in code
 //   GET  /static/uploads/<name>              uploaded avatars
-//   GET  /vod/<vid>/ld.webm | sd.webm        the two renditions (320x180, 640x360), with Range support
+//   GET  /vod/<vid>/ld.webm | sd.webm        the two renditions (480x270, 720x404), with Range support
 //   GET  /vod/<vid>/sprite.jpg | thumbs.vtt  the thumbnail sprite and its WebVTT cues
 //   POST /vod/play-info                      resolves a video source, see below
 //   GET  /download/app-release.apk           the update package (Content-Length; throttling per world)
@@ -34,8 +34,8 @@ export const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'media');
 
 /** The two renditions every video has, lowest first. */
 export const renditions = [
-  { file: 'ld.webm', trackDefinition: 'LD', videoWidth: 320, videoHeight: 180, bitrate: 25_000 },
-  { file: 'sd.webm', trackDefinition: 'SD', videoWidth: 640, videoHeight: 360, bitrate: 60_000 },
+  { file: 'ld.webm', trackDefinition: 'LD', videoWidth: 480, videoHeight: 270, bitrate: 35_000 },
+  { file: 'sd.webm', trackDefinition: 'SD', videoWidth: 720, videoHeight: 404, bitrate: 70_000 },
 ] as const;
 
 const svgHeaders = {
@@ -178,9 +178,9 @@ function serveFile(req: IncomingMessage, res: ServerResponse, file: string, type
  *   {"code": 200, "message": "...", "success": true, "data": {
  *      "vid": "vd1001", "title": "...", "duration": 16000,           // milliseconds
  *      "coverUrl": "http://.../static/cover/1001.svg",
- *      "tracks": [ {"index": 0, "trackDefinition": "LD", "videoWidth": 320, "videoHeight": 180,
- *                   "bitrate": 25000, "url": "http://.../vod/vd1001/ld.webm"},
- *                  {"index": 1, "trackDefinition": "SD", "videoWidth": 640, ... "sd.webm"} ],
+ *      "tracks": [ {"index": 0, "trackDefinition": "LD", "videoWidth": 480, "videoHeight": 270,
+ *                   "bitrate": 35000, "url": "http://.../vod/vd1001/ld.webm"},
+ *                  {"index": 1, "trackDefinition": "SD", "videoWidth": 720, ... "sd.webm"} ],
  *      "thumbnails": {"vtt": "http://.../vod/vd1001/thumbs.vtt", "sprite": "http://.../vod/vd1001/sprite.jpg"}}}
  * Refusals: code 400 (a field missing or not a text), 403 (a token that is not valid for this
  * video, or expired), 404 (no such video), 400 (wrong region); HTTP status 200 in every case.

@@ -57,9 +57,11 @@ function turbine(x: number, y: number, s: number, colour: string): string {
   );
 }
 
+// preserveAspectRatio none: a picture stretched to a box of another shape fills it, as a raster
+// picture would, instead of standing in it with bars at the sides.
 function frame(w: number, h: number, [c1, c2]: [string, string], body: string): string {
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="none">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs>` +
     `<rect width="${w}" height="${h}" fill="url(#g)"/>${body}</svg>`
   );

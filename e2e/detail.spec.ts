@@ -1,18 +1,69 @@
 import { dev, expect, test } from './fixtures';
-import { boot, items, open, player, requests, screen, vodIds, type Hooks } from './detail_helpers';
+import { expectAccessible } from './axe';
+import {
+  boot,
+  bootHome,
+  chapterTitles,
+  homeCard,
+  hotItems,
+  items,
+  open,
+  openImageItem,
+  player,
+  requests,
+  screen,
+  vodIds,
+  type Hooks,
+} from './detail_helpers';
 import { expectNoSecrets, fixtureSecrets } from './secrets';
 
 // The detail screens against the development server: an image-text item with its chapters,
 // sections, related items and favourite; the picture viewer; and the players that video items get.
 
 test.describe('image-text item', () => {
+  test('opens from its home card with its chips; its favourite shows on the card with its count after going back', async ({
+    page,
+  }) => {
+    const token = await bootHome(page);
+    const hot = await hotItems(page, token);
+    const i = hot.findIndex((h) => h.content_type === 2);
+    expect(i).toBeGreaterThanOrEqual(0);
+    const item = hot[i];
+    const step = item.is_tuck ? -1 : 1;
+    const titles = await chapterTitles(page, token, item.id);
+    expect(titles.length).toBeGreaterThan(1);
+    const card = homeCard(page, i);
+    const count = card.getByTestId('counter-1');
+    await expect(count).toHaveText(String(item.tuck_num));
+
+    await card.getByText(item.name).click();
+    const s = screen(page, '/detailedImageContent');
+    await expect(s.getByTestId('detail-title-row')).toContainText(item.name);
+    await expect(s.getByTestId('chapter-chip')).toHaveText(titles);
+    for (const c of await s.getByTestId('chapter-chip').all())
+      await expect(c).toHaveAttribute('aria-pressed', 'false');
+    await expectAccessible(page);
+
+    const fav = s.getByTestId('detail-favourite');
+    await expect(fav).toHaveAttribute('aria-label', item.is_tuck ? '取消收藏' : '收藏');
+    await fav.click();
+    await expect(fav).toHaveAttribute('aria-label', item.is_tuck ? '收藏' : '取消收藏');
+    await expect(fav.locator('img')).toHaveAttribute(
+      'src',
+      item.is_tuck ? /icon_info_collection\.png$/ : /icon_info_collection_selected\.png$/,
+    );
+    const ops = (await requests(page)).filter((r) => r.action === 'knowledgeTuckOperate');
+    expect(ops.map((r) => r.fields)).toEqual([{ id: String(item.id), operate: item.is_tuck ? '2' : '1' }]);
+
+    await s.getByTestId('detail-back').click();
+    await expect(page.locator('[data-route="/detailedImageContent"]')).toHaveCount(0);
+    await expect(count).toHaveText(String(item.tuck_num + step));
+    await expect(card.locator('img[src*="icon_collection_selected"]')).toHaveCount(item.is_tuck ? 0 : 1);
+    expect((await hotItems(page, token))[i].is_tuck).toBe(!item.is_tuck);
+  });
+
   test('chips, sections under the pinned row, related items on top and back', async ({ page }) => {
-    const token = await boot(page);
-    const all = await items(page, token);
-    const item = all.find(
-      (i) => i.content_type === 2 && all.some((o) => o.group_id === i.group_id && o.id !== i.id),
-    )!;
-    await open(page, '/detailedImageContent', { id: item.id, group_id: item.group_id });
+    const { token, item } = await openImageItem(page);
     const s = screen(page, '/detailedImageContent');
     await expect(s.getByTestId('detail-title-row')).toContainText(item.name);
     const chips = s.getByTestId('chapter-chip');
@@ -132,15 +183,20 @@ test('the picture viewer zooms with the wheel and a pinch and closes on a tap', 
   await s.getByTestId('detail-cover').click();
   const zoom = page.getByTestId('photo-zoom');
   await expect(zoom).toBeVisible();
+  await expect(zoom).toBeFocused();
+  await expectAccessible(page);
   await expect(page.getByTestId('photo-page')).toHaveCount(1);
   await expect(zoom).toHaveAttribute('data-min-scale', '0.500');
   await expect(zoom).toHaveAttribute('data-scale', '1.000');
 
   const box = (await zoom.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Three notches of the wheel zoom in by steps, far from the limit.
   await page.mouse.wheel(0, -300);
-  await expect.poll(async () => Number(await zoom.getAttribute('data-scale'))).toBeGreaterThan(1.05);
+  await expect.poll(async () => Number(await zoom.getAttribute('data-scale'))).toBeGreaterThan(1.3);
+  await page.waitForTimeout(300);
   const wheeled = Number(await zoom.getAttribute('data-scale'));
+  expect(wheeled).toBeLessThan(2);
 
   // Two fingers moving apart.
   const cdp = await page.context().newCDPSession(page);
@@ -285,8 +341,8 @@ test.describe('the browser player', () => {
     expect(Number.isInteger(info.duration)).toBe(true);
     expect(info.duration).toBeGreaterThan(15000);
     expect(info.tracks.map((t) => [t.videoWidth, t.trackDefinition])).toEqual([
-      [320, 'LD'],
-      [640, 'SD'],
+      [480, 'LD'],
+      [720, 'SD'],
     ]);
 
     await p((x) => x.seekTo(5000, 1));
@@ -326,7 +382,7 @@ test.describe('the browser player', () => {
     await p((x) => x.selectTrack(1, -1));
     await expect
       .poll(async () => (await player(page, '1'))!.events.find((e) => e.kind === 'trackChanged')?.args[0])
-      .toMatchObject({ videoWidth: 640, trackDefinition: 'SD' });
+      .toMatchObject({ videoWidth: 720, trackDefinition: 'SD' });
     const switched = (await player(page, '1'))!;
     expect(switched.src).toMatch(/sd\.webm$/);
     expect(switched.currentTimeMs).toBeGreaterThanOrEqual(before);

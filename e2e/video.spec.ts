@@ -1,6 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 import { dev, expect, test } from './fixtures';
-import { boot, items, open, player, vodIds, type Hooks } from './detail_helpers';
+import { expectAccessible } from './axe';
+import {
+  boot,
+  bootHome,
+  chapterTitles,
+  homeCard,
+  hotItems,
+  items,
+  open,
+  player,
+  vodIds,
+  type Hooks,
+} from './detail_helpers';
 import {
   brightness,
   openVideo,
@@ -42,6 +54,48 @@ async function showControls(page: Page): Promise<void> {
 
 const hostOrientation = (page: Page) =>
   page.evaluate(() => window.__host!.calls.filter((c) => c.method === 'isOrientation').map((c) => c.args));
+
+test('a video item opens from its home card and plays', async ({ page }) => {
+  const token = await bootHome(page);
+  const hot = await hotItems(page, token);
+  const i = hot.findIndex((h) => h.content_type === 1);
+  expect(i).toBeGreaterThanOrEqual(0);
+  const item = hot[i];
+  const card = homeCard(page, i);
+  await expect(card.getByTestId('video-mark')).toBeVisible();
+  await card.getByText(item.name).click();
+
+  const s = videoScreen(page);
+  await expect(s.getByTestId('detail-title-row')).toContainText(item.name);
+  await expect(s.getByTestId('chapter-chip')).toHaveText(await chapterTitles(page, token, item.id));
+  await expect(s.getByTestId('video-cover')).toBeVisible();
+  await expect.poll(async () => (await player(page, '1'))?.state).toBe(2);
+  await expect(s.getByTestId('video-duration')).not.toHaveText('00:00:00');
+  await expectAccessible(page);
+
+  await s.getByTestId('video-play').click();
+  await expect.poll(async () => (await snap(page)).state).toBe(3);
+  await expect.poll(async () => (await snap(page)).currentTimeMs).toBeGreaterThan(1000);
+  const shot = await snap(page);
+  expect([shot.paused, shot.attached]).toEqual([false, true]);
+  // The picture replaces the cover, the elapsed time moves and the first chapter is the current one.
+  await expect(s.getByTestId('video-cover')).toHaveCount(0);
+  await expect(s.getByTestId('video-elapsed')).not.toHaveText('00:00:00');
+  await expect(s.getByTestId('chapter-chip').first()).toHaveAttribute('aria-pressed', 'true');
+  await expect(s.getByTestId('video-play')).toHaveAttribute('aria-label', '暂停');
+  // Paused again for the check, so that the highlight stands still while it is read.
+  await showControls(page);
+  await s.getByTestId('video-play').click();
+  await expect.poll(async () => (await snap(page)).paused).toBe(true);
+  await expectAccessible(page);
+
+  // In full screen too.
+  await showControls(page);
+  await s.getByTestId('video-fullscreen').click();
+  await expect(s.getByTestId('detailed-video-content')).toHaveAttribute('data-orientation', 'landscape');
+  await showControls(page);
+  await expectAccessible(page);
+});
 
 test('taps: 249 ms apart play and pause, 250 ms apart are two single taps; the controls hide after 5.3 s', async ({
   page,
@@ -147,6 +201,8 @@ test('full screen: long press at double speed, speed and quality panels, back to
   await openVideo(page);
   const s = videoScreen(page);
   const calls = (await hostOrientation(page)).length;
+  const list = s.getByTestId('detail-scroll');
+  await list.evaluate((e) => (e.scrollTop = 300));
   await s.getByTestId('video-fullscreen').click();
   const content = s.getByTestId('detailed-video-content');
   await expect(content).toHaveAttribute('data-orientation', 'landscape');
@@ -157,7 +213,7 @@ test('full screen: long press at double speed, speed and quality panels, back to
   expect(Math.round(area.height)).toBe(667);
   expect((await hostOrientation(page)).slice(calls)).toEqual([{ orientation: true }]);
   await expect(s.getByTestId('video-speed')).toHaveText('倍速');
-  await expect(s.getByTestId('video-quality')).toHaveText('320P');
+  await expect(s.getByTestId('video-quality')).toHaveText('480P');
 
   // A long press while paused changes nothing.
   const mid = await at(s.getByTestId('video-gesture-layer'), 0.5, 0.5);
@@ -196,11 +252,11 @@ test('full screen: long press at double speed, speed and quality panels, back to
   await expect.poll(async () => (await snap(page)).paused).toBe(true);
   await showControls(page);
   await s.getByTestId('video-quality').click();
-  await expect(entries).toHaveText(['320P 标清', '640P 高清']);
+  await expect(entries).toHaveText(['480P 标清', '720P 高清']);
   await expect(entries.nth(0)).toHaveAttribute('aria-selected', 'true');
   const before = (await snap(page)).currentTimeMs;
   await entries.nth(1).click();
-  await expect(s.getByTestId('video-quality')).toHaveText('640P');
+  await expect(s.getByTestId('video-quality')).toHaveText('720P');
   await expect(s.getByTestId('video-side-panel')).toHaveCount(0);
   const after = await snap(page);
   expect(after.track).toBe(1);
@@ -212,6 +268,8 @@ test('full screen: long press at double speed, speed and quality panels, back to
   await s.getByTestId('video-back').click();
   await expect(content).toHaveAttribute('data-orientation', 'portrait');
   await expect(s.getByTestId('detail-scroll')).toBeVisible();
+  // The sections are where they were before full screen.
+  expect(await list.evaluate((e) => e.scrollTop)).toBe(300);
   expect((await hostOrientation(page)).slice(calls)).toEqual([{ orientation: true }, { orientation: false }]);
   expect((await snap(page)).track).toBe(1);
   expect((await snap(page)).attached).toBe(true);

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Makes the demo videos of the development API server with ffmpeg: four short clips, each in two
-// WebM renditions (320x180 and 640x360, VP8 with a quiet Opus tone), a thumbnail sprite (one
+// WebM renditions (480x270 and 720x404, VP8 with a quiet Opus tone), a thumbnail sprite (one
 // picture per second, 160x90, tiled 4x4) and its WebVTT file. The results are committed under
 // dev-server/media/vod/, so only whoever changes the clips needs ffmpeg.
 //
@@ -65,7 +65,7 @@ try {
       );
     });
     const graph = [
-      `[0:v][1:v]overlay=x='mod(t*90,600)':y=300[m]`,
+      `[0:v][1:v]overlay=x='mod(t*90,680)':y=300[m]`,
       `[m]drawtext=fontfile='${font}':textfile='${titleFile}':fontsize=30:fontcolor=white:x=40:y=60,` +
         chapterFilters.join(',') +
         `,drawtext=fontfile='${font}':text='%{pts\\:hms}':fontsize=24:fontcolor=0xDDDDDD:x=40:y=220[v]`,
@@ -75,7 +75,7 @@ try {
       '-f',
       'lavfi',
       '-i',
-      `color=c=${clip.colour}:s=640x360:r=15:d=${seconds}`,
+      `color=c=${clip.colour}:s=720x404:r=15:d=${seconds}`,
       '-f',
       'lavfi',
       '-i',
@@ -99,14 +99,15 @@ try {
       master,
     ]);
     for (const [name, size, rate] of [
-      ['sd.webm', '640x360', '60k'],
-      ['ld.webm', '320x180', '25k'],
+      ['sd.webm', '720x404', '70k'],
+      ['ld.webm', '480x270', '35k'],
     ]) {
       run([
         '-i',
         master,
-        '-s',
-        size,
+        // Square pixels: the picture is as wide as the rendition says, whatever the master's shape.
+        '-vf',
+        `scale=${size.replace('x', ':')},setsar=1`,
         '-c:v',
         'libvpx',
         '-crf',

@@ -27,6 +27,8 @@ test('video screens', async ({ page }) => {
   await expect(s.getByTestId('video-seek-thumbnail')).toBeVisible();
   await page.screenshot({ path: 'shots/video-portrait-dragging.png' });
   await page.mouse.up();
+  // The seek moved the highlighted chapter: let the sections finish scrolling to it.
+  await page.waitForTimeout(500);
 
   // The volume overlay on the right half.
   const area = (await s.getByTestId('video-gesture-layer').boundingBox())!;

@@ -607,7 +607,13 @@ export function VideoWidget(props: VideoWidgetProps): ReactElement {
             />
           </div>
         )}
-        <div data-testid="video-controls" style={controlsStyle} aria-hidden={!st.showControls}>
+        <div
+          data-testid="video-controls"
+          style={controlsStyle}
+          aria-hidden={!st.showControls}
+          // Hidden controls take no focus either.
+          inert={!st.showControls}
+        >
           {/* top bar */}
           <div
             style={{
@@ -720,13 +726,21 @@ export function VideoWidget(props: VideoWidgetProps): ReactElement {
               <div style={{ display: 'flex', alignItems: 'center', marginTop: 6, gap: 20 }}>
                 {playIcon}
                 <div style={{ flex: 1 }} />
-                <ControlButton label="倍速" testId="video-speed" onTap={() => openPanel(1)}>
+                <ControlButton
+                  label={st.rate === 1 ? '倍速' : `倍速 ${speedText(st.rate)}`}
+                  testId="video-speed"
+                  onTap={() => openPanel(1)}
+                >
                   <TextWidget
                     text={speedText(st.rate)}
                     style={{ color: white, fontSize: 14, lineHeight: 1.4 }}
                   />
                 </ControlButton>
-                <ControlButton label="清晰度" testId="video-quality" onTap={() => openPanel(2)}>
+                <ControlButton
+                  label={`清晰度 ${st.qualityLabel}`}
+                  testId="video-quality"
+                  onTap={() => openPanel(2)}
+                >
                   <TextWidget
                     text={st.qualityLabel}
                     style={{ color: white, fontSize: 14, lineHeight: 1.4 }}

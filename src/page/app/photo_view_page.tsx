@@ -180,7 +180,8 @@ function PhotoPage({
           centerZoomedOut
           limitToBounds
           doubleClick={{ disabled: true }}
-          wheel={{ step: 0.2 }}
+          // Per pixel of wheel movement: each notch zooms by a small step, never to the limit.
+          wheel={{ step: 0.004 }}
           panning={{ releaseAtBounds: true, velocityDisabled: true }}
           onPinchStart={() => {
             if (down.current) down.current.pinched = true;

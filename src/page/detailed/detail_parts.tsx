@@ -463,11 +463,20 @@ export function DetailScrollBody({
 }): ReactElement {
   const controller = vm.getTabController();
   const index = useSubject(vm.tabIndex) ?? 0;
+  // A hidden view loses its scroll offset; it comes back where the user left it.
+  const kept = useRef(0);
+  useLayoutEffect(() => {
+    const el = vm.observerController.scrollController.current;
+    if (el && !hidden) el.scrollTop = kept.current;
+  }, [vm, hidden]);
   return (
     <OverScrollBehavior>
       <div
         ref={(el) => {
           vm.observerController.scrollController.current = el;
+        }}
+        onScroll={(e) => {
+          if (!hidden) kept.current = e.currentTarget.scrollTop;
         }}
         data-testid="detail-scroll"
         style={{

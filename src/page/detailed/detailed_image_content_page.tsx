@@ -23,6 +23,8 @@ export function DetailedImageContentPage({
   const vm = useProvided(DetailedContentViewModel);
   useEffect(() => vm.sendPost(knowledgeId, groupId), [vm, knowledgeId, groupId]);
   const cover = useSubject(vm.cover);
+  // The play mark of the highlighted chip belongs to video items.
+  const isVideo = useSubject(vm.detail)?.content_type === 1;
   PlatForUtils.init();
   const status = PlatForUtils.statusBarHeight;
   const headerH = sh(1 / 3) - status;
@@ -45,14 +47,22 @@ export function DetailedImageContentPage({
           label="返回"
           testId="detail-back"
           onTap={() => void NavigatorUtils.navigatorUtils.pop()}
-          style={{ position: 'absolute', left: w(16), top: h(10), padding: 4, margin: -4, display: 'flex' }}
+          // The tap area reaches past the small icon, to a target a finger finds.
+          style={{
+            position: 'absolute',
+            left: w(16),
+            top: h(10),
+            padding: '4px 8px',
+            margin: '-4px -8px',
+            display: 'flex',
+          }}
         >
           {ImageWidget.image.assImage('assets/images/icon/icon_video_back.png', w(11), h(20), {
             fit: 'contain',
           })}
         </TapArea>
       </div>
-      <DetailScrollBody vm={vm} playMark={false} />
+      <DetailScrollBody vm={vm} playMark={isVideo} />
     </div>
   );
 }
