@@ -43,17 +43,24 @@ export function frameStats({ gaps, long }) {
   };
 }
 
-/** A fast touch fling of `dy` pixels over `box`, through the browser's own input. */
-export async function fling(cdp, box, dy, steps = 6, stepMs = 16) {
+/**
+ * A fast touch fling of `dy` pixels over `box`, through the browser's own input. `timed`: the events
+ * carry their times, `stepMs` apart, so that the speed at the release is the same however busy the
+ * machine is.
+ */
+export async function fling(cdp, box, dy, steps = 6, stepMs = 16, { timed = false } = {}) {
   const x = box.x + box.width / 2;
   const y0 = box.y + box.height / 2 - dy / 2;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  const t0 = Date.now() / 1000;
+  const at = (i) => (timed ? { timestamp: t0 + (i * stepMs) / 1000 } : {});
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }], ...at(0) });
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: [{ x, y: y0 + (dy * i) / steps }],
+      ...at(i),
     });
     await sleep(stepMs);
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], ...at(steps) });
 }

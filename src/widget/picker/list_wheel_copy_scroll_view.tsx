@@ -73,7 +73,7 @@ interface Range {
 
 interface DrawnRow {
   index: number;
-  /** The last transform written; rows out of view keep theirs. */
+  /** The last transform written; none for rows out of view. */
   transform: string;
   shown: boolean;
 }
@@ -175,11 +175,13 @@ export function ListWheelCopyScrollView(props: ListWheelCopyScrollViewProps) {
         const pic = row.index >= vis.first && row.index <= vis.last ? pictureOf(row.index) : null;
         const t = pic?.transform ?? null;
         const shown = t !== null && (!isBand || pic!.inBand);
-        // A row out of view turns transparent and keeps its place: moving the wheel changes nothing
-        // but transforms and opacity, never the layout.
-        if (t !== null && shown && t !== row.transform) {
-          el.style.transform = t;
-          row.transform = t;
+        // A row out of view turns transparent and drops its transform (a row on the cylinder is a
+        // layer of its own; one out of view would still cost the compositor): moving the wheel
+        // changes nothing but transforms and opacity, never the layout.
+        const next = shown ? t! : '';
+        if (next !== row.transform) {
+          el.style.transform = next;
+          row.transform = next;
         }
         if (shown !== row.shown) {
           el.style.opacity = shown ? '' : '0';
