@@ -42,6 +42,18 @@ npx(['vite', 'build', '-c', 'bench/bare/vite.config.ts']);
 
 // ---- servers ----
 
+// A server left on one of the ports by an earlier run would be measured instead of this build.
+for (const port of Object.values(PORTS)) {
+  const taken = await fetch(`http://127.0.0.1:${port}/`).then(
+    () => true,
+    () => false,
+  );
+  if (taken) {
+    console.error(`port ${port} is already in use: stop what serves it and run again`);
+    process.exit(1);
+  }
+}
+
 const servers = [];
 function serve(port, args) {
   const p = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', ...args], {
@@ -183,9 +195,47 @@ async function firstPaint(target, cpu) {
 
 // ---- frames ----
 
-async function measure(path, selector, act) {
+/** A returning user logged in as the demo account, on a video item's screen. */
+async function openVideo(page) {
+  const login = await page.request.post(url('e2e', '/__dev/login'), { data: {} });
+  const { token } = await login.json();
+  await page.evaluate((t) => window.__app.SPUtil.put('token', t), token);
+  await page.reload();
+  await page.waitForFunction(() => window.__app?.UserInfoUtils?.user.token !== '');
+  const list = await page.request.post(url('e2e', '/api/v1/hotKnowledgeList'), {
+    multipart: {},
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const video = (await list.json()).data.items.find((i) => i.content_type === 1);
+  await page.evaluate(
+    (id) => window.__app.NavigatorUtils.navigatorUtils.pushToPage('/detailedVideoContent', { body: { id } }),
+    video.id,
+  );
+}
+
+/** A horizontal touch drag across `box`, `steps` moves `stepMs` apart. */
+async function drag(cdp, box, steps = 40, stepMs = 16) {
+  const y = box.y + box.height / 2;
+  const x0 = box.x + 4;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x0 + ((box.width - 8) * i) / steps, y }],
+    });
+    await sleep(stepMs);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function measure(path, selector, act, setup) {
   const { context, page, cdp } = await newPage(1);
+  // A returning user: no consent dialog over the first page.
+  await context.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('app.pref.initSdk', 'true');
+  });
   await page.goto(url('e2e', path));
+  if (setup) await setup(page);
   const target = page.locator(selector).first();
   try {
     await target.waitFor({ timeout: 8000 });
@@ -220,7 +270,7 @@ const SCENARIOS = [
   [
     'home feed scroll',
     '/',
-    '[data-route="/"] [data-scroll="home"]',
+    '[data-route="/"] [data-testid="home-page"]',
     async (_p, cdp, box) => {
       await fling(cdp, { ...box, height: 400 }, -350);
       await sleep(600);
@@ -230,17 +280,20 @@ const SCENARIOS = [
   [
     'seek-bar drag',
     '/',
-    '[data-testid="video-seek-bar"]',
+    '[data-route="/detailedVideoContent"] [data-testid="video-seek-bar"]',
     async (_p, cdp, box) => {
-      await fling(cdp, box, 0, 30, 16);
+      await drag(cdp, box);
     },
+    openVideo,
   ],
 ];
 
 // ---- run ----
 
 const rows = { app: { lh: [], fp1: [], fp4: [] }, bare: { lh: [], fp1: [], fp4: [] } };
-for (let round = 0; round < ROUNDS; round++) {
+// `--frames-only` skips Lighthouse and the first paints, for a quick look at the frame figures.
+const FRAMES_ONLY = process.argv.includes('--frames-only');
+for (let round = 0; round < (FRAMES_ONLY ? 0 : ROUNDS); round++) {
   for (const which of ['app', 'bare']) {
     const lh = lighthouse(url(which));
     if (lh) rows[which].lh.push(lh);
@@ -251,10 +304,10 @@ for (let round = 0; round < ROUNDS; round++) {
 }
 
 const frames = [];
-for (const [name, path, selector, act] of SCENARIOS) {
+for (const [name, path, selector, act, setup] of SCENARIOS) {
   const runs = [];
   for (let round = 0; round < ROUNDS; round++) {
-    const r = await measure(path, selector, act);
+    const r = await measure(path, selector, act, setup);
     if (r) runs.push(r);
   }
   frames.push({ name, runs });
