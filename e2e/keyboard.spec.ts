@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, givenConsent, test } from './fixtures';
 
 // The keyboard alone: the consent dialog, the login fields and a picker sheet, with Tab, Shift+Tab,
 // Enter, Space and the arrow keys, never a pointer.
@@ -132,6 +132,27 @@ test('a picker sheet opens, turns, saves and hands the focus back, and nothing b
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog', { name: '添加风机' })).toHaveCount(0);
   await expect.poll(() => focused(page)).toBe('button:添加风机');
+});
+
+test('the one-tap login page over the app keeps the focus and hands it back', async ({ page }) => {
+  await givenConsent(page);
+  await page.goto('/');
+  const myTab = page.getByRole('tab', { name: '我的' });
+  await myTab.focus();
+  await page.keyboard.press('Enter');
+  const onetap = page.getByRole('dialog', { name: '一键登录' });
+  await expect(onetap).toBeVisible();
+  await expect.poll(() => focused(page)).toBe('dialog');
+  // Tab goes round the page's own controls, never into the app below it.
+  const round = await tabs(page, 8);
+  expect(
+    round.every((f) => /^(button:(关闭|本机号码一键登录|其他方式登录)|select:)/.test(f)),
+    round.join(' | '),
+  ).toBe(true);
+  expect(await tabs(page, 1, 'Shift+Tab')).not.toEqual(['body']);
+  await page.keyboard.press('Escape');
+  await expect(onetap).toHaveCount(0);
+  await expect.poll(() => focused(page)).toBe('tab:我的');
 });
 
 test('a knowledge card opens from its title and its counters answer on their own', async ({ page }) => {

@@ -1,5 +1,6 @@
-import { useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+import { useRef, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import type { HostArgs } from './host_channel';
+import { useModalFocus } from './modal_focus';
 
 /**
  * The carrier's one-tap login page, as the browser host plays it. A native host shows the carrier
@@ -247,6 +248,8 @@ const styles: Record<string, CSSProperties> = {
     flexDirection: 'column',
     alignItems: 'center',
     fontFamily: 'inherit',
+    // It takes the focus as a whole, as a dialog layer does, without a ring.
+    outline: 'none',
     color: '#222222',
   },
   bar: { alignSelf: 'stretch', height: 44, display: 'flex', alignItems: 'center', padding: '0 8px' },
@@ -313,11 +316,30 @@ export function BrowserOneTapLayer(): ReactElement | null {
     (cb) => browserOneTap.subscribe(cb),
     () => browserOneTap.state(),
   );
-  if (!page) return null;
+  return page ? <OneTapPage page={page} /> : null;
+}
+
+/**
+ * The page itself. It lies over the app's own layers, outside the navigator, so it keeps the focus
+ * itself, as a dialog does: the app below must not be reached by Tab while it is up.
+ */
+function OneTapPage({ page }: { page: PageState }): ReactElement {
+  const ref = useRef<HTMLDivElement>(null);
+  // Escape is the keyboard's back action, which closes the page.
+  const onKeyDown = useModalFocus(ref, true, () => browserOneTap.back());
   const busy = page.phase === 'verifying';
   const ready = browserOneTap.canConfirm();
   return (
-    <div style={styles.page} data-testid="onetap-page" role="dialog" aria-label="一键登录">
+    <div
+      ref={ref}
+      style={styles.page}
+      data-testid="onetap-page"
+      role="dialog"
+      aria-modal="true"
+      aria-label="一键登录"
+      tabIndex={-1}
+      onKeyDown={onKeyDown}
+    >
       <div style={styles.bar}>
         <button type="button" style={styles.close} aria-label="关闭" onClick={() => browserOneTap.close()}>
           ×
