@@ -19,4 +19,14 @@ describe('SecretsSeen', () => {
       ['13900139000', '654321', 'Abcd1234', 'tok-123456', 'pa.sig', '王五六', '11010519491231002X'].sort(),
     );
   });
+
+  it('keeps a one-tap token sent as the text of "model", and looks inside a "model" object', () => {
+    const s = new SecretsSeen();
+    s.fromReply({ code: 200, data: { requestId: 'r-1', model: 'dev-fusion-abcdef' } });
+    s.fromReply({
+      code: 200,
+      data: { model: { phoneNumber: '13700137000', token: 'tok-654321', verifyResult: 'PASS' } },
+    });
+    expect(s.list().sort()).toEqual(['dev-fusion-abcdef', '13700137000', 'tok-654321'].sort());
+  });
 });

@@ -19,6 +19,7 @@ const REPLY_KEYS = new Set([
   'playAuth',
   'phone',
   'mobile',
+  'phoneNumber',
   'real_name',
   'id_number',
   'email',
@@ -61,6 +62,8 @@ export class SecretsSeen {
     }
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
       if (REPLY_KEYS.has(k)) this.add(v);
+      // A one-tap reply's "model" is the carrier's token itself when it is a text.
+      else if (k === 'model' && typeof v === 'string') this.add(v);
       else this.fromReply(v, depth + 1);
     }
   }

@@ -23,7 +23,7 @@ const EXPIRED = '登录已过期，请重新登录';
 
 type Call = (r: AppRepo) => Promise<HttpRes<unknown>>;
 
-/** One call of each of the 29 action operations. */
+/** One call of each of the 30 action operations. */
 const CALLS: Record<Exclude<OperationName, never>, Call> = {
   getAdvertiseList: (r) => r.getAdvertiseList(),
   getHotKnowledgeList: (r) => r.getHotKnowledgeList(),
