@@ -52,6 +52,17 @@ async function showControls(page: Page): Promise<void> {
   await expectControls(page, true);
 }
 
+/**
+ * Shows the controls and taps the control `testId`. The controls hide on their own after a while: when
+ * they did so between the two steps (a slow machine), both are done again.
+ */
+async function tapControl(page: Page, testId: string): Promise<void> {
+  await expect(async () => {
+    await showControls(page);
+    await videoScreen(page).getByTestId(testId).click({ timeout: 1500 });
+  }).toPass({ timeout: 15_000 });
+}
+
 const hostOrientation = (page: Page) =>
   page.evaluate(() => window.__host!.calls.filter((c) => c.method === 'isOrientation').map((c) => c.args));
 
@@ -84,14 +95,12 @@ test('a video item opens from its home card and plays', async ({ page }) => {
   await expect(s.getByTestId('chapter-chip').first()).toHaveAttribute('aria-pressed', 'true');
   await expect(s.getByTestId('video-play')).toHaveAttribute('aria-label', '暂停');
   // Paused again for the check, so that the highlight stands still while it is read.
-  await showControls(page);
-  await s.getByTestId('video-play').click();
+  await tapControl(page, 'video-play');
   await expect.poll(async () => (await snap(page)).paused).toBe(true);
   await expectAccessible(page);
 
   // In full screen too.
-  await showControls(page);
-  await s.getByTestId('video-fullscreen').click();
+  await tapControl(page, 'video-fullscreen');
   await expect(s.getByTestId('detailed-video-content')).toHaveAttribute('data-orientation', 'landscape');
   await showControls(page);
   await expectAccessible(page);
@@ -226,8 +235,7 @@ test('full screen: long press at double speed, speed and quality panels, back to
 
   await s.getByTestId('video-play').last().click();
   await expect.poll(async () => (await snap(page)).state).toBe(3);
-  await showControls(page);
-  await s.getByTestId('video-speed').click();
+  await tapControl(page, 'video-speed');
   const entries = s.getByTestId('video-panel-entry');
   await expect(entries).toHaveText(['0.5', '1.0', '1.5', '2.0', '3.0']);
   await expect(entries.nth(1)).toHaveAttribute('aria-selected', 'true');
@@ -250,8 +258,7 @@ test('full screen: long press at double speed, speed and quality panels, back to
   // Quality: the low definition is current; the other rendition keeps the time.
   await s.getByTestId('video-play').last().click();
   await expect.poll(async () => (await snap(page)).paused).toBe(true);
-  await showControls(page);
-  await s.getByTestId('video-quality').click();
+  await tapControl(page, 'video-quality');
   await expect(entries).toHaveText(['480P 标清', '720P 高清']);
   await expect(entries.nth(0)).toHaveAttribute('aria-selected', 'true');
   const before = (await snap(page)).currentTimeMs;
@@ -264,8 +271,7 @@ test('full screen: long press at double speed, speed and quality panels, back to
   expect(after.currentTimeMs).toBe(before);
 
   // Back: portrait again, the rendition kept (the widget was not made anew).
-  await showControls(page);
-  await s.getByTestId('video-back').click();
+  await tapControl(page, 'video-back');
   await expect(content).toHaveAttribute('data-orientation', 'portrait');
   await expect(s.getByTestId('detail-scroll')).toBeVisible();
   // The sections are where they were before full screen.
@@ -395,8 +401,7 @@ test('a related card pauses this player, then opens on top; back finds it paused
   expect((await snap(page)).paused).toBe(true);
   expect((await snap(page)).currentTimeMs).toBe(at0);
   // The player's own back icon leaves the screen, and its player with it.
-  await showControls(page);
-  await s.getByTestId('video-back').click();
+  await tapControl(page, 'video-back');
   await expect.poll(() => vodIds(page)).toEqual([]);
 });
 
