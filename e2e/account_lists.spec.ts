@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { darkestIn } from './pixels';
 import { bootLoggedIn, push, type Hooks } from './account_session';
 import { dev, expect, test } from './fixtures';
 import { expectNoSecrets, fixtureSecrets } from './secrets';
@@ -31,21 +32,7 @@ async function dragLeft(page: Page, row: ReturnType<Page['locator']>, by = 150):
 
 /** The darkest channel value in a band two pixels high around `top`, across the middle of the screen. */
 async function darkestAround(page: Page, top: number): Promise<number> {
-  const png = await page.screenshot({ clip: { x: 40, y: Math.floor(top) - 1, width: 200, height: 3 } });
-  return page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = 'data:image/png;base64,' + b64;
-    await img.decode();
-    const c = document.createElement('canvas');
-    c.width = img.width;
-    c.height = img.height;
-    const g = c.getContext('2d')!;
-    g.drawImage(img, 0, 0);
-    const d = g.getImageData(0, 0, c.width, c.height).data;
-    let min = 255;
-    for (let i = 0; i < d.length; i += 4) min = Math.min(min, d[i], d[i + 1], d[i + 2]);
-    return min;
-  }, png.toString('base64'));
+  return darkestIn(page, { x: 40, y: Math.floor(top) - 1, width: 200, height: 3 });
 }
 
 const settings = (page: Page) => page.locator('[data-route="/systemSettings"]');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dev, givenConsent } from './fixtures';
+import { bootAsDemo } from './fixtures';
 
 // The account screens opened through the test hooks, logged in as the demo account.
 
@@ -30,18 +30,7 @@ export interface Hooks {
 }
 
 /** Boots the app logged in as the demo account; returns the login token. */
-export async function bootLoggedIn(page: Page): Promise<string> {
-  const { token } = (await dev(page, 'login')) as { token: string };
-  await givenConsent(page);
-  await page.goto('/');
-  await page.waitForFunction(() => !!window.__app?.AppNavigator && !!document.querySelector('[data-route]'));
-  await page.evaluate(async (t) => {
-    const app = window.__app as unknown as Hooks;
-    await app.SPUtil.put('token', t);
-    app.UserInfoUtils.user.token = t;
-  }, token);
-  return token;
-}
+export const bootLoggedIn = (page: Page): Promise<string> => bootAsDemo(page);
 
 export const push = (page: Page, path: string, body?: Record<string, unknown>) =>
   page.evaluate(

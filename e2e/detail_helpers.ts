@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { BrowserPlayerSnapshot, VodHook } from '../src/platform/video_player_browser';
-import { dev, devInfo, expect, givenConsent } from './fixtures';
+import { bootAsDemo, expect } from './fixtures';
 
 // Reaching the detail screens in the browser: the demo account's session, the item list, and the
 // test hooks of the navigator and the video players.
@@ -32,18 +32,7 @@ declare global {
 }
 
 /** The app at its first page, logged in as the demo account; the token it holds. */
-export async function boot(page: Page): Promise<string> {
-  await givenConsent(page);
-  await page.goto('/');
-  await expect(page.locator('#root [data-route="/"]')).toBeAttached();
-  const { token } = (await dev(page, 'login')) as { token: string };
-  await page.evaluate(async (t) => {
-    const app = window.__app as unknown as Hooks;
-    await app.SPUtil.put('token', t);
-    app.UserInfoUtils.user.token = t;
-  }, token);
-  return token;
-}
+export const boot = (page: Page): Promise<string> => bootAsDemo(page);
 
 export async function items(page: Page, token: string): Promise<ListItem[]> {
   const res = await page.request.post('/api/v1/knowledgeList', {
@@ -83,17 +72,7 @@ export interface HotItem extends ListItem {
  * the token stored at an earlier start). Returns the token.
  */
 export async function bootHome(page: Page): Promise<string> {
-  await givenConsent(page);
-  const { demoPhone } = await devInfo(page);
-  await page.goto('/');
-  await expect(page.getByTestId('bottom-tab-page')).toBeVisible();
-  const { token, phone } = (await dev(page, 'login', { phone: demoPhone })) as {
-    token: string;
-    phone: string;
-  };
-  expect(phone).toBe(demoPhone);
-  await page.evaluate(async (t) => (window.__app as unknown as Hooks).SPUtil.put('token', t), token);
-  await page.reload();
+  const token = await bootAsDemo(page, { restart: true });
   await expect(page.getByTestId('bottom-tab-page')).toBeVisible();
   return token;
 }

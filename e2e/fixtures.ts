@@ -75,3 +75,37 @@ export async function givenConsent(page: Page): Promise<void> {
     localStorage.setItem('app.pref.initSdk', 'true');
   });
 }
+
+/**
+ * Boots the app at "/" as a returning user (the consent given) logged in as the demo account, and
+ * answers the login token. The token is stored as a login stores it; with `restart` the app starts
+ * again and reads it, as at the next start after a login, else the running app takes it at once.
+ */
+export async function bootAsDemo(page: Page, { restart = false } = {}): Promise<string> {
+  await givenConsent(page);
+  await page.goto('/');
+  await page.waitForFunction(
+    () => !!window.__app?.AppNavigator && !!document.querySelector('[data-route="/"]'),
+  );
+  const { token } = (await dev(page, 'login')) as { token: string };
+  await page.evaluate(
+    async ([t, inMemory]) => {
+      const app = window.__app as {
+        SPUtil: { put(k: string, v: unknown): Promise<void> };
+        UserInfoUtils: { user: { token: string } };
+      };
+      await app.SPUtil.put('token', t);
+      if (inMemory) app.UserInfoUtils.user.token = t;
+    },
+    [token, !restart] as const,
+  );
+  if (restart) {
+    await page.reload();
+    await page.waitForFunction(
+      () =>
+        (window.__app as { UserInfoUtils?: { user: { token: string } } } | undefined)?.UserInfoUtils?.user
+          .token !== '',
+    );
+  }
+  return token;
+}

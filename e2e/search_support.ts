@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, givenConsent } from './fixtures';
+import { bootAsDemo, expect } from './fixtures';
 
 /** What the search tests reach through window.__app (test builds only). */
 export interface SearchHooks {
@@ -16,20 +16,7 @@ export interface SearchHooks {
 const hooks = () => window.__app as unknown as SearchHooks;
 
 /** Boots the app with the demo account logged in (its token stored as a login would store it). */
-export async function bootLoggedIn(page: Page): Promise<string> {
-  await givenConsent(page);
-  await page.goto('/');
-  await page.waitForFunction(() => !!window.__app?.AppNavigator && !!document.querySelector('[data-route]'));
-  const res = await page.request.post('/__dev/login', { data: {} });
-  expect(res.ok()).toBeTruthy();
-  const { token } = (await res.json()) as { token: string };
-  await page.evaluate((t) => (window.__app as unknown as SearchHooks).SPUtil.put('token', t), token);
-  await page.reload();
-  await page.waitForFunction(
-    () => (window.__app as unknown as SearchHooks | undefined)?.UserInfoUtils?.user.token !== '',
-  );
-  return token;
-}
+export const bootLoggedIn = (page: Page): Promise<string> => bootAsDemo(page, { restart: true });
 
 /** Opens "/search" as the home screen would, with an optional preselection body. */
 export async function openSearch(page: Page, body: Record<string, unknown> | null = null): Promise<void> {

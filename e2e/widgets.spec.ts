@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { HostCall } from '../src/platform/browser_host';
+import { darkestIn } from './pixels';
 import { test, expect } from './fixtures';
 
 // The basic widgets and the general, share and agreement dialogs, through their harness pages.
@@ -222,23 +223,7 @@ test.describe('pictures', () => {
 // screenshot through a canvas.
 async function darkest(page: Page, testId: string, pad = 4): Promise<number> {
   const box = (await page.getByTestId(testId).boundingBox())!;
-  const png = await page.screenshot({
-    clip: { x: 0, y: Math.max(0, box.y - pad), width: 375, height: box.height + 2 * pad },
-  });
-  return page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = 'data:image/png;base64,' + b64;
-    await img.decode();
-    const c = document.createElement('canvas');
-    c.width = img.width;
-    c.height = img.height;
-    const ctx = c.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    const d = ctx.getImageData(0, 0, c.width, c.height).data;
-    let min = 255;
-    for (let i = 0; i < d.length; i += 4) min = Math.min(min, d[i], d[i + 1], d[i + 2]);
-    return min;
-  }, png.toString('base64'));
+  return darkestIn(page, { x: 0, y: Math.max(0, box.y - pad), width: 375, height: box.height + 2 * pad });
 }
 
 for (const scale of [2, 3]) {
