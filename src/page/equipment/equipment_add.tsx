@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { useBaseState } from '../../base/base_state';
 import { useSubject } from '../../base/use_subject';
 import type { equipment_fanlist_bean } from '../../model';
@@ -14,7 +14,6 @@ import { PickerCopyWidget } from '../../widget/picker/picker_copy_widget';
 import { usePickerRows } from '../../widget/picker/picker_row_text';
 import { TextWidget } from '../../widget/text_widget';
 import { SkipTextButton } from '../login/skip_text_button';
-import { useFieldName } from '../login/use_field_name';
 import { EquipmentViewModel, modelsOf, variantsOf } from './equipment_view_model';
 
 type Datum = equipment_fanlist_bean.Datum;
@@ -32,12 +31,10 @@ function Wheel({
   onRow: (row: number) => void;
   controller: FixedExtentCopyScrollController;
 }): ReactElement {
-  const box = useRef<HTMLDivElement>(null);
-  useFieldName(box, name);
   const rows = usePickerRows(list, labelOf);
   return (
-    <div ref={box} data-wheel={name} style={{ width: sw(1 / 3), height: sh(1 / 4), flexShrink: 0 }}>
-      {PickerCopyWidget.builder(list.length, rows, onRow, { scrollController: controller })}
+    <div data-wheel={name} style={{ width: sw(1 / 3), height: sh(1 / 4), flexShrink: 0 }}>
+      {PickerCopyWidget.builder(list.length, rows, onRow, { scrollController: controller, label: name })}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { useBaseState } from '../../base/base_state';
 import { useSubject } from '../../base/use_subject';
 import { useProvided } from '../../platform/navigator';
@@ -10,7 +10,6 @@ import { ImageWidget } from '../../widget/image_widget';
 import { InputType } from '../../widget/input_type';
 import { InputUserWidget } from '../../widget/input_user_widget';
 import { TextWidget } from '../../widget/text_widget';
-import { useFieldName } from '../login/use_field_name';
 import { isPassWordLength, PassWordViewModel } from './pass_word_view_model';
 
 /** The first password: one field, the length rule with its tick, and "确定". No way back. */
@@ -19,8 +18,6 @@ export function PassWordSetting(): ReactElement {
   PlatForUtils.init();
   const viewModel = useProvided(PassWordViewModel);
   const passWord = useSubject(viewModel.passWord);
-  const field = useRef<HTMLDivElement>(null);
-  useFieldName(field, '密码');
   const ok = isPassWordLength(passWord);
   return (
     <div
@@ -34,8 +31,9 @@ export function PassWordSetting(): ReactElement {
             text="密码"
             style={{ fontSize: sp(18), color: cssColor(PickColorUtils.color_333333), flexShrink: 0 }}
           />
-          <div ref={field} style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
             <InputUserWidget
+              label="密码"
               controller={viewModel.controller}
               focusNode={viewModel.focusNode}
               inputType={InputType.letter}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { useBaseState } from '../../base/base_state';
 import { useSubject } from '../../base/use_subject';
 import { AppFiles, type FileEntry } from '../../platform/files';
@@ -16,17 +16,14 @@ import { InputUserWidget } from '../../widget/input_user_widget';
 import { TextWidget } from '../../widget/text_widget';
 import { SkipTextButton } from '../login/skip_text_button';
 import { tapProps } from '../login/tap_props';
-import { useFieldName } from '../login/use_field_name';
 import { SettingViewModel } from './setting_view_model';
 
-/** A labelled field row of the profile. */
+/** A labelled field row of the profile; its field takes the label as its accessible name. */
 function FieldRow({ label, children }: { label: string; children: ReactNode }): ReactElement {
-  const box = useRef<HTMLDivElement>(null);
-  useFieldName(box, label);
   return (
     <div style={{ marginTop: h(25) }}>
       <TextWidget text={label} style={{ fontSize: sp(14), color: cssColor(PickColorUtils.color_000000) }} />
-      <div ref={box} style={{ marginTop: h(8) }}>
+      <div style={{ marginTop: h(8) }}>
         {children}
       </div>
     </div>
@@ -112,6 +109,7 @@ export function SettingUserPage(): ReactElement {
         </div>
         <FieldRow label="昵称">
           <InputUserWidget
+            label="昵称"
             controller={viewModel.controllers[0]}
             focusNode={viewModel.focusNodes[0]}
             inputType={InputType.defaultTxt}
@@ -128,6 +126,7 @@ export function SettingUserPage(): ReactElement {
         </FieldRow>
         <FieldRow label="所在风场">
           <InputUserWidget
+            label="所在风场"
             controller={viewModel.controllers[1]}
             focusNode={viewModel.focusNodes[1]}
             inputType={InputType.defaultTxt}
