@@ -11,7 +11,6 @@ import { InputType } from '../../../widget/input_type';
 import { TextWidget } from '../../../widget/text_widget';
 import { CopyInkwell } from '../../../utils/copy_inkwell';
 import { intArg } from '../../route_args';
-import { FieldLabel } from './field_label';
 import { MyInfoViewModel } from './my_info_viewmodel';
 
 /** The one-field editor of the profile: one value, its counter and its note, and "保存". */
@@ -67,8 +66,9 @@ export function MyInfoSetPage(): ReactElement {
           boxSizing: 'border-box',
         }}
       >
-        <FieldLabel name={title} style={{ flex: 1 }}>
+        <div style={{ position: 'relative', minWidth: 0, flex: 1 }}>
           <AppInputWidget
+            label={title}
             controller={vm.controller}
             focusNode={vm.focusNode}
             hint=""
@@ -76,7 +76,7 @@ export function MyInfoSetPage(): ReactElement {
             onChanged={(t) => vm.setText(t)}
             textStyle={{ fontSize: sp(15), color: cssColor(PickColorUtils.color_000000) }}
           />
-        </FieldLabel>
+        </div>
         <div style={{ marginLeft: w(10), paddingTop: multi ? w(20) : 0 }}>{counter}</div>
       </div>
       {vm.hint !== '' && (

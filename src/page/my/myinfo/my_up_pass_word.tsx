@@ -15,7 +15,6 @@ import { DivWidget } from '../../../widget/div_widget';
 import { ImageWidget } from '../../../widget/image_widget';
 import { InputType } from '../../../widget/input_type';
 import { TextWidget } from '../../../widget/text_widget';
-import { FieldLabel } from './field_label';
 import { FormRow, SecurityHeader, dimmed, fieldHint, fieldText } from './security_form';
 import { MyUpPassIphoneViewModel, passwordFits } from './my_up_pass_iphone_viewmodel';
 
@@ -53,8 +52,9 @@ export function MyUpPassWord({ body }: { body: Record<string, unknown> | null })
         </span>
       </SecurityHeader>
       <FormRow label="验证码">
-        <FieldLabel name="验证码" style={{ flex: 1, paddingRight: w(120) }}>
+        <div style={{ position: 'relative', minWidth: 0, flex: 1, paddingRight: w(120) }}>
           <AppInputWidget
+            label="验证码"
             controller={vm.controllers[0]}
             focusNode={vm.focusNodes[0]}
             hint="请输入验证码"
@@ -63,7 +63,7 @@ export function MyUpPassWord({ body }: { body: Record<string, unknown> | null })
             textStyle={fieldText()}
             hintStyle={fieldHint()}
           />
-        </FieldLabel>
+        </div>
         <CopyInkwell
           onTap={() => void vm.sendTimer()}
           style={{
@@ -88,8 +88,9 @@ export function MyUpPassWord({ body }: { body: Record<string, unknown> | null })
         <>
           {line}
           <FormRow label="新密码">
-            <FieldLabel name="新密码" style={{ flex: 1 }}>
+            <div style={{ position: 'relative', minWidth: 0, flex: 1 }}>
               <AppInputWidget
+                label="新密码"
                 controller={vm.controllers[1]}
                 focusNode={vm.focusNodes[1]}
                 hint="请输入密码"
@@ -98,7 +99,7 @@ export function MyUpPassWord({ body }: { body: Record<string, unknown> | null })
                 textStyle={fieldText()}
                 hintStyle={fieldHint()}
               />
-            </FieldLabel>
+            </div>
           </FormRow>
           {line}
           <div

@@ -11,7 +11,6 @@ import { BtnTxtWidget } from '../../../widget/btn_txt_widget';
 import { FocusNode, TextEditingController } from '../../../widget/input/text_editing_controller';
 import { InputType } from '../../../widget/input_type';
 import { WidgetUtils } from '../../../widget/widget_utils';
-import { FieldLabel } from './field_label';
 import { FormRow, SecurityHeader, dimmed, fieldHint, fieldText } from './security_form';
 
 /** The phone change's first step: the new number, then the SMS-code screen in the phone mode. */
@@ -41,8 +40,9 @@ export function MyUpPhone(): ReactElement {
       <AppBarWidget titleText="安全检测" isShowLine={false} />
       <SecurityHeader title="更换手机号码">可通过新的手机号码找回密码、验证身份。</SecurityHeader>
       <FormRow label="+86" labelColor={PickColorUtils.color_6692FB} lineColor={PickColorUtils.color_D2D2D2}>
-        <FieldLabel name="新手机号" style={{ flex: 1 }}>
+        <div style={{ position: 'relative', minWidth: 0, flex: 1 }}>
           <AppInputWidget
+            label="新手机号"
             controller={txtController}
             focusNode={txtFocusNode}
             hint="请输入新的手机号"
@@ -51,7 +51,7 @@ export function MyUpPhone(): ReactElement {
             textStyle={fieldText()}
             hintStyle={fieldHint()}
           />
-        </FieldLabel>
+        </div>
       </FormRow>
       <div style={{ marginTop: h(50) }}>
         <BtnTxtWidget
