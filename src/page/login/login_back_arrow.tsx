@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { PlatForUtils, h, w } from '../../utils/plat_for_utils';
 import { ImageWidget } from '../../widget/image_widget';
-import { tapProps } from './tap_props';
+import { pressProps } from '../../utils/copy_inkwell';
 
 /** The back arrow of the login screens, 18 from the left and 20 below the status bar, without ripple. */
 export function LoginBackArrow({ onTap }: { onTap: () => void }): ReactElement {
@@ -9,7 +9,8 @@ export function LoginBackArrow({ onTap }: { onTap: () => void }): ReactElement {
   const pad = 10;
   return (
     <div
-      {...tapProps(onTap)}
+      {...pressProps(onTap)}
+      onClick={onTap}
       aria-label="返回"
       data-testid="login-back"
       style={{

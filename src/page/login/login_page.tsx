@@ -9,7 +9,7 @@ import { UserInfoUtils } from '../../utils/user_info_utils';
 import { TextWidget } from '../../widget/text_widget';
 import { LoginAgreement } from './login_agreement';
 import { LoginFrame } from './login_frame';
-import { tapProps } from './tap_props';
+import { pressProps } from '../../utils/copy_inkwell';
 import { LoginViewModel } from './login_view_model';
 
 function WideButton({
@@ -23,7 +23,8 @@ function WideButton({
 }): ReactElement {
   return (
     <div
-      {...tapProps(onTap)}
+      {...pressProps(onTap)}
+      onClick={onTap}
       style={{
         margin: `0 ${w(30)}px`,
         height: h(48),

@@ -15,7 +15,7 @@ import { InputType } from '../../widget/input_type';
 import { InputUserWidget } from '../../widget/input_user_widget';
 import { TextWidget } from '../../widget/text_widget';
 import { SkipTextButton } from '../login/skip_text_button';
-import { tapProps } from '../login/tap_props';
+import { pressProps } from '../../utils/copy_inkwell';
 import { SettingViewModel } from './setting_view_model';
 
 /** A labelled field row of the profile; its field takes the label as its accessible name. */
@@ -23,9 +23,7 @@ function FieldRow({ label, children }: { label: string; children: ReactNode }): 
   return (
     <div style={{ marginTop: h(25) }}>
       <TextWidget text={label} style={{ fontSize: sp(14), color: cssColor(PickColorUtils.color_000000) }} />
-      <div style={{ marginTop: h(8) }}>
-        {children}
-      </div>
+      <div style={{ marginTop: h(8) }}>{children}</div>
     </div>
   );
 }
@@ -94,7 +92,8 @@ export function SettingUserPage(): ReactElement {
         </div>
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: h(25) }}>
           <div
-            {...tapProps(pickAvatar)}
+            {...pressProps(pickAvatar)}
+            onClick={pickAvatar}
             aria-label="设置头像"
             data-testid="setting-avatar"
             data-avatar={avatar}
