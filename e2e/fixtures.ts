@@ -84,8 +84,13 @@ export async function givenConsent(page: Page): Promise<void> {
 export async function bootAsDemo(page: Page, { restart = false } = {}): Promise<string> {
   await givenConsent(page);
   await page.goto('/');
+  // The first screen stands with its three tabs (the two behind the first load their code a moment
+  // later): a tab mounted after the login below would start the loads of a logged-in user.
   await page.waitForFunction(
-    () => !!window.__app?.AppNavigator && !!document.querySelector('[data-route="/"]'),
+    () =>
+      !!window.__app?.AppNavigator &&
+      !!document.querySelector('[data-route="/"] [data-testid="search-page"]') &&
+      !!document.querySelector('[data-route="/"] [data-testid="my-page"]'),
   );
   const { token } = (await dev(page, 'login')) as { token: string };
   await page.evaluate(

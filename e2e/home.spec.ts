@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dev, devInfo, expect, test } from './fixtures';
+import { dev, devInfo, expect, givenConsent, test } from './fixtures';
 import {
   bootReturning,
   hostCalls,
@@ -111,6 +111,40 @@ test.describe('consent gate', () => {
     await waitForShell(page);
     await expect(consent(page).getByText('温馨提示')).toBeVisible();
   });
+});
+
+test('the frame and the tab bar paint before the rest of the app has loaded, and answer nothing until it has', async ({
+  page,
+}) => {
+  await givenConsent(page);
+  // The rest of the app held back on the wire: the start-up can show only what the first file has.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/assets/app_start-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  const shell = page.getByTestId('start-shell');
+  await expect(shell).toBeVisible();
+  await expect(shell.getByText('我的', { exact: true })).toBeVisible();
+  const shellBar = (await shell.locator('[role="tablist"]').boundingBox())!;
+  // Nothing of it for the keyboard or a screen reader, and a tap on "我的" does nothing.
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+  const mine = (await shell.getByText('我的', { exact: true }).boundingBox())!;
+  await page.mouse.click(mine.x + mine.width / 2, mine.y + mine.height / 2);
+
+  release();
+  await expect(page.getByTestId('bottom-tab-page')).toBeVisible();
+  await expect(shell).toHaveCount(0);
+  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  expect(await stackNames(page)).toEqual(['/']);
+  // No login was started (the consent given, the SDKs start as on every start).
+  expect((await hostCalls(page)).map((c) => c.method)).toEqual(['initSdk']);
+  // The tab screen's bar stands where the shell drew it.
+  expect(await page.getByRole('tablist').boundingBox()).toEqual(shellBar);
 });
 
 test.describe('logged out', () => {

@@ -5,7 +5,7 @@
 //   - frame statistics at 4x CPU of the wheel glide (200 rows), the home feed scroll and the seek-bar drag.
 // Lighthouse is installed into .bench/ on first use, so that it never weighs on `npm ci`.
 //
-//   npm run bench [-- --rounds 5]
+//   npm run bench [-- --rounds 5] [--paint-only | --frames-only]
 /* global window, document, MutationObserver -- the functions handed to page.evaluate run in the browser */
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -291,11 +291,13 @@ const SCENARIOS = [
 // ---- run ----
 
 const rows = { app: { lh: [], fp1: [], fp4: [] }, bare: { lh: [], fp1: [], fp4: [] } };
-// `--frames-only` skips Lighthouse and the first paints, for a quick look at the frame figures.
+// `--frames-only` skips Lighthouse and the first paints, `--paint-only` Lighthouse and the frames, for a
+// quick look at one kind of figure.
 const FRAMES_ONLY = process.argv.includes('--frames-only');
+const PAINT_ONLY = process.argv.includes('--paint-only');
 for (let round = 0; round < (FRAMES_ONLY ? 0 : ROUNDS); round++) {
   for (const which of ['app', 'bare']) {
-    const lh = lighthouse(url(which));
+    const lh = PAINT_ONLY ? null : lighthouse(url(which));
     if (lh) rows[which].lh.push(lh);
     rows[which].fp1.push(await firstPaint(url(which), 1));
     rows[which].fp4.push(await firstPaint(url(which), 4));
@@ -304,7 +306,7 @@ for (let round = 0; round < (FRAMES_ONLY ? 0 : ROUNDS); round++) {
 }
 
 const frames = [];
-for (const [name, path, selector, act, setup] of SCENARIOS) {
+for (const [name, path, selector, act, setup] of PAINT_ONLY ? [] : SCENARIOS) {
   const runs = [];
   for (let round = 0; round < ROUNDS; round++) {
     const r = await measure(path, selector, act, setup);

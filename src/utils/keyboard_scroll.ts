@@ -24,17 +24,25 @@ export function useKeyboardScrollable<T extends HTMLElement = HTMLDivElement>(
           el.removeAttribute('tabindex');
         }
       };
-      update();
-      if (typeof ResizeObserver === 'undefined') return;
+      if (typeof ResizeObserver === 'undefined') {
+        update();
+        return;
+      }
+      // Measured only in the size observer's callback, which runs after the browser's own layout: a
+      // measurement here or on every change of the content would force a layout of its own while the
+      // page is still being built.
       const sizes = new ResizeObserver(update);
       const observeChildren = () => {
-        sizes.observe(el);
         for (const child of Array.from(el.children)) sizes.observe(child);
       };
+      sizes.observe(el);
       observeChildren();
       const content = new MutationObserver(() => {
         observeChildren();
-        update();
+        // Observed anew, the area is reported once more after the next layout: content that went
+        // away can end an overflow without any observed size changing.
+        sizes.unobserve(el);
+        sizes.observe(el);
       });
       content.observe(el, { childList: true, subtree: true, characterData: true });
       return () => {

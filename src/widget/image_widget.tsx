@@ -1,97 +1,14 @@
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { ImageCacheUtil } from '../utils/image_cache_util';
+import { FittedImg, assetUrl, size, type BoxFit } from './fitted_img';
 
-/** How a picture is fitted into its box. */
-export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
+export { assetUrl, type BoxFit } from './fitted_img';
 
 export const defaultPlaceholder = 'assets/images/background/iv_home_itme_image.png';
-
-/** The public address of a bundled asset such as "assets/images/icon/icon_more.png". */
-export function assetUrl(path: string): string {
-  if (/^[a-z]+:/i.test(path) || path.startsWith('/')) return path;
-  return import.meta.env.BASE_URL + path;
-}
 
 /** Only http and https addresses are ever requested. */
 export function isNetAddress(url: string | null | undefined): url is string {
   return typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url.trim());
-}
-
-function size(v: number | undefined): number | string | undefined {
-  if (v === undefined || Number.isNaN(v)) return undefined;
-  return v === Infinity ? '100%' : v;
-}
-
-/**
- * A picture fitted into a box. Assets are drawn at three times their layout size, so they are
- * declared as 3x images: their natural size is then their design size, which the fits without
- * scaling ("none", "scaleDown") rely on.
- */
-function FittedImg(props: {
-  src: string;
-  fit?: BoxFit;
-  width?: number | string;
-  height?: number | string;
-  asset: boolean;
-  style?: CSSProperties;
-  onLoad?: () => void;
-  onError?: () => void;
-}): ReactElement {
-  const { src, width, height, asset } = props;
-  // Left unset, pictures are scaled down to fit but never blown up.
-  const fit = props.fit ?? 'scaleDown';
-  const box: CSSProperties = {
-    width,
-    height,
-    maxWidth: '100%',
-    overflow: 'hidden',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexShrink: 0,
-    boxSizing: 'border-box',
-    ...props.style,
-  };
-  const img: CSSProperties = { display: 'block', flexShrink: 0 };
-  switch (fit) {
-    case 'fitWidth':
-      Object.assign(img, { width: '100%', height: 'auto' });
-      break;
-    case 'fitHeight':
-      Object.assign(img, { height: '100%', width: 'auto' });
-      break;
-    case 'none':
-      Object.assign(img, { maxWidth: 'none' });
-      break;
-    default:
-      Object.assign(img, {
-        width: '100%',
-        height: '100%',
-        objectFit: fit === 'scaleDown' ? 'scale-down' : fit,
-        objectPosition: 'center',
-      });
-  }
-  // A box without a height takes the picture's own proportions.
-  if (
-    height === undefined &&
-    (fit === 'fill' || fit === 'contain' || fit === 'cover' || fit === 'scaleDown')
-  ) {
-    img.height = 'auto';
-  }
-  return (
-    <div style={box}>
-      <img
-        src={src}
-        srcSet={asset ? `${src} 3x` : undefined}
-        alt=""
-        draggable={false}
-        decoding="async"
-        style={img}
-        onLoad={props.onLoad}
-        onError={props.onError}
-      />
-    </div>
-  );
 }
 
 // Every network picture goes through the app's disk cache, scaled down to the box it is shown in.

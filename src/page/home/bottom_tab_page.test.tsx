@@ -69,11 +69,15 @@ describe('tab tap', () => {
     expect(screen.getByTestId('tab-page-2').getAttribute('aria-hidden')).toBe('true');
   });
 
-  it('keeps all three pages mounted', () => {
+  it('keeps all three pages mounted, the two behind the first once their code has loaded', async () => {
     UserInfoUtils.user.token = 'tok';
+    expect(await screen.findByTestId('my-page', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('search-page', {}, { timeout: 5000 })).toBeTruthy();
     tapTab('我的');
     expect(screen.getAllByRole('tabpanel', { hidden: true })).toHaveLength(3);
     expect(screen.getByTestId('home-page')).toBeTruthy();
     expect(screen.getByTestId('my-page')).toBeTruthy();
+    tapTab('首页');
+    expect(screen.getByTestId('search-page')).toBeTruthy();
   });
 });

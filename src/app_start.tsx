@@ -1,0 +1,92 @@
+import { Capacitor } from '@capacitor/core';
+import { useState, type ComponentType, type ReactElement } from 'react';
+import { EventBus } from './event/event_bus';
+import { NativeEventUtils } from './event/native_event_utils';
+import { setLoginExpiredHandler } from './net/login_expired';
+import { RoutePageManager } from './page/route_page_manager';
+import { BrowserHostRef } from './platform/browser_host_ref';
+import { AppLifecycle } from './platform/lifecycle';
+import { LoadingOverlay, LoadingOverlayLayer } from './platform/loading';
+import { AppNavigator, NavigatorHost } from './platform/navigator';
+import { AppScreen } from './platform/screen';
+import { registerTestHook } from './platform/test_hooks';
+import { AppSearchLogUtils } from './utils/app_search_log_utils';
+import { DialogUtils, prefetchDialogs } from './utils/dialog_utils';
+import { LogUtils } from './utils/log_utils';
+import { NavigatorUtils } from './utils/navigator_utils';
+import { PlatForUtils } from './utils/plat_for_utils';
+import { SPUtil } from './utils/sp_util';
+import { ToastUtils } from './utils/toast_utils';
+import { UserInfoUtils } from './utils/user_info_utils';
+
+// The app behind the first frame: loaded once the frame and the tab screen's shell have painted.
+
+async function installTestHooks(): Promise<void> {
+  registerTestHook('SPUtil', SPUtil);
+  registerTestHook('UserInfoUtils', UserInfoUtils);
+  registerTestHook('NavigatorUtils', NavigatorUtils);
+  registerTestHook('AppNavigator', AppNavigator);
+  registerTestHook('EventBus', EventBus);
+  registerTestHook('NativeEventUtils', NativeEventUtils);
+  registerTestHook('ToastUtils', ToastUtils);
+  registerTestHook('LoadingOverlay', LoadingOverlay);
+  registerTestHook('AppSearchLogUtils', AppSearchLogUtils);
+  registerTestHook('RoutePageManager', RoutePageManager);
+  registerTestHook('AppScreen', AppScreen);
+  registerTestHook('LogUtils', LogUtils);
+  // `/?harness=<Name>`: the first page renders that harness instead of the home screen.
+  const { harnessName, findHarness } = await import('./harness/harness_registry');
+  const name = harnessName();
+  if (name) {
+    const make = findHarness(name);
+    AppNavigator.define({
+      path: '/__harness',
+      build: () => (make ? make() : <div className="page-blank">no harness named {name}</div>),
+    });
+    AppNavigator.setInitialRoute('/__harness');
+  }
+}
+
+/**
+ * The second half of the start-up, with the stored token read: hands the HTTP client its way to the
+ * user interface, sets the login state and gives the app's root, whose first render makes the
+ * first page.
+ */
+export async function startApp(token: string | null): Promise<ComponentType> {
+  // The HTTP client reaches the user interface only through what the start-up hands it.
+  setLoginExpiredHandler((message) =>
+    DialogUtils.showDefaultAlertDialog(message, () => DialogUtils.checkToken(true)),
+  );
+  if (__TEST_HOOKS__) await installTestHooks();
+  UserInfoUtils.user.token = token ?? '';
+  LogUtils.log('main    app started, ' + (UserInfoUtils.user.isTokenExist() ? 'logged in' : 'logged out'));
+  // The other screens load while the app is idle, so that their first opening does not wait.
+  const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
+  idle(() => void Promise.all([AppNavigator.prefetch(), prefetchDialogs()]));
+  return StartedApp;
+}
+
+function StartedApp(): ReactElement {
+  // First-build step, once per app run: the handler of the host's calls, then the routes.
+  useState(() => {
+    // The loading overlay stands before the first page is made, so that its first loads show it.
+    LoadingOverlay.mount();
+    NativeEventUtils.instance.initEvent();
+    RoutePageManager.instance.initRRout();
+    AppLifecycle.setBackHandler(() => AppNavigator.handleBackPress());
+    AppNavigator.start();
+    // The root's adaptation, once: design size 750 x 1624, height taken as at least 700. Every
+    // screen sets its own design size again at the start of its render.
+    PlatForUtils.initRoot();
+    return true;
+  });
+  // Outside the native host the start-up has loaded the browser host before this first render.
+  const HostLayer = Capacitor.isNativePlatform() ? undefined : BrowserHostRef.layer();
+  return (
+    <>
+      <NavigatorHost />
+      <LoadingOverlayLayer />
+      {HostLayer && <HostLayer />}
+    </>
+  );
+}
