@@ -199,6 +199,8 @@ async function firstPaint(target, cpu) {
 async function openVideo(page) {
   const login = await page.request.post(url('e2e', '/__dev/login'), { data: {} });
   const { token } = await login.json();
+  // The test hooks come with the rest of the app, after the first frame.
+  await page.waitForFunction(() => !!window.__app?.SPUtil);
   await page.evaluate((t) => window.__app.SPUtil.put('token', t), token);
   await page.reload();
   await page.waitForFunction(() => window.__app?.UserInfoUtils?.user.token !== '');

@@ -1,16 +1,15 @@
-// The first download: the JavaScript and CSS that the production build's index.html loads before
-// the first screen (the entry, the chunks it preloads and the style sheets), gzip-compressed as a
-// server sends them. Fails when it passes the budget of size-budget.json.
+// The first download (see first_download.mjs), gzip-compressed as a server sends it. Fails when it
+// passes the budget of size-budget.json.
 //
 //   node scripts/size.mjs [dist]
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { firstDownload } from './first_download.mjs';
 
 const dir = process.argv[2] ?? 'dist';
 const budget = JSON.parse(readFileSync(new URL('../size-budget.json', import.meta.url), 'utf8'));
-const html = readFileSync(join(dir, 'index.html'), 'utf8');
-const assets = [...new Set([...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1]))];
+const assets = firstDownload(dir);
 const kib = (n) => (n / 1024).toFixed(1).padStart(7) + ' KiB';
 let total = 0;
 for (const a of assets) {

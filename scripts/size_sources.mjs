@@ -1,17 +1,17 @@
-// What the first download is made of: the bytes of each package and source file in the chunks
-// that index.html loads, from a build with source maps. Each share is gzip-compressed alone and
-// scaled so that the shares add up to the chunk's real gzip size.
+// What the first download (first_download.mjs) is made of: the bytes of each package and source
+// file in its chunks, from a build with source maps. Each share is gzip-compressed alone and scaled
+// so that the shares add up to the chunk's real gzip size.
 //
 //   npx vite build --outDir /tmp/dist-map --sourcemap && node scripts/size_sources.mjs /tmp/dist-map [files]
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { SourceMapConsumer } from 'source-map-js';
+import { firstDownload } from './first_download.mjs';
 
 const dir = process.argv[2] ?? 'dist';
 const listFiles = process.argv[3] === 'files';
-const html = readFileSync(join(dir, 'index.html'), 'utf8');
-const chunks = [...new Set([...html.matchAll(/(?:src|href)="\/?([^"]+\.js)"/g)].map((m) => m[1]))];
+const chunks = firstDownload(dir).filter((f) => f.endsWith('.js'));
 const gz = (s) => gzipSync(s, { level: 9 }).length;
 
 /** A package name for a file in node_modules, or the source path inside the repository. */
@@ -46,12 +46,16 @@ for (const chunk of chunks) {
   }
   if (segments.length) {
     const first = lineStart[segments[0].generatedLine - 1] + segments[0].generatedColumn;
-    if (first > 0) parts.set('(bundler runtime)', (parts.get('(bundler runtime)') ?? '') + code.slice(0, first));
+    if (first > 0)
+      parts.set('(bundler runtime)', (parts.get('(bundler runtime)') ?? '') + code.slice(0, first));
   }
   const total = gz(code);
   const rows = [...parts].map(([k, text]) => ({ k, raw: text.length, gz: gz(text) }));
   const scale = total / rows.reduce((a, r) => a + r.gz, 0);
   rows.sort((a, b) => b.gz - a.gz);
   console.log(`${chunk}: ${(total / 1024).toFixed(1)} KiB gzip, ${code.length} bytes`);
-  for (const r of rows) console.log(`${((r.gz * scale) / 1024).toFixed(1).padStart(7)} KiB ${String(r.raw).padStart(8)} B  ${r.k}`);
+  for (const r of rows)
+    console.log(
+      `${((r.gz * scale) / 1024).toFixed(1).padStart(7)} KiB ${String(r.raw).padStart(8)} B  ${r.k}`,
+    );
 }

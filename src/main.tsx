@@ -20,9 +20,9 @@ function afterNextFrame(): Promise<void> {
 }
 
 /**
- * Start-up. The frame and the tab screen's shell paint first; the rest of the app is evaluated after
- * that frame (its files are already fetched: index.html preloads them), and the first page is made
- * once the login state is known.
+ * Start-up. The frame and the tab screen's shell paint first; the rest of the app is fetched and
+ * evaluated after that frame (preloaded, its compilation would hold the first paint back), and the
+ * first page is made once the login state is known.
  */
 function main(): void {
   // The token read and, outside the native host, the browser host's chunk start at once and run

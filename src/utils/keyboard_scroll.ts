@@ -14,13 +14,13 @@ export function useKeyboardScrollable<T extends HTMLElement = HTMLDivElement>(
       const update = () => {
         const overflows = el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1;
         if (overflows) {
-          el.tabIndex = 0;
+          if (el.tabIndex !== 0) el.tabIndex = 0;
           // A name needs a role that may carry one.
           if (label && !el.hasAttribute('aria-label')) {
             if (!el.hasAttribute('role')) el.setAttribute('role', 'group');
             el.setAttribute('aria-label', label);
           }
-        } else {
+        } else if (el.hasAttribute('tabindex')) {
           el.removeAttribute('tabindex');
         }
       };
@@ -28,24 +28,28 @@ export function useKeyboardScrollable<T extends HTMLElement = HTMLDivElement>(
         update();
         return;
       }
-      // Measured only in the size observer's callback, which runs after the browser's own layout: a
-      // measurement here or on every change of the content would force a layout of its own while the
-      // page is still being built.
+      // Measured in the size observer's callback, which runs after the browser's own layout, and a
+      // moment after changes of the content, once for a burst of them, outside the animation frames:
+      // a measurement on every change would force a layout of its own, many while a page is being
+      // built and one in every frame of an animation that changes a text.
       const sizes = new ResizeObserver(update);
       const observeChildren = () => {
         for (const child of Array.from(el.children)) sizes.observe(child);
       };
       sizes.observe(el);
       observeChildren();
+      let timer: ReturnType<typeof setTimeout> | undefined;
       const content = new MutationObserver(() => {
         observeChildren();
-        // Observed anew, the area is reported once more after the next layout: content that went
-        // away can end an overflow without any observed size changing.
-        sizes.unobserve(el);
-        sizes.observe(el);
+        // Content that went away can end an overflow without any observed size changing.
+        timer ??= setTimeout(() => {
+          timer = undefined;
+          update();
+        }, 100);
       });
       content.observe(el, { childList: true, subtree: true, characterData: true });
       return () => {
+        clearTimeout(timer);
         sizes.disconnect();
         content.disconnect();
       };
