@@ -41,7 +41,18 @@ const CHROME = process.env.CHROME_PATH ?? execFileSync('sh', ['-c', 'command -v 
 
 const server = spawn(
   'npx',
-  ['vite', 'preview', '--mode', 'e2e', '--outDir', DIST, '--port', String(PORT), '--strictPort'],
+  [
+    'vite',
+    'preview',
+    '--mode',
+    'e2e',
+    '--outDir',
+    DIST,
+    '--port',
+    String(PORT),
+    '--strictPort',
+    '--bypass-lock',
+  ],
   { cwd: ROOT, stdio: 'ignore', detached: true },
 );
 const stop = () => {
@@ -97,6 +108,8 @@ async function round(trace) {
   await page.goto(`http://127.0.0.1:${PORT}/?harness=PickerWheel`);
   const wheel = page.locator('[data-testid="wheel-tall"]');
   await wheel.waitFor();
+  // As in npm run bench: the app settled, its idle loads of the other screens' code over.
+  await page.waitForFunction(() => window.__app?.prefetched === true, null, { timeout: 30_000 });
   await sleep(500);
   // Read before the slowdown and the recording: the first call into the page's utility world costs a
   // task of its own, which is the benchmark's and not the wheel's.

@@ -54,6 +54,7 @@ if (!(await up())) {
       '--port',
       String(PORT),
       '--strictPort',
+      '--bypass-lock',
     ],
     { stdio: 'ignore' },
   );

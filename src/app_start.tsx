@@ -7,11 +7,12 @@ import { RoutePageManager } from './page/route_page_manager';
 import { BrowserHostRef } from './platform/browser_host_ref';
 import { AppLifecycle } from './platform/lifecycle';
 import { LoadingOverlay, LoadingOverlayLayer } from './platform/loading';
+import { prefetchWhenIdle } from './platform/idle_prefetch';
 import { AppNavigator, NavigatorHost } from './platform/navigator';
 import { AppScreen } from './platform/screen';
 import { registerTestHook } from './platform/test_hooks';
 import { AppSearchLogUtils } from './utils/app_search_log_utils';
-import { DialogUtils, prefetchDialogs } from './utils/dialog_utils';
+import { DialogUtils, dialogLoads } from './utils/dialog_utils';
 import { LogUtils } from './utils/log_utils';
 import { NavigatorUtils } from './utils/navigator_utils';
 import { PlatForUtils } from './utils/plat_for_utils';
@@ -60,9 +61,16 @@ export async function startApp(token: string | null): Promise<ComponentType> {
   if (__TEST_HOOKS__) await installTestHooks();
   UserInfoUtils.user.token = token ?? '';
   LogUtils.log('main    app started, ' + (UserInfoUtils.user.isTokenExist() ? 'logged in' : 'logged out'));
-  // The other screens load while the app is idle, so that their first opening does not wait.
-  const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
-  idle(() => void Promise.all([AppNavigator.prefetch(), prefetchDialogs()]));
+  // The other screens and the dialogs load when the app is idle, so that their first opening does
+  // not wait; not before the first screen has had a second for its own loads (its feed, its
+  // pictures, a dialog).
+  setTimeout(
+    () =>
+      void prefetchWhenIdle([...AppNavigator.prefetchLoads(), ...dialogLoads]).then(() =>
+        registerTestHook('prefetched', true),
+      ),
+    1000,
+  );
   return StartedApp;
 }
 

@@ -29,7 +29,14 @@ function main(): void {
   // beside the rest of the start.
   const tokenRead = SPUtil.get();
   const hostLoad = Capacitor.isNativePlatform() ? undefined : import('./platform/browser_host');
-  const appLoad = afterNextFrame().then(() => import('./app_start'));
+  const firstFrame = afterNextFrame();
+  const appLoad = firstFrame.then(() => import('./app_start'));
+  // On a first start the consent dialog comes over the first screen: its code loads beside the rest
+  // of the app instead of after it.
+  void Promise.all([SPUtil.getCache(), firstFrame])
+    .then(([agreed]) => (agreed === true ? undefined : import('./widget/dialog/app_agreement_widget')))
+    // Only a head start: the dialog loads its code itself when this fails.
+    .catch(() => undefined);
   // The platform layer first: window metrics must stand before anything asks for them.
   AppScreen.init();
   void AppStatusBar.setTransparent();

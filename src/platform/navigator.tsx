@@ -256,11 +256,14 @@ class Navigator {
     }
   }
 
-  /** Loads the modules of the lazy routes ahead of their first push (when the app is idle). */
-  prefetch(): Promise<void> {
-    const loads: Promise<unknown>[] = [];
-    for (const r of this.routes.values()) if (r.load) loads.push(loadModule(r.load).catch(() => undefined));
-    return Promise.all(loads).then(() => undefined);
+  /** The loads of the lazy routes' modules, for loading them ahead of their first push. */
+  prefetchLoads(): (() => Promise<unknown>)[] {
+    const loads: (() => Promise<unknown>)[] = [];
+    for (const r of this.routes.values()) {
+      const load = r.load;
+      if (load) loads.push(() => loadModule(load));
+    }
+    return loads;
   }
 
   private setUp(entry: Entry, module: RouteModule): void {

@@ -14,7 +14,7 @@ import { PlatForUtils, h, sp } from './plat_for_utils';
 import { UserInfoUtils } from './user_info_utils';
 
 // The dialogs and sheets come in chunks of their own, loaded when first opened (or when the app is
-// idle, see `prefetchDialogs`), so that the first screen does not download them.
+// idle, see `dialogLoads`), so that the first screen does not download them.
 const loadGeneral = () => import('../widget/dialog/app_general_dialog');
 const loadShare = () => import('../widget/dialog/app_share_dialog');
 const loadUpGradle = () => import('../widget/dialog/app_up_gradle_dialog');
@@ -34,18 +34,16 @@ const PickerSearchDialogWidget = lazy(() =>
 const PicturesPickerSheet = lazy(() => loadPicturesSheet().then((m) => ({ default: m.PicturesPickerSheet })));
 const PickerWidget = lazy(() => loadPicker().then((m) => ({ default: m.PickerWidget })));
 
-/** Loads every dialog's chunk ahead of its first opening. */
-export function prefetchDialogs(): Promise<unknown> {
-  return Promise.all([
-    loadGeneral(),
-    loadShare(),
-    loadUpGradle(),
-    loadCopy(),
-    loadSearch(),
-    loadPicker(),
-    loadPicturePick(),
-  ]);
-}
+/** The loads of the dialogs' chunks, for loading them ahead of their first opening. */
+export const dialogLoads: readonly (() => Promise<unknown>)[] = [
+  loadGeneral,
+  loadShare,
+  loadUpGradle,
+  loadCopy,
+  loadSearch,
+  loadPicker,
+  loadPicturePick,
+];
 
 /** A dialog's content, shown once its chunk is there. */
 function loaded(node: ReactNode): ReactElement {

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { prefetchWhenIdle, type IdlePrefetchEnv } from './idle_prefetch';
+
+/** An environment whose idle periods and inputs the test hands out by hand. */
+function fakeEnv() {
+  let time = 0;
+  const waiting: ((ms: number) => void)[] = [];
+  let input: (() => void) | undefined;
+  const env: IdlePrefetchEnv = {
+    now: () => time,
+    idle: (cb) => void waiting.push(cb),
+    onInput: (cb) => {
+      input = cb;
+      return () => (input = undefined);
+    },
+  };
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  return {
+    env,
+    advance: (ms: number) => (time += ms),
+    /** Ends the next idle period, of `ms` milliseconds, and lets the loads settle. */
+    async idle(ms = 50) {
+      waiting.shift()?.(ms);
+      await flush();
+    },
+    input: () => input?.(),
+    listening: () => input !== undefined,
+    pending: () => waiting.length,
+  };
+}
+
+describe('prefetchWhenIdle', () => {
+  it('starts one load per idle period, the next only once the last has settled, failures included', async () => {
+    const f = fakeEnv();
+    const started: string[] = [];
+    let failFirst!: (e: Error) => void;
+    const loads = [
+      () => new Promise((_, reject) => ((failFirst = reject), started.push('a'))),
+      () => (started.push('b'), Promise.resolve()),
+      () => {
+        started.push('c');
+        throw new Error('no chunk');
+      },
+    ];
+    let done = false;
+    void prefetchWhenIdle(loads, { env: f.env }).then(() => (done = true));
+    await f.idle();
+    expect(started).toEqual(['a']);
+    // Nothing more while "a" is on its way.
+    expect(f.pending()).toBe(0);
+    failFirst(new Error('offline'));
+    await f.idle();
+    await f.idle();
+    expect(started).toEqual(['a', 'b']);
+    await f.idle();
+    expect(started).toEqual(['a', 'b', 'c']);
+    await f.idle();
+    expect(done).toBe(true);
+    expect(f.listening()).toBe(false);
+  });
+
+  it.each([
+    ['a short idle period', 5, 0],
+    ['input 1 s ago', 50, 1000],
+  ])('waits after %s', async (_name, idleMs, sinceInput) => {
+    const f = fakeEnv();
+    const started: number[] = [];
+    void prefetchWhenIdle([() => (started.push(1), Promise.resolve())], { env: f.env, quietMs: 1500 });
+    if (sinceInput) {
+      f.input();
+      f.advance(sinceInput);
+    }
+    await f.idle(idleMs);
+    expect(started).toEqual([]);
+    // A long enough idle period well after the last input starts it.
+    f.advance(1500);
+    await f.idle(50);
+    expect(started).toEqual([1]);
+  });
+});

@@ -1,0 +1,75 @@
+/**
+ * Loads code ahead of its first use without getting in the way: one load at a time, each started
+ * in an idle period of the main thread, none while the user is touching, scrolling or typing (nor
+ * for `quietMs` after it, so that a glide that runs on after the finger has left is spared). A
+ * chunk is evaluated as soon as it arrives, so loading them all at once would put one long task
+ * after another in the frames of whatever the user does meanwhile.
+ */
+export interface IdlePrefetchEnv {
+  now(): number;
+  /** Runs `cb` in the next idle period; its argument tells how long that period lasts. */
+  idle(cb: (remainingMs: number) => void): void;
+  /** Calls `cb` on every input of the user; answers the function that stops that. */
+  onInput(cb: () => void): () => void;
+}
+
+const INPUTS = [
+  'pointerdown',
+  'pointermove',
+  'touchstart',
+  'touchmove',
+  'wheel',
+  'keydown',
+  'scroll',
+] as const;
+
+export const browserIdleEnv: IdlePrefetchEnv = {
+  now: () => performance.now(),
+  idle: (cb) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback((d) => cb(d.timeRemaining()));
+    else setTimeout(() => cb(50), 50);
+  },
+  onInput: (cb) => {
+    const opts = { capture: true, passive: true };
+    for (const t of INPUTS) window.addEventListener(t, cb, opts);
+    return () => {
+      for (const t of INPUTS) window.removeEventListener(t, cb, opts);
+    };
+  },
+};
+
+/** An idle period shorter than this is left alone. */
+const MIN_IDLE_MS = 10;
+
+/** Runs the loads one after the other as described above; resolves once all have settled. */
+export function prefetchWhenIdle(
+  loads: readonly (() => Promise<unknown>)[],
+  { quietMs = 1500, env = browserIdleEnv }: { quietMs?: number; env?: IdlePrefetchEnv } = {},
+): Promise<void> {
+  return new Promise((resolve) => {
+    let next = 0;
+    let lastInput = -Infinity;
+    const stop = env.onInput(() => (lastInput = env.now()));
+    const step = (remainingMs: number) => {
+      if (next >= loads.length) {
+        stop();
+        resolve();
+        return;
+      }
+      if (remainingMs < MIN_IDLE_MS || env.now() - lastInput < quietMs) {
+        env.idle(step);
+        return;
+      }
+      const load = loads[next++];
+      let started: Promise<unknown>;
+      try {
+        started = load();
+      } catch (e) {
+        started = Promise.reject(e);
+      }
+      // A load that fails is tried again when its code is first needed.
+      void started.catch(() => undefined).then(() => env.idle(step));
+    };
+    env.idle(step);
+  });
+}
