@@ -22,7 +22,7 @@ import { UserInfoUtils } from './utils/user_info_utils';
 
 // The app behind the first frame: loaded once the frame and the tab screen's shell have painted.
 
-async function installTestHooks(): Promise<void> {
+function registerTestHooks(): void {
   registerTestHook('SPUtil', SPUtil);
   registerTestHook('UserInfoUtils', UserInfoUtils);
   registerTestHook('NavigatorUtils', NavigatorUtils);
@@ -35,6 +35,9 @@ async function installTestHooks(): Promise<void> {
   registerTestHook('RoutePageManager', RoutePageManager);
   registerTestHook('AppScreen', AppScreen);
   registerTestHook('LogUtils', LogUtils);
+}
+
+async function defineHarness(): Promise<void> {
   // `/?harness=<Name>`: the first page renders that harness instead of the home screen.
   const { harnessName, findHarness } = await import('./harness/harness_registry');
   const name = harnessName();
@@ -58,7 +61,7 @@ export async function startApp(token: string | null): Promise<ComponentType> {
   setLoginExpiredHandler((message) =>
     DialogUtils.showDefaultAlertDialog(message, () => DialogUtils.checkToken(true)),
   );
-  if (__TEST_HOOKS__) await installTestHooks();
+  if (__TEST_HOOKS__) await defineHarness();
   UserInfoUtils.user.token = token ?? '';
   LogUtils.log('main    app started, ' + (UserInfoUtils.user.isTokenExist() ? 'logged in' : 'logged out'));
   // The other screens and the dialogs load when the app is idle, so that their first opening does
@@ -86,6 +89,8 @@ function StartedApp(): ReactElement {
     // The root's adaptation, once: design size 750 x 1624, height taken as at least 700. Every
     // screen sets its own design size again at the start of its render.
     PlatForUtils.initRoot();
+    // The tests reach the app once its navigator stands, never a stack that start() would replace.
+    if (__TEST_HOOKS__) registerTestHooks();
     return true;
   });
   // Outside the native host the start-up has loaded the browser host before this first render.

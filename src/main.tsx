@@ -20,34 +20,35 @@ function afterNextFrame(): Promise<void> {
 }
 
 /**
- * Start-up. The frame and the tab screen's shell paint first; the rest of the app is fetched and
- * evaluated after that frame (preloaded, its compilation would hold the first paint back), and the
- * first page is made once the login state is known.
+ * Start-up. The frame and the tab screen's shell paint first, from this file alone. After that frame
+ * the token read, the browser host (outside the native host) and the rest of the app start side by
+ * side (preloaded, the rest's compilation would hold the first paint back); the first page is made
+ * once the login state is known.
  */
 function main(): void {
-  // The token read and, outside the native host, the browser host's chunk start at once and run
-  // beside the rest of the start.
-  const tokenRead = SPUtil.get();
-  const hostLoad = Capacitor.isNativePlatform() ? undefined : import('./platform/browser_host');
-  const firstFrame = afterNextFrame();
-  const appLoad = firstFrame.then(() => import('./app_start'));
-  // On a first start the consent dialog comes over the first screen: its code loads beside the rest
-  // of the app instead of after it.
-  void Promise.all([SPUtil.getCache(), firstFrame])
-    .then(([agreed]) => (agreed === true ? undefined : import('./widget/dialog/app_agreement_widget')))
-    // Only a head start: the dialog loads its code itself when this fails.
-    .catch(() => undefined);
   // The platform layer first: window metrics must stand before anything asks for them.
   AppScreen.init();
   void AppStatusBar.setTransparent();
   const root = createRoot(document.getElementById('root')!);
   root.render(<MainApp />);
-  Promise.all([tokenRead, hostLoad, appLoad])
-    .then(([token, , app]) => app.startApp(token))
-    .then(
-      (App) => root.render(<MainApp App={App} />),
-      (e: unknown) => LogUtils.log('main    start failed  ' + (e instanceof Error ? e.message : String(e))),
-    );
+
+  void afterNextFrame().then(() => {
+    const tokenRead = SPUtil.get();
+    const hostLoad = Capacitor.isNativePlatform() ? undefined : import('./platform/browser_host');
+    const appLoad = import('./app_start');
+    // On a first start the consent dialog comes over the first screen: its code loads beside the
+    // rest of the app instead of after it.
+    void SPUtil.getCache()
+      .then((agreed) => (agreed === true ? undefined : import('./widget/dialog/app_agreement_widget')))
+      // Only a head start: the dialog loads its code itself when this fails.
+      .catch(() => undefined);
+    return Promise.all([tokenRead, hostLoad, appLoad])
+      .then(([token, , app]) => app.startApp(token))
+      .then(
+        (App) => root.render(<MainApp App={App} />),
+        (e: unknown) => LogUtils.log('main    start failed  ' + (e instanceof Error ? e.message : String(e))),
+      );
+  });
 }
 
 main();
