@@ -106,11 +106,12 @@ export async function bootAsDemo(page: Page, { restart = false } = {}): Promise<
   );
   if (restart) {
     await page.reload();
-    await page.waitForFunction(
-      () =>
-        (window.__app as { UserInfoUtils?: { user: { token: string } } } | undefined)?.UserInfoUtils?.user
-          .token !== '',
-    );
+    // The hooks come once the app has started, with the stored token read.
+    await page.waitForFunction(() => {
+      const user = (window.__app as { UserInfoUtils?: { user: { token: string } } } | undefined)
+        ?.UserInfoUtils?.user;
+      return user !== undefined && user.token !== '';
+    });
   }
   return token;
 }

@@ -209,7 +209,10 @@ async function openVideo(page) {
   await page.waitForFunction(() => !!window.__app?.SPUtil);
   await page.evaluate((t) => window.__app.SPUtil.put('token', t), token);
   await page.reload();
-  await page.waitForFunction(() => window.__app?.UserInfoUtils?.user.token !== '');
+  await page.waitForFunction(() => {
+    const user = window.__app?.UserInfoUtils?.user;
+    return user !== undefined && user.token !== '';
+  });
   const list = await page.request.post(url('e2e', '/api/v1/hotKnowledgeList'), {
     multipart: {},
     headers: { Authorization: `Bearer ${token}` },

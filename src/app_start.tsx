@@ -64,16 +64,6 @@ export async function startApp(token: string | null): Promise<ComponentType> {
   if (__TEST_HOOKS__) await defineHarness();
   UserInfoUtils.user.token = token ?? '';
   LogUtils.log('main    app started, ' + (UserInfoUtils.user.isTokenExist() ? 'logged in' : 'logged out'));
-  // The other screens and the dialogs load when the app is idle, so that their first opening does
-  // not wait; not before the first screen has had a second for its own loads (its feed, its
-  // pictures, a dialog).
-  setTimeout(
-    () =>
-      void prefetchWhenIdle([...AppNavigator.prefetchLoads(), ...dialogLoads]).then(() =>
-        registerTestHook('prefetched', true),
-      ),
-    1000,
-  );
   return StartedApp;
 }
 
@@ -89,6 +79,16 @@ function StartedApp(): ReactElement {
     // The root's adaptation, once: design size 750 x 1624, height taken as at least 700. Every
     // screen sets its own design size again at the start of its render.
     PlatForUtils.initRoot();
+    // The other screens and the dialogs load when the app is idle, so that their first opening does
+    // not wait; not before the first screen has had a second for its own loads (its feed, its
+    // pictures, a dialog).
+    setTimeout(
+      () =>
+        void prefetchWhenIdle([...AppNavigator.prefetchLoads(), ...dialogLoads]).then(() =>
+          registerTestHook('prefetched', true),
+        ),
+      1000,
+    );
     // The tests reach the app once its navigator stands, never a stack that start() would replace.
     if (__TEST_HOOKS__) registerTestHooks();
     return true;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { prefetchWhenIdle, type IdlePrefetchEnv } from './idle_prefetch';
 
 /** An environment whose idle periods and inputs the test hands out by hand. */
@@ -23,6 +23,8 @@ function fakeEnv() {
       waiting.shift()?.(ms);
       await flush();
     },
+    /** Ends the next idle period without waiting for anything (for fake timers). */
+    idleNow: (ms = 50) => waiting.shift()?.(ms),
     input: () => input?.(),
     listening: () => input !== undefined,
     pending: () => waiting.length,
@@ -76,5 +78,27 @@ describe('prefetchWhenIdle', () => {
     f.advance(1500);
     await f.idle(50);
     expect(started).toEqual([1]);
+  });
+
+  it('goes on after a load that never settles, once its time is up', async () => {
+    vi.useFakeTimers();
+    try {
+      const f = fakeEnv();
+      const started: string[] = [];
+      const loads = [
+        () => (started.push('hangs'), new Promise(() => undefined)),
+        () => (started.push('next'), Promise.resolve()),
+      ];
+      void prefetchWhenIdle(loads, { env: f.env, loadLimitMs: 10_000 });
+      f.idleNow();
+      await vi.advanceTimersByTimeAsync(9_999);
+      f.idleNow();
+      expect(started).toEqual(['hangs']);
+      await vi.advanceTimersByTimeAsync(1);
+      f.idleNow();
+      expect(started).toEqual(['hangs', 'next']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -44,7 +44,11 @@ const MIN_IDLE_MS = 10;
 /** Runs the loads one after the other as described above; resolves once all have settled. */
 export function prefetchWhenIdle(
   loads: readonly (() => Promise<unknown>)[],
-  { quietMs = 1500, env = browserIdleEnv }: { quietMs?: number; env?: IdlePrefetchEnv } = {},
+  {
+    quietMs = 1500,
+    loadLimitMs = 10_000,
+    env = browserIdleEnv,
+  }: { quietMs?: number; loadLimitMs?: number; env?: IdlePrefetchEnv } = {},
 ): Promise<void> {
   return new Promise((resolve) => {
     let next = 0;
@@ -67,8 +71,14 @@ export function prefetchWhenIdle(
       } catch (e) {
         started = Promise.reject(e);
       }
-      // A load that fails is tried again when its code is first needed.
-      void started.catch(() => undefined).then(() => env.idle(step));
+      // A load that fails is tried again when its code is first needed; one that hangs holds up the
+      // others for `loadLimitMs` at most.
+      let limit: ReturnType<typeof setTimeout> | undefined;
+      const timedOut = new Promise((r) => (limit = setTimeout(r, loadLimitMs)));
+      void Promise.race([started.catch(() => undefined), timedOut]).then(() => {
+        clearTimeout(limit);
+        env.idle(step);
+      });
     };
     env.idle(step);
   });
