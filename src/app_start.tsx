@@ -84,9 +84,9 @@ function StartedApp(): ReactElement {
     // pictures, a dialog).
     setTimeout(
       () =>
-        void prefetchWhenIdle([...AppNavigator.prefetchLoads(), ...dialogLoads]).then(() =>
-          registerTestHook('prefetched', true),
-        ),
+        void prefetchWhenIdle([...AppNavigator.prefetchLoads(), ...dialogLoads]).then(() => {
+          if (__TEST_HOOKS__) registerTestHook('prefetched', true);
+        }),
       1000,
     );
     // The tests reach the app once its navigator stands, never a stack that start() would replace.

@@ -10,11 +10,11 @@ import { SPUtil } from './utils/sp_util';
 /** Resolves after the next frame has been drawn, or after half a second in a window that draws none. */
 function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => {
-    const done = () => setTimeout(resolve, 0);
     const timer = setTimeout(resolve, 500);
     requestAnimationFrame(() => {
       clearTimeout(timer);
-      done();
+      // The callback runs before that frame is drawn; the task after it, once it has been.
+      setTimeout(resolve, 0);
     });
   });
 }

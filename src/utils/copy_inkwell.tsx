@@ -20,11 +20,11 @@ const BASE: CSSProperties = {
 /** The smallest tap target of the app, in logical pixels, whatever a control draws. */
 export const MIN_TAP = 24;
 
-export type PressRole = 'button' | 'link' | 'checkbox';
+export type PressRole = 'button' | 'link' | 'checkbox' | 'tab';
 
 /**
  * What makes an element a control for the keyboard too: it is in the tab order and its keys run
- * `onTap` like a tap (a button: Enter or Space; a link: Enter; a checkbox: Space or Enter). Keys
+ * `onTap` like a tap (a button, a checkbox or a tab: Enter or Space; a link: Enter). Keys
  * pressed inside a child control stay that control's.
  */
 export function pressProps<R extends PressRole = 'button'>(

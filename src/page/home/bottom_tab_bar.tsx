@@ -1,4 +1,5 @@
-import type { HTMLAttributes, KeyboardEvent, MouseEvent, ReactElement, ReactNode } from 'react';
+import type { HTMLAttributes, MouseEvent, ReactElement, ReactNode } from 'react';
+import { pressProps } from '../../utils/copy_inkwell';
 import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
 import { PlatForUtils, h, r, sp, w } from '../../utils/plat_for_utils';
 import { FittedImg, assetUrl } from '../../widget/fitted_img';
@@ -29,16 +30,10 @@ const TABS: readonly { label: string; icon: string; selected: string }[] = [
 /** The bar's three items; the one of tab `index` is drawn selected. A tap hands back the item's tab. */
 export function getBottonWidget(index: number, onTap: (tab: number) => void): ReactElement[] {
   return barItems(index, (tab) => ({
-    role: 'tab',
+    ...pressProps(() => onTap(tab), 'tab'),
     'aria-selected': tab === index,
-    tabIndex: 0,
     'data-testid': `bottom-tab-${tab}`,
     onClick: () => onTap(tab),
-    onKeyDown: (e: KeyboardEvent) => {
-      if (e.key !== 'Enter' && e.key !== ' ') return;
-      e.preventDefault();
-      onTap(tab);
-    },
     // A tap leaves the focus where it is (the search box keeps it until the tap hides it).
     onMouseDown: (e: MouseEvent) => e.preventDefault(),
   }));
