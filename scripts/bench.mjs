@@ -12,7 +12,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
-import { PHONE, fling, frameStats, startFrames, stopFrames } from './bench_frames.mjs';
+import { PHONE, fling, frameStats, settled, startFrames, stopFrames } from './bench_frames.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const ROUNDS = Number(process.argv[process.argv.indexOf('--rounds') + 1]) || 3;
@@ -254,9 +254,7 @@ async function measure(path, selector, act, setup) {
     await context.close();
     return null;
   }
-  // The app settled: the other screens' code, which it loads one chunk at a time in idle periods
-  // after the start (pausing while the user touches it), has arrived.
-  await page.waitForFunction(() => window.__app?.prefetched === true, null, { timeout: 30_000 });
+  await settled(page);
   await sleep(500);
   // Read before the slowdown and the recording: Playwright's first call into the page's utility world
   // is a task of its own (45 to 60 ms at 4x), which is the benchmark's and not the page's.

@@ -10,6 +10,13 @@ export const PHONE = {
   locale: 'zh-CN',
 };
 
+/**
+ * Waits until the app has settled: the other screens' code, which it loads one chunk at a time in
+ * idle periods after the start (pausing while the user touches it), has arrived.
+ */
+export const settled = (page) =>
+  page.waitForFunction(() => window.__app?.prefetched === true, null, { timeout: 30_000 });
+
 /** Records frame intervals and long tasks in the page from now on. */
 export const startFrames = (page) =>
   page.evaluate(() => {

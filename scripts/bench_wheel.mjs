@@ -15,7 +15,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
-import { PHONE, fling, frameStats, startFrames, stopFrames } from './bench_frames.mjs';
+import { PHONE, fling, frameStats, settled, startFrames, stopFrames } from './bench_frames.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const arg = (name, fallback) => {
@@ -108,8 +108,7 @@ async function round(trace) {
   await page.goto(`http://127.0.0.1:${PORT}/?harness=PickerWheel`);
   const wheel = page.locator('[data-testid="wheel-tall"]');
   await wheel.waitFor();
-  // As in npm run bench: the app settled, its idle loads of the other screens' code over.
-  await page.waitForFunction(() => window.__app?.prefetched === true, null, { timeout: 30_000 });
+  await settled(page);
   await sleep(500);
   // Read before the slowdown and the recording: the first call into the page's utility world costs a
   // task of its own, which is the benchmark's and not the wheel's.
