@@ -2,7 +2,9 @@
 // bare React page, serves both the same way, and reports side by side, as medians of several rounds:
 //   - Lighthouse, mobile: score, FCP, LCP, TBT, CLS of the home feed with the development server's content;
 //   - first paint and first render at 1x and 4x CPU slowdown;
-//   - frame statistics at 4x CPU of the wheel glide (200 rows), the home feed scroll and the seek-bar drag.
+//   - frame statistics at 4x CPU of the wheel glide (200 rows), the home feed scroll, the banner swipe,
+//     the tab switches and the seek-bar drag, and of the same fling on a bare React list (the floor
+//     that the machine and the browser set).
 // Lighthouse is installed into .bench/ on first use, so that it never weighs on `npm ci`.
 //
 //   npm run bench [-- --rounds 5] [--paint-only | --frames-only]
@@ -12,12 +14,12 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
-import { PHONE, fling, frameStats, settled, startFrames, stopFrames } from './bench_frames.mjs';
+import { PHONE, boxOf, fling, frameStats, settled, startFrames, stopFrames, waitInPage } from './bench_frames.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const ROUNDS = Number(process.argv[process.argv.indexOf('--rounds') + 1]) || 3;
 const CHROME = process.env.CHROME_PATH ?? execFileSync('sh', ['-c', 'command -v chromium']).toString().trim();
-const PORTS = { app: 4311, bare: 4312, e2e: 4313 };
+const PORTS = { app: 4311, bare: 4312, e2e: 4313, list: 4314 };
 const npx = (args, opts = {}) => execFileSync('npx', args, { cwd: ROOT, stdio: 'inherit', ...opts });
 
 // ---- tools ----
@@ -39,6 +41,7 @@ if (!existsSync(LIGHTHOUSE)) {
 npx(['vite', 'build', '--outDir', 'dist-bench-app', '--emptyOutDir']);
 npx(['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-bench-e2e', '--emptyOutDir']);
 npx(['vite', 'build', '-c', 'bench/bare/vite.config.ts']);
+npx(['vite', 'build', '-c', 'bench/bare-list/vite.config.ts']);
 
 // ---- servers ----
 
@@ -71,6 +74,7 @@ function serve(port, args) {
 serve(PORTS.app, ['--outDir', 'dist-bench-app']);
 serve(PORTS.bare, ['-c', 'bench/bare/vite.config.ts', '--outDir', '../../dist-bench-bare']);
 serve(PORTS.e2e, ['--mode', 'e2e', '--outDir', 'dist-bench-e2e']);
+serve(PORTS.list, ['-c', 'bench/bare-list/vite.config.ts', '--outDir', '../../dist-bench-bare-list']);
 const stopServers = () => {
   for (const p of servers) {
     try {
@@ -201,18 +205,24 @@ async function firstPaint(target, cpu) {
 
 // ---- frames ----
 
-/** A returning user logged in as the demo account, on a video item's screen. */
-async function openVideo(page) {
+/** A returning user logged in as the demo account (the page reloads with the login); its token. */
+async function logIn(page) {
   const login = await page.request.post(url('e2e', '/__dev/login'), { data: {} });
   const { token } = await login.json();
   // The test hooks come with the rest of the app, after the first frame.
-  await page.waitForFunction(() => !!window.__app?.SPUtil);
+  await waitInPage(page, () => !!window.__app?.SPUtil);
   await page.evaluate((t) => window.__app.SPUtil.put('token', t), token);
   await page.reload();
-  await page.waitForFunction(() => {
+  await waitInPage(page, () => {
     const user = window.__app?.UserInfoUtils?.user;
     return user !== undefined && user.token !== '';
   });
+  return token;
+}
+
+/** The demo account on a video item's screen. */
+async function openVideo(page) {
+  const token = await logIn(page);
   const list = await page.request.post(url('e2e', '/api/v1/hotKnowledgeList'), {
     multipart: {},
     headers: { Authorization: `Bearer ${token}` },
@@ -224,41 +234,48 @@ async function openVideo(page) {
   );
 }
 
-/** A horizontal touch drag across `box`, `steps` moves `stepMs` apart. */
-async function drag(cdp, box, steps = 40, stepMs = 16) {
+/** A tap at the middle of the element that matches `selector`. */
+async function tap(page, cdp, selector) {
+  const b = await boxOf(page, selector);
+  const p = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [p] });
+  await sleep(40);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A horizontal touch drag across `box` (right to left with `leftwards`), `steps` moves `stepMs` apart. */
+async function drag(cdp, box, steps = 40, stepMs = 16, leftwards = false) {
   const y = box.y + box.height / 2;
-  const x0 = box.x + 4;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  const [from, to] = leftwards ? [box.x + box.width - 4, box.x + 4] : [box.x + 4, box.x + box.width - 4];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
-      touchPoints: [{ x: x0 + ((box.width - 8) * i) / steps, y }],
+      touchPoints: [{ x: from + ((to - from) * i) / steps, y }],
     });
     await sleep(stepMs);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-async function measure(path, selector, act, setup) {
+async function measure(path, selector, act, setup, server = 'e2e') {
   const { context, page, cdp } = await newPage(1);
   // A returning user: no consent dialog over the first page.
   await context.addInitScript(() => {
     if (window === window.top) localStorage.setItem('app.pref.initSdk', 'true');
   });
-  await page.goto(url('e2e', path));
+  await page.goto(url(server, path));
   if (setup) await setup(page);
-  const target = page.locator(selector).first();
+  let box;
   try {
-    await target.waitFor({ timeout: 8000 });
+    box = await boxOf(page, selector);
   } catch {
     await context.close();
     return null;
   }
-  await settled(page);
+  // The bare list loads nothing after its start.
+  if (server === 'e2e') await settled(page);
   await sleep(500);
-  // Read before the slowdown and the recording: Playwright's first call into the page's utility world
-  // is a task of its own (45 to 60 ms at 4x), which is the benchmark's and not the page's.
-  const box = (await target.boundingBox()) ?? { x: 0, y: 0, width: 375, height: 667 };
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await startFrames(page);
   await act(page, cdp, box);
@@ -266,6 +283,13 @@ async function measure(path, selector, act, setup) {
   const r = frameStats(await stopFrames(page));
   await context.close();
   return r;
+}
+
+/** Up the home feed and back, the same gesture on the app's feed and on the bare list. */
+async function feedFling(_p, cdp, box) {
+  await fling(cdp, { ...box, height: 400 }, -350);
+  await sleep(600);
+  await fling(cdp, { ...box, height: 400 }, 350);
 }
 
 const SCENARIOS = [
@@ -283,11 +307,30 @@ const SCENARIOS = [
     'home feed scroll',
     '/',
     '[data-route="/"] [data-testid="home-page"]',
+    feedFling,
+  ],
+  ['bare React list scroll', '/', '[data-testid="bare-list"]', feedFling, undefined, 'list'],
+  [
+    'banner swipe',
+    '/',
+    '[data-route="/"] [data-testid="banner-swiper"]',
     async (_p, cdp, box) => {
-      await fling(cdp, { ...box, height: 400 }, -350);
+      await drag(cdp, box, 12, 16, true);
       await sleep(600);
-      await fling(cdp, { ...box, height: 400 }, 350);
+      await drag(cdp, box, 12, 16, false);
     },
+  ],
+  [
+    'tab switches',
+    '/',
+    '[data-route="/"] [data-testid="bottom-tab-1"]',
+    async (page, cdp) => {
+      for (const tab of [1, 2, 0, 2, 1, 0]) {
+        await tap(page, cdp, `[data-route="/"] [data-testid="bottom-tab-${tab}"]`);
+        await sleep(400);
+      }
+    },
+    logIn,
   ],
   [
     'seek-bar drag',
@@ -317,14 +360,14 @@ for (let round = 0; round < (FRAMES_ONLY ? 0 : ROUNDS); round++) {
   console.log(`round ${round + 1} of ${ROUNDS} done`);
 }
 
-const frames = [];
-for (const [name, path, selector, act, setup] of PAINT_ONLY ? [] : SCENARIOS) {
-  const runs = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const r = await measure(path, selector, act, setup);
-    if (r) runs.push(r);
+// Round after round through every scenario (not each scenario's rounds in a row), so that a noisy
+// stretch of the machine weighs on all of them alike, the bare list included.
+const frames = SCENARIOS.map(([name]) => ({ name, runs: [] }));
+for (let round = 0; round < (PAINT_ONLY ? 0 : ROUNDS); round++) {
+  for (const [i, [, path, selector, act, setup, server]] of SCENARIOS.entries()) {
+    const r = await measure(path, selector, act, setup, server);
+    if (r) frames[i].runs.push(r);
   }
-  frames.push({ name, runs });
 }
 await browser.close();
 stopServers();

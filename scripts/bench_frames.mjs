@@ -1,5 +1,5 @@
 // Frame statistics and touch input shared by the benchmarks (scripts/bench.mjs, scripts/bench_wheel.mjs).
-/* global window, requestAnimationFrame -- the functions handed to page.evaluate run in the browser */
+/* global window, document, requestAnimationFrame -- the functions handed to page.evaluate run in the browser */
 import { setTimeout as sleep } from 'node:timers/promises';
 
 /** The browser context of every measurement: the phone the app is laid out for, with touch. */
@@ -11,11 +11,53 @@ export const PHONE = {
 };
 
 /**
+ * Waits in the page's own world until `fn(arg)` is true. Not Playwright's waitForFunction or its
+ * locators: they install its injected script, whose capture listeners for touchstart and pointerdown
+ * are not passive, so that every touch of the measurement then waits for the main thread and runs
+ * the tool's code in the frames that are being counted.
+ */
+export async function waitInPage(page, fn, arg = null, timeout = 30_000) {
+  const ok = await page.evaluate(
+    ([src, a, ms]) =>
+      new Promise((resolve) => {
+        const test = new Function('a', `return (${src})(a)`);
+        const end = performance.now() + ms;
+        const poll = () => {
+          let v = false;
+          try {
+            v = test(a);
+          } catch {
+            // not there yet
+          }
+          if (v) resolve(true);
+          else if (performance.now() > end) resolve(false);
+          else setTimeout(poll, 50);
+        };
+        poll();
+      }),
+    [fn.toString(), arg, timeout],
+  );
+  if (!ok) throw new Error(`timed out after ${timeout} ms waiting for ${fn.toString().slice(0, 80)}`);
+}
+
+/** The box of the first element that matches `selector`, once there is one with a size. */
+export async function boxOf(page, selector, timeout = 8000) {
+  const visible = (sel) => {
+    const r = document.querySelector(sel)?.getBoundingClientRect();
+    return !!r && r.width > 0 && r.height > 0;
+  };
+  await waitInPage(page, visible, selector, timeout);
+  return page.evaluate((sel) => {
+    const r = document.querySelector(sel).getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  }, selector);
+}
+
+/**
  * Waits until the app has settled: the other screens' code, which it loads one chunk at a time in
  * idle periods after the start (pausing while the user touches it), has arrived.
  */
-export const settled = (page) =>
-  page.waitForFunction(() => window.__app?.prefetched === true, null, { timeout: 30_000 });
+export const settled = (page) => waitInPage(page, () => window.__app?.prefetched === true);
 
 /** Records frame intervals and long tasks in the page from now on. */
 export const startFrames = (page) =>

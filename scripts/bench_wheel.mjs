@@ -15,7 +15,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
-import { PHONE, fling, frameStats, settled, startFrames, stopFrames } from './bench_frames.mjs';
+import { PHONE, boxOf, fling, frameStats, settled, startFrames, stopFrames } from './bench_frames.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const arg = (name, fallback) => {
@@ -106,13 +106,9 @@ async function round(trace) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(`http://127.0.0.1:${PORT}/?harness=PickerWheel`);
-  const wheel = page.locator('[data-testid="wheel-tall"]');
-  await wheel.waitFor();
+  const box = await boxOf(page, '[data-testid="wheel-tall"]');
   await settled(page);
   await sleep(500);
-  // Read before the slowdown and the recording: the first call into the page's utility world costs a
-  // task of its own, which is the benchmark's and not the wheel's.
-  const box = await wheel.boundingBox();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   if (trace)
     await browser.startTracing(page, {

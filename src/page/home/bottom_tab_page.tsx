@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactElement } from 'react';
+import { lazy, Suspense, useMemo, type ReactElement } from 'react';
 import { useBaseState } from '../../base/base_state';
 import { useSubject } from '../../base/use_subject';
 import { useProvided } from '../../platform/navigator';
@@ -28,6 +28,9 @@ export function BottomTabPage(): ReactElement {
   useBaseState('BottomTabPage');
   const viewModel = useProvided(HomeViewModel);
   const current = useSubject(viewModel.currentIndex);
+  // The same elements on every render: a tab switch renders the bar and the panels' frames, not the
+  // three pages again.
+  const pages = useMemo(() => getBottomPage(viewModel), [viewModel]);
   PlatForUtils.init();
 
   const onTabTap = (tab: number) => {
@@ -40,10 +43,12 @@ export function BottomTabPage(): ReactElement {
 
   return (
     <BottomTabLayout testId="bottom-tab-page" bar={getBottonWidget(current, onTabTap)}>
-      {getBottomPage(viewModel).map((page, i) => {
+      {pages.map((page, i) => {
         const shown = i === current;
         return (
-          // Hidden pages stay laid out (not display: none), so each keeps its scroll position.
+          // Hidden pages keep their rendering state (not display: none), so each keeps its scroll
+          // position; their contents are skipped by style, layout and paint, so that a switch
+          // restyles the page that comes and the one that goes, not every element below them.
           <div
             key={i}
             role="tabpanel"
@@ -53,7 +58,7 @@ export function BottomTabPage(): ReactElement {
             style={{
               position: 'absolute',
               inset: 0,
-              visibility: shown ? 'visible' : 'hidden',
+              contentVisibility: shown ? 'visible' : 'hidden',
               pointerEvents: shown ? undefined : 'none',
             }}
           >
