@@ -6,6 +6,10 @@ import { UserInfoUtils } from '../../utils/user_info_utils';
 import { routeTable } from '../route_page_manager';
 import { HomeViewModel } from './home_view_model';
 
+// Each page announces its renders here, so that a test can tell which of them a switch rendered.
+const renders: string[] = [];
+vi.mock('../../base/base_state', () => ({ useBaseState: (name: string) => void renders.push(name) }));
+
 let order: string[];
 let vm: HomeViewModel;
 
@@ -79,5 +83,17 @@ describe('tab tap', () => {
     expect(screen.getByTestId('my-page')).toBeTruthy();
     tapTab('首页');
     expect(screen.getByTestId('search-page')).toBeTruthy();
+  });
+
+  it('a switch renders the tab screen, not the pages in it', async () => {
+    UserInfoUtils.user.token = 'tok';
+    await screen.findByTestId('my-page', {}, { timeout: 5000 });
+    await screen.findByTestId('search-page', {}, { timeout: 5000 });
+    renders.length = 0;
+    tapTab('我的');
+    tapTab('搜索');
+    tapTab('首页');
+    expect(renders.filter((n) => n !== 'BottomTabPage')).toEqual([]);
+    expect(renders).toContain('BottomTabPage');
   });
 });
