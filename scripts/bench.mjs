@@ -234,10 +234,8 @@ async function openVideo(page) {
   );
 }
 
-/** A tap at the middle of the element that matches `selector`. */
-async function tap(page, cdp, selector) {
-  const b = await boxOf(page, selector);
-  const p = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+/** A touch tap at `p`. */
+async function tap(cdp, p) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [p] });
   await sleep(40);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -323,10 +321,12 @@ const SCENARIOS = [
   [
     'tab switches',
     '/',
-    '[data-route="/"] [data-testid="bottom-tab-1"]',
-    async (page, cdp) => {
+    '[data-route="/"] [role="tablist"]',
+    // The bar's three tabs share its width; their places come from the box read before the
+    // recording, so that nothing of the benchmark runs in the page while it records.
+    async (_p, cdp, box) => {
       for (const tab of [1, 2, 0, 2, 1, 0]) {
-        await tap(page, cdp, `[data-route="/"] [data-testid="bottom-tab-${tab}"]`);
+        await tap(cdp, { x: box.x + (box.width * (tab + 0.5)) / 3, y: box.y + box.height / 2 });
         await sleep(400);
       }
     },
