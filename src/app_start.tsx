@@ -7,7 +7,7 @@ import { RoutePageManager } from './page/route_page_manager';
 import { BrowserHostRef } from './platform/browser_host_ref';
 import { AppLifecycle } from './platform/lifecycle';
 import { LoadingOverlay, LoadingOverlayLayer } from './platform/loading';
-import { prefetchWhenIdle } from './platform/idle_prefetch';
+import { prefetchWhenIdle, takeQueuedIdleLoads } from './platform/idle_prefetch';
 import { AppNavigator, NavigatorHost } from './platform/navigator';
 import { AppScreen } from './platform/screen';
 import { registerTestHook } from './platform/test_hooks';
@@ -84,7 +84,7 @@ function StartedApp(): ReactElement {
     // pictures, a dialog).
     setTimeout(
       () =>
-        void prefetchWhenIdle([...AppNavigator.prefetchLoads(), ...dialogLoads]).then(() => {
+        void prefetchWhenIdle([...takeQueuedIdleLoads(), ...AppNavigator.prefetchLoads(), ...dialogLoads]).then(() => {
           if (__TEST_HOOKS__) registerTestHook('prefetched', true);
         }),
       1000,

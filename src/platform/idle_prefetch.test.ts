@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { prefetchWhenIdle, type IdlePrefetchEnv } from './idle_prefetch';
+import {
+  prefetchWhenIdle,
+  queueIdleLoad,
+  resetIdleQueue,
+  takeQueuedIdleLoads,
+  type IdlePrefetchEnv,
+} from './idle_prefetch';
 
 /** An environment whose idle periods and inputs the test hands out by hand. */
 function fakeEnv() {
@@ -102,3 +108,24 @@ describe('prefetchWhenIdle', () => {
     }
   });
 });
+
+describe('queueIdleLoad', () => {
+  it("waits for the start's idle loads until the start takes them; later ones get idle periods of their own", async () => {
+    resetIdleQueue();
+    const f = fakeEnv();
+    const ran: string[] = [];
+    const early = vi.fn(async () => void ran.push('early'));
+    queueIdleLoad(early, f.env);
+    await f.idle();
+    expect(early).not.toHaveBeenCalled();
+    expect(takeQueuedIdleLoads()).toEqual([early]);
+    expect(takeQueuedIdleLoads()).toEqual([]);
+
+    queueIdleLoad(async () => void ran.push('late'), f.env);
+    expect(ran).toEqual([]);
+    await f.idle();
+    expect(ran).toEqual(['late']);
+    resetIdleQueue();
+  });
+});
+

@@ -75,7 +75,10 @@ export function BannerCarousel({
     (offsetPx: number, animate: boolean) => {
       const track = trackRef.current;
       if (!track) return;
-      track.style.transition = animate ? `transform ${duration}ms ease` : 'none';
+      // A turn while the carousel is not rendered (a hidden tab) moves at once: held back, its
+      // transition would run when the carousel is next shown, from the page it had left.
+      const rendered = typeof track.checkVisibility !== 'function' || track.checkVisibility();
+      track.style.transition = animate && rendered ? `transform ${duration}ms ease` : 'none';
       track.style.transform = `translate3d(calc(${-current * 100}% + ${offsetPx}px), 0, 0)`;
     },
     [current, duration],

@@ -1,6 +1,7 @@
-import { lazy, Suspense, useMemo, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
 import { useBaseState } from '../../base/base_state';
 import { useSubject } from '../../base/use_subject';
+import { queueIdleLoad } from '../../platform/idle_prefetch';
 import { useProvided } from '../../platform/navigator';
 import { DialogUtils } from '../../utils/dialog_utils';
 import { PlatForUtils } from '../../utils/plat_for_utils';
@@ -23,6 +24,19 @@ export function getBottomPage(model: HomeViewModel): ReactElement[] {
   ];
 }
 
+/** Resolves after the frame that renders what changed before it, and the one after. */
+const afterTwoFrames = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+
+/** How a panel is drawn: shown; hidden; or hidden and laid out once ahead of its first show. */
+function panelStyle(shown: boolean, warming: boolean): CSSProperties {
+  const base: CSSProperties = { position: 'absolute', inset: 0 };
+  if (shown) return { ...base, contentVisibility: 'visible' };
+  // Laid out (its styles, sizes and CSS pictures made) but not painted, nothing in it reachable.
+  if (warming) return { ...base, contentVisibility: 'visible', visibility: 'hidden' };
+  return { ...base, contentVisibility: 'hidden' };
+}
+
 /** The first screen: the home feed, the search and "我的", all kept alive, over the tab bar. */
 export function BottomTabPage(): ReactElement {
   useBaseState('BottomTabPage');
@@ -31,6 +45,23 @@ export function BottomTabPage(): ReactElement {
   // The same elements on every render: a tab switch renders the bar and the panels' frames, not the
   // three pages again.
   const pages = useMemo(() => getBottomPage(viewModel), [viewModel]);
+  // The tabs behind the first are laid out once in the start's idle loads, one per idle period,
+  // so that their first show restyles and paints them only, with their CSS pictures already there.
+  const [warming, setWarming] = useState<number | null>(null);
+  useEffect(() => {
+    let live = true;
+    for (const tab of [1, 2]) {
+      queueIdleLoad(async () => {
+        if (!live) return;
+        setWarming(tab);
+        await afterTwoFrames();
+        if (live) setWarming(null);
+      });
+    }
+    return () => {
+      live = false;
+    };
+  }, []);
   PlatForUtils.init();
 
   const onTabTap = (tab: number) => {
@@ -55,12 +86,7 @@ export function BottomTabPage(): ReactElement {
             data-testid={`tab-page-${i}`}
             inert={!shown}
             aria-hidden={!shown}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              contentVisibility: shown ? 'visible' : 'hidden',
-              pointerEvents: shown ? undefined : 'none',
-            }}
+            style={panelStyle(shown, i === warming)}
           >
             <Suspense fallback={null}>{page}</Suspense>
           </div>
