@@ -208,3 +208,40 @@ test("tab switches keep each tab's scroll position and state", async ({ page }) 
   // The boot loads the feed twice (the first start, then the reload with the token), the tabs never.
   expect(await sent(page, 'getAdvertiseList')).toHaveLength(2);
 });
+
+test('the tabs behind the first are ready before their first show, pictures included', async ({ page }) => {
+  await bootReturning(page, { login: true });
+  await expect(hotCards(page).first()).toBeVisible();
+  await page.waitForFunction(() => (window.__app as { prefetched?: boolean } | undefined)?.prefetched === true);
+  // The header picture of "我的" is a CSS background: it comes with the tab's layout in the idle
+  // loads, not with its first show.
+  const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+  expect(loaded.some((n) => n.includes('bg_my_title'))).toBe(true);
+  await tab(page, '我的').click();
+  await expect(page.getByTestId('my-page').getByText('我的收藏')).toBeVisible();
+});
+
+test('a carousel turn while the feed is hidden is not played when the feed comes back', async ({ page }) => {
+  await page.clock.install({ time: new Date('2025-03-01T09:00:00+08:00').getTime() });
+  await bootReturning(page, { login: true });
+  await expect(page.getByTestId('banner-dots').locator('span')).toHaveCount(5);
+  await tab(page, '搜索').click();
+  await expect(searchTab(page)).toBeVisible();
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 500);
+  const track = page.getByTestId('banner-swiper-track');
+  const before = await track.evaluate((el) => el.style.transform);
+  await page.clock.runFor(3000);
+  await expect.poll(() => track.evaluate((el) => el.style.transform)).not.toBe(before);
+
+  await tab(page, '首页').click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  // On screen at once on the banner it turned to: the same place over the length of a turn.
+  const places: string[] = [];
+  for (let i = 0; i < 6; i++) {
+    places.push(await track.evaluate((el) => getComputedStyle(el).transform));
+    await page.waitForTimeout(60);
+  }
+  expect(new Set(places).size).toBe(1);
+});
+
