@@ -212,7 +212,9 @@ test("tab switches keep each tab's scroll position and state", async ({ page }) 
 test('the tabs behind the first are ready before their first show, pictures included', async ({ page }) => {
   await bootReturning(page, { login: true });
   await expect(hotCards(page).first()).toBeVisible();
-  await page.waitForFunction(() => (window.__app as { prefetched?: boolean } | undefined)?.prefetched === true);
+  await page.waitForFunction(
+    () => (window.__app as { prefetched?: boolean } | undefined)?.prefetched === true,
+  );
   // The header picture of "我的" is a CSS background: it comes with the tab's layout in the idle
   // loads, not with its first show.
   const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
@@ -244,4 +246,3 @@ test('a carousel turn while the feed is hidden is not played when the feed comes
   }
   expect(new Set(places).size).toBe(1);
 });
-

@@ -14,7 +14,16 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
-import { PHONE, boxOf, fling, frameStats, settled, startFrames, stopFrames, waitInPage } from './bench_frames.mjs';
+import {
+  PHONE,
+  boxOf,
+  fling,
+  frameStats,
+  settled,
+  startFrames,
+  stopFrames,
+  waitInPage,
+} from './bench_frames.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const ROUNDS = Number(process.argv[process.argv.indexOf('--rounds') + 1]) || 3;
@@ -256,7 +265,12 @@ async function drag(cdp, box, steps = 40, stepMs = 16, leftwards = false) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-async function measure(path, selector, act, setup, server = 'e2e') {
+/**
+ * One recording of a scenario: `setup` before the page settles (a login, a route), `prepare` once it
+ * has (what the gesture needs to know, read before the recording), `act` while it records, `check`
+ * after (a run whose gesture did not do what it should is dropped, with a warning).
+ */
+async function measure({ name, path, selector, act, setup, prepare, check, server = 'e2e' }) {
   const { context, page, cdp } = await newPage(1);
   // A returning user: no consent dialog over the first page.
   await context.addInitScript(() => {
@@ -266,21 +280,26 @@ async function measure(path, selector, act, setup, server = 'e2e') {
   if (setup) await setup(page);
   let box;
   try {
+    await boxOf(page, selector);
+    // The bare list loads nothing after its start.
+    if (server === 'e2e') await settled(page);
+    await sleep(500);
     box = await boxOf(page, selector);
   } catch {
     await context.close();
     return null;
   }
-  // The bare list loads nothing after its start.
-  if (server === 'e2e') await settled(page);
-  await sleep(500);
+  const ctx = prepare ? await prepare(page, cdp, box) : undefined;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await startFrames(page);
-  await act(page, cdp, box);
+  await act(page, cdp, box, ctx);
   await sleep(1500);
   const r = frameStats(await stopFrames(page));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const ok = check ? await check(page, ctx) : true;
   await context.close();
-  return r;
+  if (!ok) console.warn(`${name}: the gesture did not do what it should; run dropped`);
+  return ok ? r : null;
 }
 
 /** Up the home feed and back, the same gesture on the app's feed and on the bare list. */
@@ -290,57 +309,107 @@ async function feedFling(_p, cdp, box) {
   await fling(cdp, { ...box, height: 400 }, 350);
 }
 
+/** The middles of the three tabs, and a record in the page of each tab that comes on screen. */
+async function tabPlaces(page) {
+  const places = [];
+  for (const tab of [0, 1, 2]) {
+    const b = await boxOf(page, `[data-route="/"] [data-testid="bottom-tab-${tab}"]`);
+    places.push({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+  }
+  await page.evaluate(() => {
+    const shown = [];
+    window.__tabsShown = shown;
+    new MutationObserver((records) => {
+      for (const r of records)
+        if (r.target.getAttribute('aria-selected') === 'true') shown.push(r.target.dataset.testid);
+    }).observe(document.querySelector('[data-route="/"] [role="tablist"]'), {
+      subtree: true,
+      attributeFilter: ['aria-selected'],
+    });
+  });
+  return places;
+}
+
+/** Taps the tabs in `order`, 400 ms apart. */
+async function tapTabs(cdp, places, order) {
+  for (const tab of order) {
+    await tap(cdp, places[tab]);
+    await sleep(400);
+  }
+}
+
+const SWITCHES = [2, 1, 0, 2, 1, 0];
+const tabsShown = (page) => page.evaluate(() => window.__tabsShown);
+const shownAre = (list) => async (page) =>
+  JSON.stringify(await tabsShown(page)) === JSON.stringify(list.map((t) => `bottom-tab-${t}`));
+
 const SCENARIOS = [
-  [
-    'wheel glide, 200 rows',
-    '/?harness=PickerWheel',
-    '[data-testid="wheel-tall"]',
-    async (_p, cdp, box) => {
+  {
+    name: 'wheel glide, 200 rows',
+    path: '/?harness=PickerWheel',
+    selector: '[data-testid="wheel-tall"]',
+    act: async (_p, cdp, box) => {
       await fling(cdp, box, -260);
       await sleep(300);
       await fling(cdp, box, 260);
     },
-  ],
-  [
-    'home feed scroll',
-    '/',
-    '[data-route="/"] [data-testid="home-page"]',
-    feedFling,
-  ],
-  ['bare React list scroll', '/', '[data-testid="bare-list"]', feedFling, undefined, 'list'],
-  [
-    'banner swipe',
-    '/',
-    '[data-route="/"] [data-testid="banner-swiper"]',
-    async (_p, cdp, box) => {
+  },
+  {
+    name: 'home feed scroll',
+    path: '/',
+    selector: '[data-route="/"] [data-testid="home-page"]',
+    act: feedFling,
+  },
+  {
+    name: 'bare React list scroll',
+    path: '/',
+    selector: '[data-testid="bare-list"]',
+    act: feedFling,
+    server: 'list',
+  },
+  {
+    name: 'banner swipe',
+    path: '/',
+    selector: '[data-route="/"] [data-testid="banner-swiper"]',
+    act: async (_p, cdp, box) => {
       await drag(cdp, box, 12, 16, true);
       await sleep(600);
       await drag(cdp, box, 12, 16, false);
     },
-  ],
-  [
-    'tab switches',
-    '/',
-    '[data-route="/"] [role="tablist"]',
-    // The bar's three tabs share its width; their places come from the box read before the
-    // recording, so that nothing of the benchmark runs in the page while it records.
-    async (_p, cdp, box) => {
-      for (const tab of [1, 2, 0, 2, 1, 0]) {
-        await tap(cdp, { x: box.x + (box.width * (tab + 0.5)) / 3, y: box.y + box.height / 2 });
-        await sleep(400);
-      }
+  },
+  {
+    name: 'tab switches, first shows',
+    path: '/',
+    selector: '[data-route="/"] [role="tablist"]',
+    setup: logIn,
+    prepare: (page) => tabPlaces(page),
+    act: (_p, cdp, _b, places) => tapTabs(cdp, places, [1, 2, 0]),
+    check: shownAre([1, 2, 0]),
+  },
+  {
+    name: 'tab switches, again',
+    path: '/',
+    selector: '[data-route="/"] [role="tablist"]',
+    setup: logIn,
+    // Each tab once before the recording.
+    prepare: async (page, cdp) => {
+      const places = await tabPlaces(page);
+      await tapTabs(cdp, places, [1, 2, 0]);
+      await sleep(1000);
+      return places;
     },
-    logIn,
-  ],
-  [
-    'seek-bar drag',
-    '/',
-    '[data-route="/detailedVideoContent"] [data-testid="video-seek-bar"]',
-    async (_p, cdp, box) => {
+    act: (_p, cdp, _b, places) => tapTabs(cdp, places, SWITCHES),
+    check: shownAre([1, 2, 0, ...SWITCHES]),
+  },
+  {
+    name: 'seek-bar drag',
+    path: '/',
+    selector: '[data-route="/detailedVideoContent"] [data-testid="video-seek-bar"]',
+    setup: openVideo,
+    act: async (_p, cdp, box) => {
       await drag(cdp, box);
     },
-    openVideo,
-  ],
+  },
 ];
 
 // ---- run ----
@@ -362,10 +431,12 @@ for (let round = 0; round < (FRAMES_ONLY ? 0 : ROUNDS); round++) {
 
 // Round after round through every scenario (not each scenario's rounds in a row), so that a noisy
 // stretch of the machine weighs on all of them alike, the bare list included.
-const frames = SCENARIOS.map(([name]) => ({ name, runs: [] }));
+const frames = SCENARIOS.map(({ name }) => ({ name, runs: [] }));
 for (let round = 0; round < (PAINT_ONLY ? 0 : ROUNDS); round++) {
-  for (const [i, [, path, selector, act, setup, server]] of SCENARIOS.entries()) {
-    const r = await measure(path, selector, act, setup, server);
+  // Each round starts one scenario further on, so that none is always the first or the last.
+  for (let k = 0; k < SCENARIOS.length; k++) {
+    const i = (k + round) % SCENARIOS.length;
+    const r = await measure(SCENARIOS[i]);
     if (r) frames[i].runs.push(r);
   }
 }
@@ -398,14 +469,14 @@ for (const [label, key] of [
 ])
   line(label, pick(rows.app.fp4, key), pick(rows.bare.fp4, key));
 
-console.log('\nframes at 4x CPU         frames  >25ms %   worst ms  longest task ms');
+console.log('\nframes at 4x CPU            frames  >25ms %   worst ms  longest task ms');
 for (const { name, runs } of frames) {
   if (runs.length === 0) {
-    console.log(`${name.padEnd(24)} not on any screen yet`);
+    console.log(`${name.padEnd(27)} not on any screen yet`);
     continue;
   }
   console.log(
-    `${name.padEnd(24)} ${fmt(pick(runs, 'frames')).padStart(6)}  ${fmt(pick(runs, 'over25'), 1).padStart(8)}  ` +
+    `${name.padEnd(27)} ${fmt(pick(runs, 'frames')).padStart(6)}  ${fmt(pick(runs, 'over25'), 1).padStart(8)}  ` +
       `${fmt(pick(runs, 'worst')).padStart(9)}  ${fmt(pick(runs, 'longMax')).padStart(15)}`,
   );
 }

@@ -40,11 +40,13 @@ export async function waitInPage(page, fn, arg = null, timeout = 30_000) {
   if (!ok) throw new Error(`timed out after ${timeout} ms waiting for ${fn.toString().slice(0, 80)}`);
 }
 
-/** The box of the first element that matches `selector`, once there is one with a size. */
+/** The box of the first element that matches `selector`, once it is rendered with a size. */
 export async function boxOf(page, selector, timeout = 8000) {
+  // Rendered (not in a hidden tab) and with a size.
   const visible = (sel) => {
-    const r = document.querySelector(sel)?.getBoundingClientRect();
-    return !!r && r.width > 0 && r.height > 0;
+    const el = document.querySelector(sel);
+    const r = el?.getBoundingClientRect();
+    return !!r && r.width > 0 && r.height > 0 && el.checkVisibility({ visibilityProperty: true });
   };
   await waitInPage(page, visible, selector, timeout);
   return page.evaluate((sel) => {

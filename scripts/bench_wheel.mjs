@@ -106,9 +106,10 @@ async function round(trace) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(`http://127.0.0.1:${PORT}/?harness=PickerWheel`);
-  const box = await boxOf(page, '[data-testid="wheel-tall"]');
+  await boxOf(page, '[data-testid="wheel-tall"]');
   await settled(page);
   await sleep(500);
+  const box = await boxOf(page, '[data-testid="wheel-tall"]');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   if (trace)
     await browser.startTracing(page, {

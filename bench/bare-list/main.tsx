@@ -1,33 +1,69 @@
 import { createRoot } from 'react-dom/client';
 
-// The floor of the scroll figures: a bare React page with a plain list of cards of the feed's size,
-// scrolled by the same fling on the same machine. What the app's feed scroll shows above this is the
-// app's; what this shows is the machine's and the browser's.
-const CARDS = Array.from({ length: 40 }, (_, i) => i);
+// The floor of the scroll figures: a bare React page laid out like the home feed (a banner, picture
+// tiles, then cards in two columns with a picture, a title, a line of counts and a shadow), scrolled
+// by the same fling on the same machine. It has none of the app's code, its pictures are one bundled
+// file and its banner does not turn, so it shows what the machine and the browser cost a scroll of
+// such a page, not all of what the feed costs.
+const CARDS = Array.from({ length: 20 }, (_, i) => i);
+
+function Card({ i }: { i: number }) {
+  return (
+    <div
+      style={{
+        background: '#fff',
+        borderRadius: 8,
+        overflow: 'hidden',
+        boxShadow: '0 3px 0 rgba(0, 0, 0, 0.016)',
+      }}
+    >
+      <img
+        src="/card.png"
+        alt=""
+        style={{ display: 'block', width: '100%', height: 96, objectFit: 'cover' }}
+      />
+      <div style={{ padding: 8 }}>
+        <div style={{ fontSize: 14, color: '#333', lineHeight: '20px', height: 40, overflow: 'hidden' }}>
+          齿轮箱油温过高的排查与处理方法 {i + 1}
+        </div>
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            fontSize: 11,
+            color: '#999',
+            marginTop: 6,
+          }}
+        >
+          <span>浏览 {i * 37}</span>
+          <span>收藏 {i * 5}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
 
 function App() {
+  const columns = [CARDS.filter((i) => i % 2 === 0), CARDS.filter((i) => i % 2 === 1)];
   return (
     <div data-testid="bare-list" style={{ height: '100vh', overflowY: 'auto', background: '#f5f6fa' }}>
-      {CARDS.map((i) => (
-        <div
-          key={i}
-          style={{ display: 'flex', gap: 10, margin: '8px 12px', padding: 12, background: '#fff', borderRadius: 8 }}
-        >
-          <div
-            style={{
-              flex: 'none',
-              width: 110,
-              height: 80,
-              borderRadius: 4,
-              background: `linear-gradient(135deg, hsl(${(i * 47) % 360} 60% 55%), hsl(${(i * 47 + 40) % 360} 70% 75%))`,
-            }}
-          />
-          <div>
-            <div style={{ fontSize: 15, color: '#333' }}>齿轮箱油温过高的排查与处理 {i + 1}</div>
-            <div style={{ fontSize: 12, color: '#999', marginTop: 8 }}>维护手册 · 浏览 {i * 37}</div>
-          </div>
+      <div style={{ height: 200, background: 'linear-gradient(135deg, #5b4bd6, #a99cf5)' }} />
+      <div style={{ display: 'flex', gap: 10, margin: 10, height: 250 }}>
+        <div style={{ flex: 1, borderRadius: 8, background: 'linear-gradient(#c9f2e3, #eafaf4)' }} />
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 10 }}>
+          <div style={{ flex: 1, borderRadius: 8, background: 'linear-gradient(#fde8c8, #fff6e8)' }} />
+          <div style={{ flex: 1, borderRadius: 8, background: 'linear-gradient(#dfe8ff, #f1f5ff)' }} />
         </div>
-      ))}
+      </div>
+      <div style={{ display: 'flex', gap: 10, padding: 10 }}>
+        {columns.map((col, c) => (
+          <div key={c} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
+            {col.map((i) => (
+              <Card key={i} i={i} />
+            ))}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }
