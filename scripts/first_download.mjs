@@ -1,7 +1,9 @@
 // The files of the first download of a production build: the JavaScript and CSS that it loads
 // before the first screen. That is what index.html loads (the entry, the chunks it preloads and the
-// style sheets) and the start-up's second half, which the entry imports once the shell has painted
-// (src/app_start.tsx with the chunks and style sheets it imports, read from the build's manifest).
+// style sheets), the start-up's second half, which the entry imports once the shell has painted
+// (src/app_start.tsx with the chunks and style sheets it imports, read from the build's manifest),
+// and, since a first start loads it beside the second half, the consent dialog with what it imports:
+// the download of a first start, the largest. The tabs behind the first load after the first screen.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -17,5 +19,6 @@ export function firstDownload(dir) {
     for (const k of m.imports ?? []) visit(k);
   };
   visit('src/app_start.tsx');
+  visit('src/widget/dialog/app_agreement_widget.tsx');
   return files;
 }
