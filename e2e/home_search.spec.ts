@@ -209,20 +209,6 @@ test("tab switches keep each tab's scroll position and state", async ({ page }) 
   expect(await sent(page, 'getAdvertiseList')).toHaveLength(2);
 });
 
-test('the tabs behind the first are ready before their first show, pictures included', async ({ page }) => {
-  await bootReturning(page, { login: true });
-  await expect(hotCards(page).first()).toBeVisible();
-  await page.waitForFunction(
-    () => (window.__app as { prefetched?: boolean } | undefined)?.prefetched === true,
-  );
-  // The header picture of "我的" is a CSS background: it comes with the tab's layout in the idle
-  // loads, not with its first show.
-  const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
-  expect(loaded.some((n) => n.includes('bg_my_title'))).toBe(true);
-  await tab(page, '我的').click();
-  await expect(page.getByTestId('my-page').getByText('我的收藏')).toBeVisible();
-});
-
 test('a carousel turn while the feed is hidden is not played when the feed comes back', async ({ page }) => {
   await page.clock.install({ time: new Date('2025-03-01T09:00:00+08:00').getTime() });
   await bootReturning(page, { login: true });

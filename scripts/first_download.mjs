@@ -1,11 +1,27 @@
-// The files of the first download of a production build: the JavaScript and CSS that it loads
-// before the first screen. That is what index.html loads (the entry, the chunks it preloads and the
-// style sheets), the start-up's second half, which the entry imports once the shell has painted
-// (src/app_start.tsx with the chunks and style sheets it imports, read from the build's manifest),
-// and, since a first start loads it beside the second half, the consent dialog with what it imports:
-// the download of a first start, the largest. The tabs behind the first load after the first screen.
+// The files of the first download of a production build on the device: the JavaScript and CSS that
+// it loads before the first screen. That is what index.html loads (the entry, the chunks it
+// preloads and the style sheets), the start-up's second half, which the entry imports once the shell
+// has painted (src/app_start.tsx with the chunks and style sheets it imports, read from the build's
+// manifest), and the native plugins' bridges that the start calls (below). Not counted: the consent
+// dialog's code, which only a first start loads beside the second half (3 KiB); the browser host and
+// the plugins' web versions, which only a browser loads; the tabs behind the first, which load once
+// the first screen is made.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+/**
+ * The plugins that the start calls in the native host, each a chunk of its own (the preferences
+ * and the protected store for the login, the status bar, the app's state and the device's build
+ * for the update check).
+ */
+const NATIVE_AT_START = [
+  'node_modules/@capacitor/preferences/dist/esm/index.js',
+  'node_modules/@aparajita/capacitor-secure-storage/dist/esm/index.js',
+  'node_modules/@aparajita/capacitor-secure-storage/dist/esm/native.js',
+  'node_modules/@capacitor/status-bar/dist/esm/index.js',
+  'node_modules/@capacitor/app/dist/esm/index.js',
+  'node_modules/@capacitor/device/dist/esm/index.js',
+];
 
 /** The paths of the first download's files, relative to `dir`. */
 export function firstDownload(dir) {
@@ -19,6 +35,6 @@ export function firstDownload(dir) {
     for (const k of m.imports ?? []) visit(k);
   };
   visit('src/app_start.tsx');
-  visit('src/widget/dialog/app_agreement_widget.tsx');
+  for (const key of NATIVE_AT_START) visit(key);
   return files;
 }

@@ -77,8 +77,8 @@ export function BannerCarousel({
       if (!track) return;
       // A turn while the carousel is not rendered (a hidden tab) moves at once: held back, its
       // transition would run when the carousel is next shown, from the page it had left.
-      const rendered = typeof track.checkVisibility !== 'function' || track.checkVisibility();
-      track.style.transition = animate && rendered ? `transform ${duration}ms ease` : 'none';
+      const moves = animate && (typeof track.checkVisibility !== 'function' || track.checkVisibility());
+      track.style.transition = moves ? `transform ${duration}ms ease` : 'none';
       track.style.transform = `translate3d(calc(${-current * 100}% + ${offsetPx}px), 0, 0)`;
     },
     [current, duration],

@@ -12,8 +12,10 @@ import { HomeViewModel } from './home_view_model';
 export { getBottonWidget } from './bottom_tab_bar';
 
 // The tabs behind the first one load as soon as the first screen is made, not before it.
-const SearchPage = lazy(() => import('../searchpage/search_page').then((m) => ({ default: m.SearchPage })));
-const MyPage = lazy(() => import('../my/my_page').then((m) => ({ default: m.MyPage })));
+const loadSearchPage = () => import('../searchpage/search_page');
+const loadMyPage = () => import('../my/my_page');
+const SearchPage = lazy(() => loadSearchPage().then((m) => ({ default: m.SearchPage })));
+const MyPage = lazy(() => loadMyPage().then((m) => ({ default: m.MyPage })));
 
 /** The three tab pages, in the order of the bar. */
 export function getBottomPage(model: HomeViewModel): ReactElement[] {
@@ -24,9 +26,20 @@ export function getBottomPage(model: HomeViewModel): ReactElement[] {
   ];
 }
 
-/** Resolves after the frame that renders what changed before it, and the one after. */
-const afterTwoFrames = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+/**
+ * Resolves after the frame that renders what changed before it and the one after, or after `ms`
+ * when no frame comes (a page in the background draws none).
+ */
+const afterTwoFrames = (ms = 500) =>
+  new Promise<void>((resolve) => {
+    const t = setTimeout(resolve, ms);
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        clearTimeout(t);
+        resolve();
+      }),
+    );
+  });
 
 /** How a panel is drawn: shown; hidden; or hidden and laid out once ahead of its first show. */
 function panelStyle(shown: boolean, warming: boolean): CSSProperties {
@@ -45,19 +58,24 @@ export function BottomTabPage(): ReactElement {
   // The same elements on every render: a tab switch renders the bar and the panels' frames, not the
   // three pages again.
   const pages = useMemo(() => getBottomPage(viewModel), [viewModel]);
-  // The tabs behind the first are laid out once in the start's idle loads, one per idle period,
-  // so that their first show restyles and paints them only, with their CSS pictures already there.
+  // The tabs behind the first are laid out once in the start's idle loads, so that their first
+  // show restyles and paints them only, with their CSS pictures already there.
   const [warming, setWarming] = useState<number | null>(null);
   useEffect(() => {
     let live = true;
-    for (const tab of [1, 2]) {
-      queueIdleLoad(async () => {
+    // One load for both, one tab after the other: two loads could run in one idle period and the
+    // second would take the place of the first before it was laid out.
+    queueIdleLoad(async () => {
+      // Their code first, and a frame for it to be on the page.
+      await Promise.all([loadSearchPage(), loadMyPage()]);
+      await afterTwoFrames();
+      for (const tab of [1, 2]) {
         if (!live) return;
         setWarming(tab);
         await afterTwoFrames();
-        if (live) setWarming(null);
-      });
-    }
+      }
+      if (live) setWarming(null);
+    });
     return () => {
       live = false;
     };
