@@ -198,11 +198,12 @@ async function firstPaint(target, cpu) {
   });
   await page.goto(target, { waitUntil: 'load' });
   // A page that paints nothing contentful has no FCP: its figures stay empty.
-  await page
-    .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
-      timeout: 15_000,
-    })
-    .catch(() => undefined);
+  await waitInPage(
+    page,
+    () => performance.getEntriesByName('first-contentful-paint').length > 0,
+    null,
+    15_000,
+  ).catch(() => undefined);
   const r = await page.evaluate(() => ({
     fp: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,

@@ -2,22 +2,11 @@ import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import './index.css';
 import { MainApp } from './main_app';
+import { afterFrames } from './platform/frames';
 import { AppScreen } from './platform/screen';
 import { AppStatusBar } from './platform/status_bar';
 import { LogUtils } from './utils/log_utils';
 import { SPUtil } from './utils/sp_util';
-
-/** Resolves after the next frame has been drawn, or after half a second in a window that draws none. */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, 500);
-    requestAnimationFrame(() => {
-      clearTimeout(timer);
-      // The callback runs before that frame is drawn; the task after it, once it has been.
-      setTimeout(resolve, 0);
-    });
-  });
-}
 
 /**
  * Start-up. The frame and the tab screen's shell paint first, from this file alone. After that frame
@@ -32,7 +21,7 @@ function main(): void {
   const root = createRoot(document.getElementById('root')!);
   root.render(<MainApp />);
 
-  void afterNextFrame().then(() => {
+  void afterFrames().then(() => {
     const tokenRead = SPUtil.get();
     const hostLoad = Capacitor.isNativePlatform() ? undefined : import('./platform/browser_host');
     const appLoad = import('./app_start');

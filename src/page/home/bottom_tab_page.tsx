@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
 import { useBaseState } from '../../base/base_state';
 import { useSubject } from '../../base/use_subject';
+import { afterFrames } from '../../platform/frames';
 import { queueIdleLoad } from '../../platform/idle_prefetch';
 import { useProvided } from '../../platform/navigator';
 import { DialogUtils } from '../../utils/dialog_utils';
@@ -25,21 +26,6 @@ export function getBottomPage(model: HomeViewModel): ReactElement[] {
     <MyPage key="my" myModel={model.myModel} />,
   ];
 }
-
-/**
- * Resolves after the frame that renders what changed before it and the one after, or after `ms`
- * when no frame comes (a page in the background draws none).
- */
-const afterTwoFrames = (ms = 500) =>
-  new Promise<void>((resolve) => {
-    const t = setTimeout(resolve, ms);
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        clearTimeout(t);
-        resolve();
-      }),
-    );
-  });
 
 /** How a panel is drawn: shown; hidden; or hidden and laid out once ahead of its first show. */
 function panelStyle(shown: boolean, warming: boolean): CSSProperties {
@@ -68,11 +54,11 @@ export function BottomTabPage(): ReactElement {
     queueIdleLoad(async () => {
       // Their code first, and a frame for it to be on the page.
       await Promise.all([loadSearchPage(), loadMyPage()]);
-      await afterTwoFrames();
+      await afterFrames(2);
       for (const tab of [1, 2]) {
         if (!live) return;
         setWarming(tab);
-        await afterTwoFrames();
+        await afterFrames(2);
       }
       if (live) setWarming(null);
     });
