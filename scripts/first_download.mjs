@@ -2,10 +2,10 @@
 // it loads before the first screen. That is what index.html loads (the entry, the chunks it
 // preloads and the style sheets), the start-up's second half, which the entry imports once the shell
 // has painted (src/app_start.tsx with the chunks and style sheets it imports, read from the build's
-// manifest), and the native plugins' bridges that the start calls (below). Not counted: the consent
-// dialog's code, which only a first start loads beside the second half (3 KiB); the browser host and
-// the plugins' web versions, which only a browser loads; the tabs behind the first, which load once
-// the first screen is made.
+// manifest), the native plugins' bridges that the start calls (below), and the consent dialog's
+// code, which a first start loads beside the second half: the count is that of a first start, the
+// largest. Not counted: the browser host and the plugins' web versions, which only a browser loads;
+// the tabs behind the first, which load once the first screen is made.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -23,6 +23,9 @@ const NATIVE_AT_START = [
   'node_modules/@capacitor/device/dist/esm/index.js',
 ];
 
+/** The consent dialog that a first start shows over the home tab. */
+const CONSENT_DIALOG = 'src/widget/dialog/app_agreement_widget.tsx';
+
 /** The paths of the first download's files, relative to `dir`. */
 export function firstDownload(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -36,5 +39,6 @@ export function firstDownload(dir) {
   };
   visit('src/app_start.tsx');
   for (const key of NATIVE_AT_START) visit(key);
+  visit(CONSENT_DIALOG);
   return files;
 }

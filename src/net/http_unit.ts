@@ -2,7 +2,7 @@ import { AppConfig } from '../config';
 import { isJsonObject, isLosslessNumber } from '../model/json';
 import { Capacitor } from '@capacitor/core';
 import type { DownloadOutcome } from '../platform/file_download';
-import { AppFiles, type FileEntry } from '../platform/files';
+import type { FileEntry } from '../platform/file_entry';
 import { LoadingOverlay } from '../platform/loading';
 import { AppUtils } from '../utils/app_utils';
 import { LogUtils } from '../utils/log_utils';
@@ -414,6 +414,8 @@ export class HttpUnit {
     }
     // No time limit on the transfer itself, only on getting a first byte.
     const source = new CancelSource();
+    // The file system's code loads beside the transfer: nothing else of the start needs it.
+    const files = import('../platform/files');
     let started = false;
     const connectTimer = setTimeout(() => {
       if (!started) source.cancel(CONNECT_TIMEOUT_REASON);
@@ -429,7 +431,7 @@ export class HttpUnit {
           onProgress(received, total);
         },
       });
-      await AppFiles.write(savePath, new Blob([response.data]));
+      await (await files).AppFiles.write(savePath, new Blob([response.data]));
       const declared = Number(response.headers['content-length']);
       return {
         status: response.status,

@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 /**
  * The application's own directories: documents, temporary files (caches, pictures being worked on)
  * and external storage (downloaded update packages; Android only). On a device they are real
@@ -8,15 +6,19 @@ import { Capacitor } from '@capacitor/core';
  *
  * Paths are relative to their directory, with "/" between segments; "." and ".." are refused, so no
  * path can leave its directory. The directories themselves always exist and cannot be removed:
- * removing one empties it.
+ * removing one empties it. The entries and their paths are plain values of ./file_entry.
  */
-export type AppDirectory = 'documents' | 'temporary' | 'external';
+import { Capacitor } from '@capacitor/core';
+import { childEntry, fileEntry, FileSystemError, type AppDirectory, type FileEntry } from './file_entry';
 
-export interface FileEntry {
-  readonly directory: AppDirectory;
-  /** Segments joined by "/"; "" is the directory itself. */
-  readonly path: string;
-}
+export {
+  childEntry,
+  entryPath,
+  fileEntry,
+  FileSystemError,
+  type AppDirectory,
+  type FileEntry,
+} from './file_entry';
 
 export interface FileStat {
   type: 'file' | 'directory';
@@ -49,38 +51,6 @@ export interface AppFilesApi {
   releaseUrl(url: string): void;
   /** The platform's address of the file (a file: URI on a device), for the installer and the like. */
   uri(entry: FileEntry): Promise<string>;
-}
-
-export class FileSystemError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FileSystemError';
-  }
-}
-
-function segments(path: string): string[] {
-  const parts = path.split('/').filter((s) => s !== '');
-  for (const s of parts) {
-    if (s === '.' || s === '..' || s.includes('\\') || s.includes('\0')) {
-      throw new FileSystemError(`invalid path segment in "${path}"`);
-    }
-  }
-  return parts;
-}
-
-/** An entry of an application directory; `fileEntry('temporary')` is the directory itself. */
-export function fileEntry(directory: AppDirectory, path = ''): FileEntry {
-  return { directory, path: segments(path).join('/') };
-}
-
-/** The entry `name` (which may hold several segments) inside `parent`. */
-export function childEntry(parent: FileEntry, name: string): FileEntry {
-  return fileEntry(parent.directory, parent.path === '' ? name : `${parent.path}/${name}`);
-}
-
-/** The path string of an entry: its directory, then its path inside it. */
-export function entryPath(file: FileEntry): string {
-  return file.path === '' ? file.directory : `${file.directory}/${file.path}`;
 }
 
 function parentEntry(entry: FileEntry): FileEntry | null {

@@ -109,11 +109,16 @@ describe('knowledge cards', () => {
       () => [Math.trunc(sw(1 / 2.5)), Math.trunc(sw(1 / 2.5))],
     ],
     ['favourite card', () => <MyCollectionListWidget data={datum()} />, () => [500, 500]],
-  ])('%s asks the picture cache for its cover at the size of its picture operation', (_n, make, size) => {
-    PlatForUtils.init();
-    render(make());
-    expect(getImageUrl.mock.calls).toEqual([['https://example.test/c.png', ...size()]]);
-  });
+  ])(
+    '%s asks the picture cache for its cover at the size of its picture operation',
+    async (_n, make, size) => {
+      PlatForUtils.init();
+      render(make());
+      await vi.waitFor(() =>
+        expect(getImageUrl.mock.calls).toEqual([['https://example.test/c.png', ...size()]]),
+      );
+    },
+  );
 
   it('shows absent fields as empty and zero, and no cover picture when there is none', () => {
     const empty = datum({

@@ -57,7 +57,7 @@ describe('ImageWidget network pictures', () => {
     ],
   ])('%s asks the cache for a picture no larger than its box', async (_name, make, mw, mh) => {
     const { container } = render(make());
-    expect(getImageUrl).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(getImageUrl).toHaveBeenCalledTimes(1));
     expect(getImageUrl.mock.calls[0]).toEqual([
       expect.stringMatching(/^https?:\/\/a\.example\/p\.jpg$/),
       mw,
@@ -65,5 +65,13 @@ describe('ImageWidget network pictures', () => {
     ]);
     // The cached copy is what the picture shows.
     await vi.waitFor(() => expect(container.querySelector('img[src^="blob:cached/"]')).not.toBeNull());
+  });
+
+  it('asks nothing for a picture taken off the screen before the cache was there', async () => {
+    const { unmount } = render(ImageWidget.image.netWork('https://a.example/gone.jpg', 'cover'));
+    unmount();
+    await import('../utils/image_cache_util');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(getImageUrl).not.toHaveBeenCalled();
   });
 });

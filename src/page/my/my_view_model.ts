@@ -5,7 +5,7 @@ import { LogUtils } from '../../utils/log_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { UserInfoUtils } from '../../utils/user_info_utils';
 import { BaseViewModel } from '../../repository/base_view_model';
-import { entryPath, type FileEntry } from '../../platform/files';
+import { entryPath, type FileEntry } from '../../platform/file_entry';
 
 /** The view model of the "我的" tab: the profile of the login state and the avatar change. */
 export class MyViewModel extends BaseViewModel {
