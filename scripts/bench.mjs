@@ -7,7 +7,9 @@
 //     that the machine and the browser set).
 // Lighthouse is installed into .bench/ on first use, so that it never weighs on `npm ci`.
 //
-//   npm run bench [-- --rounds 5] [--paint-only | --frames-only]
+//   npm run bench [-- --rounds 5] [--paint-only | --frames-only] [--only <part of a scenario's name>] [--each]
+//
+// `--only` runs the frame scenarios whose names hold the text; `--each` prints every run's figures.
 /* global window, document, MutationObserver -- the functions handed to page.evaluate run in the browser */
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -303,6 +305,14 @@ async function measure({ name, path, selector, act, setup, prepare, check, serve
   return ok ? r : null;
 }
 
+/** Counts the page's scroll events from now on, so that a fling that did not scroll is seen. */
+const countScrolls = (page) =>
+  page.evaluate(() => {
+    window.__scrolls = 0;
+    document.addEventListener('scroll', () => window.__scrolls++, { capture: true, passive: true });
+  });
+const scrolled = async (page) => (await page.evaluate(() => window.__scrolls)) > 10;
+
 /** Up the home feed and back, the same gesture on the app's feed and on the bare list. */
 async function feedFling(_p, cdp, box) {
   await fling(cdp, { ...box, height: 400 }, -350);
@@ -359,13 +369,17 @@ const SCENARIOS = [
     name: 'home feed scroll',
     path: '/',
     selector: '[data-route="/"] [data-testid="home-page"]',
+    prepare: countScrolls,
     act: feedFling,
+    check: scrolled,
   },
   {
     name: 'bare React list scroll',
     path: '/',
     selector: '[data-testid="bare-list"]',
+    prepare: countScrolls,
     act: feedFling,
+    check: scrolled,
     server: 'list',
   },
   {
@@ -432,13 +446,22 @@ for (let round = 0; round < (FRAMES_ONLY ? 0 : ROUNDS); round++) {
 
 // Round after round through every scenario (not each scenario's rounds in a row), so that a noisy
 // stretch of the machine weighs on all of them alike, the bare list included.
-const frames = SCENARIOS.map(({ name }) => ({ name, runs: [] }));
+const ONLY = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : '';
+const EACH = process.argv.includes('--each');
+const chosen = SCENARIOS.filter(({ name }) => name.includes(ONLY));
+const frames = chosen.map(({ name }) => ({ name, runs: [] }));
 for (let round = 0; round < (PAINT_ONLY ? 0 : ROUNDS); round++) {
   // Each round starts one scenario further on, so that none is always the first or the last.
-  for (let k = 0; k < SCENARIOS.length; k++) {
-    const i = (k + round) % SCENARIOS.length;
-    const r = await measure(SCENARIOS[i]);
+  for (let k = 0; k < chosen.length; k++) {
+    const i = (k + round) % chosen.length;
+    const r = await measure(chosen[i]);
     if (r) frames[i].runs.push(r);
+    if (r && EACH) {
+      const { frames: n, over25, worst, longMax } = r;
+      console.log(
+        `${chosen[i].name}: ${n} frames, ${fmt(over25, 1)} % over 25 ms, worst ${fmt(worst)}, task ${fmt(longMax)}`,
+      );
+    }
   }
 }
 await browser.close();

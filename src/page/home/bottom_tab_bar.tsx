@@ -96,7 +96,7 @@ export function BottomTabLayout({
         isolation: 'isolate',
       }}
     >
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', isolation: 'isolate' }}>{children}</div>
       <div
         role="tablist"
         style={{

@@ -30,7 +30,9 @@ export function getBottomPage(model: HomeViewModel): ReactElement[] {
 /** How a panel is drawn: shown; hidden; or hidden and laid out once ahead of its first show. */
 function panelStyle(shown: boolean, warming: boolean): CSSProperties {
   const base: CSSProperties = { position: 'absolute', inset: 0 };
-  if (shown) return { ...base, contentVisibility: 'visible' };
+  // The tab on screen lies above the hidden ones, so that the compositor's hit test finds its
+  // scroll areas (a hidden panel above it sent every scroll's start to the main thread).
+  if (shown) return { ...base, contentVisibility: 'visible', zIndex: 1 };
   // Laid out (its styles, sizes and CSS pictures made) but not painted, nothing in it reachable.
   if (warming) return { ...base, contentVisibility: 'visible', visibility: 'hidden' };
   return { ...base, contentVisibility: 'hidden' };
