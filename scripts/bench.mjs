@@ -289,6 +289,7 @@ async function measure({ name, path, selector, act, setup, prepare, check, serve
     await sleep(500);
     box = await boxOf(page, selector);
   } catch {
+    console.warn(`${name}: the page did not show it; run dropped`);
     await context.close();
     return null;
   }
