@@ -416,6 +416,8 @@ export class HttpUnit {
     const source = new CancelSource();
     // The file system's code loads beside the transfer: nothing else of the start needs it.
     const files = import('../platform/files');
+    // A transfer that fails first never waits for it: its failure to load is not one more error.
+    files.catch(() => undefined);
     let started = false;
     const connectTimer = setTimeout(() => {
       if (!started) source.cancel(CONNECT_TIMEOUT_REASON);
