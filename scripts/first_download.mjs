@@ -5,7 +5,8 @@
 // manifest), the native plugins' bridges that the start calls (below), and the consent dialog's
 // code, which a first start loads beside the second half: the count is that of a first start, the
 // largest. Not counted: the browser host and the plugins' web versions, which only a browser loads;
-// the tabs behind the first, which load once the first screen is made.
+// the tabs behind the first, which are requested while the first screen renders and run after it;
+// the picture cache and the file system, which load with the first network picture.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 

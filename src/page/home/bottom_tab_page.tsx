@@ -12,7 +12,8 @@ import { HomeViewModel } from './home_view_model';
 
 export { getBottonWidget } from './bottom_tab_bar';
 
-// The tabs behind the first one load as soon as the first screen is made, not before it.
+// The tabs behind the first one load with the first screen, not with the start: their panels render
+// hidden, so React asks for their code in the first screen's render and runs it after that commit.
 const loadSearchPage = () => import('../searchpage/search_page');
 const loadMyPage = () => import('../my/my_page');
 const SearchPage = lazy(() => loadSearchPage().then((m) => ({ default: m.SearchPage })));
