@@ -469,6 +469,8 @@ await browser.close();
 stopServers();
 
 const pick = (list, key) => median(list.map((x) => x[key]));
+const sum = (list, key) => list.reduce((a, x) => a + x[key], 0);
+const pooled = (runs) => (100 * sum(runs, 'late')) / sum(runs, 'frames');
 console.log(`\nmedians of ${ROUNDS} rounds (times in ms)\n`);
 console.log('                         app        bare      ratio');
 const line = (label, a, b, d = 0) =>
@@ -494,7 +496,9 @@ for (const [label, key] of [
 ])
   line(label, pick(rows.app.fp4, key), pick(rows.bare.fp4, key));
 
-console.log('\nframes at 4x CPU            frames  >25ms %   worst ms  longest task ms');
+// The medians move by whole late frames from run to run; the share of late frames over all runs
+// together is steadier.
+console.log('\nframes at 4x CPU            frames  >25ms %   worst ms  longest task ms  >25ms % of all runs');
 for (const { name, runs } of frames) {
   if (runs.length === 0) {
     console.log(`${name.padEnd(27)} not on any screen yet`);
@@ -502,6 +506,7 @@ for (const { name, runs } of frames) {
   }
   console.log(
     `${name.padEnd(27)} ${fmt(pick(runs, 'frames')).padStart(6)}  ${fmt(pick(runs, 'over25'), 1).padStart(8)}  ` +
-      `${fmt(pick(runs, 'worst')).padStart(9)}  ${fmt(pick(runs, 'longMax')).padStart(15)}`,
+      `${fmt(pick(runs, 'worst')).padStart(9)}  ${fmt(pick(runs, 'longMax')).padStart(15)}  ` +
+      `${fmt(pooled(runs), 1).padStart(19)}`,
   );
 }

@@ -88,6 +88,7 @@ export function frameStats({ gaps, long }) {
   const over = gaps.filter((g) => g > 25).length;
   return {
     frames: gaps.length,
+    late: over,
     over25: gaps.length ? (100 * over) / gaps.length : NaN,
     worst: gaps.length ? Math.max(...gaps) : NaN,
     longMax: long.length ? Math.max(...long) : 0,
