@@ -22,7 +22,9 @@ import {
   fling,
   frameStats,
   settled,
+  startCompositorFrames,
   startFrames,
+  stopCompositorFrames,
   stopFrames,
   waitInPage,
 } from './bench_frames.mjs';
@@ -295,10 +297,12 @@ async function measure({ name, path, selector, act, setup, prepare, check, serve
   }
   const ctx = prepare ? await prepare(page, cdp, box) : undefined;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await startCompositorFrames(browser, page);
   await startFrames(page);
   await act(page, cdp, box, ctx);
   await sleep(1500);
   const r = frameStats(await stopFrames(page));
+  r.compositor = await stopCompositorFrames(browser);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const ok = check ? await check(page, ctx) : true;
   await context.close();
@@ -458,9 +462,10 @@ for (let round = 0; round < (PAINT_ONLY ? 0 : ROUNDS); round++) {
     const r = await measure(chosen[i]);
     if (r) frames[i].runs.push(r);
     if (r && EACH) {
-      const { frames: n, over25, worst, longMax } = r;
+      const { frames: n, over25, worst, longMax, compositor: c } = r;
       console.log(
-        `${chosen[i].name}: ${n} frames, ${fmt(over25, 1)} % over 25 ms, worst ${fmt(worst)}, task ${fmt(longMax)}`,
+        `${chosen[i].name}: ${n} frames, ${fmt(over25, 1)} % over 25 ms, worst ${fmt(worst)}, task ${fmt(longMax)}; ` +
+          `compositor ${c.frames} frames, ${c.updates} with an update, ${c.dropped} dropped`,
       );
     }
   }
@@ -508,5 +513,21 @@ for (const { name, runs } of frames) {
     `${name.padEnd(27)} ${fmt(pick(runs, 'frames')).padStart(6)}  ${fmt(pick(runs, 'over25'), 1).padStart(8)}  ` +
       `${fmt(pick(runs, 'worst')).padStart(9)}  ${fmt(pick(runs, 'longMax')).padStart(15)}  ` +
       `${fmt(pooled(runs), 1).padStart(19)}`,
+  );
+}
+
+// What the display got: the compositor's reports of the same recordings. A scroll of the compositor
+// goes on while the main thread is late, so that an animation frame over 25 ms there is not always a
+// frame the user missed; a frame dropped here is.
+console.log(
+  '\ncompositor frames at 4x CPU  frames  with an update  dropped  dropped % of all runs  % of updates',
+);
+for (const { name, runs } of frames) {
+  if (runs.length === 0) continue;
+  const c = runs.map((r) => r.compositor);
+  console.log(
+    `${name.padEnd(27)} ${fmt(pick(c, 'frames')).padStart(7)}  ${fmt(pick(c, 'updates')).padStart(14)}  ` +
+      `${fmt(pick(c, 'dropped')).padStart(7)}  ${fmt((100 * sum(c, 'dropped')) / sum(c, 'frames'), 1).padStart(21)}  ` +
+      `${fmt((100 * sum(c, 'dropped')) / sum(c, 'updates'), 1).padStart(12)}`,
   );
 }

@@ -84,6 +84,50 @@ export const stopFrames = (page) =>
     return { gaps, long: f.long };
   });
 
+/**
+ * Chrome's own account of every frame of the page from now on: its compositor reports, for each
+ * display frame, whether the page had an update for it and whether the update was presented in time
+ * (`PipelineReporter` events, category `benchmark`: a few events per frame, light enough to run
+ * beside the animation-frame count).
+ */
+export const startCompositorFrames = (browser, page) =>
+  browser.startTracing(page, { categories: ['benchmark'] });
+
+/**
+ * The frames that the compositor reported while the trace ran: `frames`, every display frame of the
+ * page (with or without an update), `updates`, those with an update, and `dropped`, the updates not
+ * presented in time where it showed (Chrome's own smoothness rule: a frame dropped or presented
+ * without the main thread's part, while something on screen was moving).
+ */
+export async function stopCompositorFrames(browser) {
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  return compositorStats(trace.traceEvents ?? trace);
+}
+
+export function compositorStats(events) {
+  const renderers = new Set(
+    events.filter((e) => e.name === 'process_name' && e.args?.name === 'Renderer').map((e) => e.pid),
+  );
+  // One renderer process holds the page; the browser's own compositor, if any, is not the page's.
+  const byPid = new Map();
+  for (const e of events) {
+    if (e.name !== 'PipelineReporter' || e.ph !== 'b' || !renderers.has(e.pid)) continue;
+    const list = byPid.get(e.pid) ?? [];
+    list.push(e.args?.frame_reporter ?? e.args?.chrome_frame_reporter ?? {});
+    byPid.set(e.pid, list);
+  }
+  const reports = [...byPid.values()].sort((a, b) => b.length - a.length)[0] ?? [];
+  let updates = 0;
+  let dropped = 0;
+  for (const f of reports) {
+    if (f.state === 'STATE_NO_UPDATE_DESIRED') continue;
+    updates++;
+    const late = f.state === 'STATE_DROPPED' || f.state === 'STATE_PRESENTED_PARTIAL';
+    if (late && f.affects_smoothness) dropped++;
+  }
+  return { frames: reports.length, updates, dropped };
+}
+
 export function frameStats({ gaps, long }) {
   const over = gaps.filter((g) => g > 25).length;
   return {

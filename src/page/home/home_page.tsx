@@ -30,6 +30,13 @@ export function getTvIvWidget(onTap: (id: number) => void): ReactElement[] {
   ));
 }
 
+/**
+ * The feed's large blocks (the tiles, the pictures, the hot list) are paint layers of their own, so
+ * that a change elsewhere in the feed, such as the carousel's dots on every turn, repaints its own
+ * block only instead of walking every card: the browser reuses a clean layer's recorded paint.
+ */
+const OWN_PAINT = { position: 'relative' } as const;
+
 /** The banner carousel: one page per banner; it does not loop and turns only while its controller says so. */
 function BannerSwiper({ model }: { model: HomeViewModel }): ReactElement | null {
   const banners = useSubject(model.bannerList);
@@ -278,7 +285,7 @@ function PictureArea({ model }: { model: HomeViewModel }): ReactElement {
   PlatForUtils.init();
   const [gear, shaft, generator, more] = PICTURE_TILES;
   return (
-    <div style={{ margin: `0 ${w(10)}px`, display: 'flex', flexDirection: 'column' }}>
+    <div style={{ ...OWN_PAINT, margin: `0 ${w(10)}px`, display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: h(250), display: 'flex', gap: w(10) }}>
         <PictureTileView tile={gear} model={model} style={{ flex: 1, minWidth: 0 }} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(10) }}>
@@ -300,7 +307,7 @@ function HotList({ model }: { model: HomeViewModel }): ReactElement {
   return (
     <div
       data-testid="home-hot-list"
-      style={{ padding: `${h(10)}px ${w(10)}px`, display: 'flex', gap: w(10) }}
+      style={{ ...OWN_PAINT, padding: `${h(10)}px ${w(10)}px`, display: 'flex', gap: w(10) }}
     >
       {columns.map((col, c) => (
         <div key={c} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(10) }}>
@@ -358,6 +365,7 @@ export function HomePage({ homeModel }: HomePageProps): ReactElement {
       </div>
       <div
         style={{
+          ...OWN_PAINT,
           display: 'grid',
           gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
           columnGap: w(5),
