@@ -377,6 +377,7 @@ const SCENARIOS = [
     prepare: countScrolls,
     act: feedFling,
     check: scrolled,
+    compositor: true,
   },
   {
     name: 'bare React list scroll',
@@ -386,6 +387,7 @@ const SCENARIOS = [
     act: feedFling,
     check: scrolled,
     server: 'list',
+    compositor: true,
   },
   {
     name: 'banner swipe',
@@ -516,17 +518,21 @@ for (const { name, runs } of frames) {
   );
 }
 
-// What the display got: the compositor's reports of the same recordings. A scroll of the compositor
-// goes on while the main thread is late, so that an animation frame over 25 ms there is not always a
-// frame the user missed; a frame dropped here is.
+// What the display got, for the scrolls that the compositor draws (the feed and the bare list): its
+// reports of the same recordings. Such a scroll goes on while the main thread is late, so that an
+// animation frame over 25 ms there is not always a frame the user missed; a frame dropped here is.
+// The other scenarios move by the main thread's frames, which the figures above count. For them the
+// compositor also counts the frames whose main-thread part came a frame late while a finger moved,
+// and these do not follow the page's own frames (a seek-bar drag with no animation frame over 25 ms
+// had six to nine of them per run), so they are left out of the table (`--each` prints them).
 console.log(
-  '\ncompositor frames at 4x CPU  frames  with an update  dropped  dropped % of all runs  % of updates',
+  '\ncompositor-drawn scrolls       frames  with an update  dropped  dropped % of all runs  % of updates',
 );
 for (const { name, runs } of frames) {
-  if (runs.length === 0) continue;
+  if (runs.length === 0 || !SCENARIOS.find((s) => s.name === name).compositor) continue;
   const c = runs.map((r) => r.compositor);
   console.log(
-    `${name.padEnd(27)} ${fmt(pick(c, 'frames')).padStart(7)}  ${fmt(pick(c, 'updates')).padStart(14)}  ` +
+    `${name.padEnd(27)} ${fmt(pick(c, 'frames')).padStart(9)}  ${fmt(pick(c, 'updates')).padStart(14)}  ` +
       `${fmt(pick(c, 'dropped')).padStart(7)}  ${fmt((100 * sum(c, 'dropped')) / sum(c, 'frames'), 1).padStart(21)}  ` +
       `${fmt((100 * sum(c, 'dropped')) / sum(c, 'updates'), 1).padStart(12)}`,
   );
