@@ -3,8 +3,9 @@
 //   - Lighthouse, mobile: score, FCP, LCP, TBT, CLS of the home feed with the development server's content;
 //   - first paint and first render at 1x and 4x CPU slowdown;
 //   - frame statistics at 4x CPU of the wheel glide (200 rows), the home feed scroll, the banner swipe,
-//     the tab switches and the seek-bar drag, and of the same fling on a bare React list (the floor
-//     that the machine and the browser set).
+//     the tab switches and the seek-bar drag, and of the same fling on a bare React list and the same
+//     taps on a bare React page of three tabs (the floors that the machine and the browser set);
+//   - the compositor's dropped frames of the two scrolls (Chrome's frame reports).
 // Lighthouse is installed into .bench/ on first use, so that it never weighs on `npm ci`.
 //
 //   npm run bench [-- --rounds 5] [--paint-only | --frames-only] [--only <part of a scenario's name>] [--each]
@@ -32,7 +33,7 @@ import {
 const ROOT = new URL('..', import.meta.url).pathname;
 const ROUNDS = Number(process.argv[process.argv.indexOf('--rounds') + 1]) || 3;
 const CHROME = process.env.CHROME_PATH ?? execFileSync('sh', ['-c', 'command -v chromium']).toString().trim();
-const PORTS = { app: 4311, bare: 4312, e2e: 4313, list: 4314 };
+const PORTS = { app: 4311, bare: 4312, e2e: 4313, list: 4314, tabs: 4315 };
 const npx = (args, opts = {}) => execFileSync('npx', args, { cwd: ROOT, stdio: 'inherit', ...opts });
 
 // ---- tools ----
@@ -55,6 +56,7 @@ npx(['vite', 'build', '--outDir', 'dist-bench-app', '--emptyOutDir']);
 npx(['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-bench-e2e', '--emptyOutDir']);
 npx(['vite', 'build', '-c', 'bench/bare/vite.config.ts']);
 npx(['vite', 'build', '-c', 'bench/bare-list/vite.config.ts']);
+npx(['vite', 'build', '-c', 'bench/bare-tabs/vite.config.ts']);
 
 // ---- servers ----
 
@@ -88,6 +90,7 @@ serve(PORTS.app, ['--outDir', 'dist-bench-app']);
 serve(PORTS.bare, ['-c', 'bench/bare/vite.config.ts', '--outDir', '../../dist-bench-bare']);
 serve(PORTS.e2e, ['--mode', 'e2e', '--outDir', 'dist-bench-e2e']);
 serve(PORTS.list, ['-c', 'bench/bare-list/vite.config.ts', '--outDir', '../../dist-bench-bare-list']);
+serve(PORTS.tabs, ['-c', 'bench/bare-tabs/vite.config.ts', '--outDir', '../../dist-bench-bare-tabs']);
 const stopServers = () => {
   for (const p of servers) {
     try {
@@ -286,7 +289,7 @@ async function measure({ name, path, selector, act, setup, prepare, check, serve
   let box;
   try {
     await boxOf(page, selector);
-    // The bare list loads nothing after its start.
+    // The bare pages load nothing after their start.
     if (server === 'e2e') await settled(page);
     await sleep(500);
     box = await boxOf(page, selector);
@@ -355,6 +358,14 @@ async function tapTabs(cdp, places, order) {
 }
 
 const SWITCHES = [2, 1, 0, 2, 1, 0];
+
+/** Each tab once before the recording; the places of the tabs. */
+async function showEachTab(page, cdp) {
+  const places = await tabPlaces(page);
+  await tapTabs(cdp, places, [1, 2, 0]);
+  await sleep(1000);
+  return places;
+}
 const tabsShown = (page) => page.evaluate(() => window.__tabsShown);
 const shownAre = (list) => async (page) =>
   JSON.stringify(await tabsShown(page)) === JSON.stringify(list.map((t) => `bottom-tab-${t}`));
@@ -413,15 +424,19 @@ const SCENARIOS = [
     path: '/',
     selector: '[data-route="/"] [role="tablist"]',
     setup: logIn,
-    // Each tab once before the recording.
-    prepare: async (page, cdp) => {
-      const places = await tabPlaces(page);
-      await tapTabs(cdp, places, [1, 2, 0]);
-      await sleep(1000);
-      return places;
-    },
+    prepare: showEachTab,
     act: (_p, cdp, _b, places) => tapTabs(cdp, places, SWITCHES),
     check: shownAre([1, 2, 0, ...SWITCHES]),
+  },
+  {
+    // The floor of the tab switches: the same taps on a bare page of three mounted pages.
+    name: 'bare React tabs, again',
+    path: '/',
+    selector: '[data-route="/"] [role="tablist"]',
+    prepare: showEachTab,
+    act: (_p, cdp, _b, places) => tapTabs(cdp, places, SWITCHES),
+    check: shownAre([1, 2, 0, ...SWITCHES]),
+    server: 'tabs',
   },
   {
     name: 'seek-bar drag',
