@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { isTextField } from './keyboard';
 
 /**
  * The one global loading overlay: a busy indicator in the centre over a black mask that takes all
@@ -53,14 +54,6 @@ function subscribe(cb: Listener): () => void {
 }
 
 const isVisible = (): boolean => visible;
-
-function isTextField(el: Element): boolean {
-  if (el instanceof HTMLTextAreaElement || (el instanceof HTMLElement && el.isContentEditable)) return true;
-  return (
-    el instanceof HTMLInputElement &&
-    !/^(button|checkbox|color|file|hidden|image|radio|range|reset|submit)$/.test(el.type)
-  );
-}
 
 /** Keys that only edit the text of a field or move its caret; every other key would act. */
 function editsText(e: KeyboardEvent): boolean {

@@ -8,6 +8,8 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { isTextField } from '../platform/keyboard';
+import { TABBABLE } from '../platform/modal_focus';
 import { pressProps } from '../utils/copy_inkwell';
 import { PlatForUtils, w } from '../utils/plat_for_utils';
 import { ImageWidget } from './image_widget';
@@ -74,9 +76,6 @@ function swallowNextClick(): void {
 const OPEN_KEYS = new Set(['Delete', 'Backspace', 'ArrowLeft']);
 /** Keys that close an open row again: Escape and the way back. */
 const CLOSE_KEYS = new Set(['Escape', 'ArrowRight']);
-
-const TABBABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), [tabindex]';
 
 /** The row's own control (the card that opens the item): the first one the keyboard reaches in it. */
 function firstControl(root: HTMLElement | null | undefined): HTMLElement | null {
@@ -194,11 +193,7 @@ export function SwipeDeleteRow({ children, onDelete }: SwipeDeleteRowProps): Rea
     const onButton = buttonRef.current?.contains(target) ?? false;
     if (OPEN_KEYS.has(e.key) && !onButton && target !== contentRef.current) {
       // Keys typed into a field inside the row stay the field's.
-      if (
-        target instanceof HTMLElement &&
-        (target.isContentEditable || /^(INPUT|TEXTAREA)$/.test(target.tagName))
-      )
-        return;
+      if (target instanceof Element && isTextField(target)) return;
       e.preventDefault();
       if (offset !== 0) {
         buttonRef.current?.focus({ preventScroll: true });
