@@ -30,6 +30,13 @@ test('favourites', async ({ page }) => {
   await page.mouse.up();
   await expect(row).toHaveAttribute('data-open', 'true');
   await shot(page, 'my_collection_swiped');
+  // The same row opened from the keyboard instead: its delete button has the focus.
+  await page.mouse.click(5, 400);
+  await expect(row).toHaveAttribute('data-open', 'false');
+  await row.getByRole('button').first().focus();
+  await page.keyboard.press('Delete');
+  await expect(row.getByRole('button', { name: '删除' })).toBeFocused();
+  await shot(page, 'my_collection_keyboard');
   await dev(page, 'script', { action: 'knowledgeTuckList', data: { items: [] } });
   await page.evaluate(() =>
     (window.__app as unknown as { AppNavigator: { pop(): void } }).AppNavigator.pop(),

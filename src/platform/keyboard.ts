@@ -21,8 +21,9 @@ export const Keyboard = {
   },
 };
 
-function isTextField(el: HTMLElement): boolean {
-  if (el.isContentEditable) return true;
+/** Whether the element takes typed text (its focus brings the soft keyboard up). */
+export function isTextField(el: Element): boolean {
+  if (el instanceof HTMLElement && el.isContentEditable) return true;
   if (el instanceof HTMLTextAreaElement) return true;
   if (el instanceof HTMLInputElement) {
     return !['button', 'checkbox', 'radio', 'range', 'submit', 'reset', 'file', 'color', 'image'].includes(

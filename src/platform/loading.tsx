@@ -1,4 +1,5 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { isTextField } from './keyboard';
 
 /**
  * The one global loading overlay: a busy indicator in the centre over a black mask that takes all
@@ -54,20 +55,85 @@ function subscribe(cb: Listener): () => void {
 
 const isVisible = (): boolean => visible;
 
-/** Drawn once by the root, over everything else of the app. */
-export function LoadingOverlayLayer(): ReactElement | null {
-  const show = useSyncExternalStore(subscribe, isVisible);
-  if (!show) return null;
+/** Keys that only edit the text of a field or move its caret; every other key would act. */
+function editsText(e: KeyboardEvent): boolean {
+  return (
+    e.key.length === 1 ||
+    /^(Backspace|Delete|ArrowLeft|ArrowRight|ArrowUp|ArrowDown|Home|End|Shift|Control|Alt|Meta|CapsLock|Dead|Process|Unidentified)$/.test(
+      e.key,
+    )
+  );
+}
+
+/**
+ * While the mask shows, the app under it takes no keys either, as it takes no taps: its layers are
+ * inert and the mask holds the focus, which goes back to the control that had it when the mask goes.
+ * A text field being edited keeps the focus instead, so that the soft keyboard stays up through the
+ * request: it takes the keys that edit its text, and no other key reaches the app.
+ * Returns the step that undoes it.
+ */
+function holdKeyboard(mask: HTMLElement): () => void {
+  const had = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const editing = had !== null && !mask.contains(had) && isTextField(had);
+  const layers = Array.from(mask.parentElement?.children ?? []).filter(
+    (el) => el !== mask && !el.hasAttribute('inert'),
+  );
+  if (!editing) {
+    for (const el of layers) el.setAttribute('inert', '');
+    if (had && had !== document.body) mask.focus({ preventScroll: true });
+  }
+  const guard = (e: KeyboardEvent) => {
+    // The input method's own keys: its composition is the field's, and acts on nothing else.
+    if (e.isComposing || e.keyCode === 229) return;
+    if (editing && e.target === had && editsText(e)) return;
+    e.preventDefault();
+    e.stopImmediatePropagation();
+  };
+  window.addEventListener('keydown', guard, true);
+  return () => {
+    window.removeEventListener('keydown', guard, true);
+    for (const el of layers) el.removeAttribute('inert');
+    if (editing) return;
+    const now = document.activeElement;
+    const lost = now === null || now === document.body || now === mask || !now.isConnected;
+    if (!lost) return;
+    if (had && had !== document.body && had.isConnected && !had.closest('[inert]')) {
+      had.focus({ preventScroll: true });
+      return;
+    }
+    // A dialog that opened meanwhile could not take the focus through the inert layers: it takes it
+    // now.
+    const dialogs = Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]')).filter(
+      (el) => !el.closest('[inert]'),
+    );
+    dialogs.at(-1)?.focus({ preventScroll: true });
+  };
+}
+
+function LoadingMask(): ReactElement {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => holdKeyboard(ref.current!), []);
   return (
     <div
+      ref={ref}
       className="loading-overlay"
       data-testid="loading-overlay"
       role="progressbar"
+      aria-label="加载中"
       aria-busy="true"
+      tabIndex={-1}
       onPointerDown={(e) => e.stopPropagation()}
+      // A tap on the mask leaves the focus where it is: a text field keeps its soft keyboard.
+      onMouseDown={(e) => e.preventDefault()}
       onClick={(e) => e.stopPropagation()}
     >
       <div className="loading-spinner" />
     </div>
   );
+}
+
+/** Drawn once by the root, over everything else of the app. */
+export function LoadingOverlayLayer(): ReactElement | null {
+  const show = useSyncExternalStore(subscribe, isVisible);
+  return show ? <LoadingMask /> : null;
 }

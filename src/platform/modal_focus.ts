@@ -1,4 +1,5 @@
 import { useEffect, useState, type KeyboardEvent, type RefObject } from 'react';
+import { isTextField } from './keyboard';
 
 /**
  * Focus handling of a dialog or sheet layer: it takes the focus when it opens, keeps Tab and
@@ -7,7 +8,8 @@ import { useEffect, useState, type KeyboardEvent, type RefObject } from 'react';
  * be reached.
  */
 
-const TABBABLE =
+/** The elements that can be in the tab order (those with a negative tab index still to be left out). */
+export const TABBABLE =
   'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]';
 
 /** The controls of `root` that Tab reaches, in order. */
@@ -19,10 +21,6 @@ export function tabbables(root: HTMLElement): HTMLElement[] {
       el.getClientRects().length > 0 &&
       getComputedStyle(el).visibility !== 'hidden',
   );
-}
-
-function isTextField(el: HTMLElement): boolean {
-  return el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable;
 }
 
 let headingIds = 0;

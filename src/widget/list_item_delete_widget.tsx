@@ -1,17 +1,30 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { isTextField } from '../platform/keyboard';
+import { TABBABLE } from '../platform/modal_focus';
 import { pressProps } from '../utils/copy_inkwell';
 import { PlatForUtils, w } from '../utils/plat_for_utils';
 import { ImageWidget } from './image_widget';
 
 export interface ListItemDeleteWidgetProps {
   onTap: () => void;
+  ref?: Ref<HTMLDivElement>;
 }
 
 /** The delete button that a favourites row reveals when it is dragged aside. */
-export function ListItemDeleteWidget({ onTap }: ListItemDeleteWidgetProps): ReactElement {
+export function ListItemDeleteWidget({ onTap, ref }: ListItemDeleteWidgetProps): ReactElement {
   PlatForUtils.init();
   return (
     <div
+      ref={ref}
       {...pressProps(onTap)}
       aria-label="删除"
       data-testid="list-item-delete"
@@ -59,16 +72,46 @@ function swallowNextClick(): void {
   document.addEventListener('click', swallow, true);
 }
 
+/** Keys that open a focused row, as the drag does: the delete keys and the drag's own direction. */
+const OPEN_KEYS = new Set(['Delete', 'Backspace', 'ArrowLeft']);
+/** Keys that close an open row again: Escape and the way back. */
+const CLOSE_KEYS = new Set(['Escape', 'ArrowRight']);
+
+/** The row's own control (the card that opens the item): the first one the keyboard reaches in it. */
+function firstControl(root: HTMLElement | null | undefined): HTMLElement | null {
+  if (!root) return null;
+  return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).find((el) => el.tabIndex >= 0) ?? null;
+}
+
+/**
+ * Where the focus goes when the row that held it is built afresh (its list rebuilt after a removal):
+ * the row now at the same position of the same list, or the last one. Set while the old rows go and
+ * read while the new ones come, in one commit; dropped right after it.
+ */
+let refocusAt: { list: Element; index: number } | null = null;
+
+const swipeRows = (list: Element): Element[] =>
+  Array.from(list.children).filter((c) => c.getAttribute('data-testid') === 'swipe-row');
+
 /**
  * A list row that can be dragged from right to left to reveal a delete button a quarter of the row
- * wide; the row moves along with the drag and snaps open or closed when it is let go.
+ * wide; the row moves along with the drag and snaps open or closed when it is let go. From the
+ * keyboard, the Delete or left arrow key on the row's control opens it and moves the focus to the
+ * delete button; Escape or the right arrow closes it and gives the focus back to the row.
  */
 export function SwipeDeleteRow({ children, onDelete }: SwipeDeleteRowProps): ReactElement {
   const rowRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const buttonRef = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
   const drag = useRef<{ x: number; y: number; from: number; moved: boolean; id: number } | null>(null);
+  /** Set when the keyboard opened the row: its delete button takes the focus once it shows. */
+  const focusButton = useRef(false);
   const self = useRef({ close: () => setOffset(0) }).current;
+  const hintId = useId();
+  /** The row's position in its list when it last took the focus (the rows before it may go first). */
+  const position = useRef(0);
   const actionWidth = () => (rowRef.current?.offsetWidth ?? 0) / 4;
 
   // While open, a tap anywhere else or a scroll closes the row.
@@ -76,7 +119,7 @@ export function SwipeDeleteRow({ children, onDelete }: SwipeDeleteRowProps): Rea
     if (offset === 0) return;
     const closeOutside = (e: Event) => {
       if (drag.current) return;
-      const button = rowRef.current?.querySelector('[data-testid="list-item-delete"]');
+      const button = buttonRef.current;
       if (button && e.target instanceof Node && button.contains(e.target)) return;
       self.close();
       if (e.type === 'pointerdown') swallowNextClick();
@@ -89,12 +132,96 @@ export function SwipeDeleteRow({ children, onDelete }: SwipeDeleteRowProps): Rea
     };
   }, [offset, self]);
 
-  useEffect(
-    () => () => {
+  useLayoutEffect(() => {
+    if (offset === 0 || !focusButton.current) return;
+    focusButton.current = false;
+    // Without scrolling: a scroll closes the row.
+    buttonRef.current?.focus({ preventScroll: true });
+  }, [offset]);
+
+  // The row's control announces how the keyboard reaches the delete button. It is the caller's
+  // element, so it is marked here rather than through its props.
+  useLayoutEffect(() => {
+    const control = firstControl(contentRef.current);
+    if (!control) return;
+    control.setAttribute('aria-keyshortcuts', 'Delete ArrowLeft');
+    control.setAttribute('aria-describedby', hintId);
+    return () => {
+      control.removeAttribute('aria-keyshortcuts');
+      control.removeAttribute('aria-describedby');
+    };
+  });
+
+  // A list rebuilt under the focus (a row removed from the keyboard) keeps it at the same position.
+  useLayoutEffect(() => {
+    const row = rowRef.current;
+    const list = row?.parentElement;
+    const target = refocusAt;
+    if (row && list && target && target.list === list) {
+      const rows = swipeRows(list);
+      const active = document.activeElement;
+      const lost = active === null || active === document.body || !active.isConnected;
+      if (lost && rows[Math.min(target.index, rows.length - 1)] === row) {
+        refocusAt = null;
+        firstControl(contentRef.current)?.focus({ preventScroll: true });
+      }
+    }
+    return () => {
       if (openRow === self) openRow = null;
-    },
-    [self],
-  );
+      // Still in the document here: the rows' own markup goes after this step.
+      if (row && list && row.contains(document.activeElement)) {
+        refocusAt = { list, index: position.current };
+        queueMicrotask(() => (refocusAt = null));
+      }
+    };
+  }, [self]);
+
+  const open = () => {
+    if (openRow && openRow !== self) openRow.close();
+    openRow = self;
+    setOffset(-actionWidth());
+  };
+  const closeToRow = () => {
+    self.close();
+    if (openRow === self) openRow = null;
+    firstControl(contentRef.current)?.focus({ preventScroll: true });
+  };
+
+  const onKeyDown = (e: React.KeyboardEvent) => {
+    if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
+    const target = e.target as Node;
+    const onButton = buttonRef.current?.contains(target) ?? false;
+    if (OPEN_KEYS.has(e.key) && !onButton && target !== contentRef.current) {
+      // Keys typed into a field inside the row stay the field's.
+      if (target instanceof Element && isTextField(target)) return;
+      e.preventDefault();
+      if (offset !== 0) {
+        buttonRef.current?.focus({ preventScroll: true });
+        return;
+      }
+      focusButton.current = true;
+      open();
+    } else if (CLOSE_KEYS.has(e.key) && offset !== 0) {
+      e.preventDefault();
+      e.stopPropagation();
+      closeToRow();
+    }
+  };
+  // The focus moving on to another control of the page closes the row, as a tap elsewhere does.
+  // Not a focus that goes nowhere or to a layer above (a dialog, the loading overlay).
+  const onBlur = (e: React.FocusEvent) => {
+    const next = e.relatedTarget as HTMLElement | null;
+    const row = rowRef.current;
+    if (offset === 0 || !next || !row || row.contains(next)) return;
+    if (next.closest('.nav-layer') !== row.closest('.nav-layer')) return;
+    self.close();
+    if (openRow === self) openRow = null;
+  };
+
+  const onFocus = () => {
+    const row = rowRef.current;
+    if (row?.parentElement) position.current = swipeRows(row.parentElement).indexOf(row);
+  };
 
   const onPointerDown = (e: React.PointerEvent) => {
     drag.current = { x: e.clientX, y: e.clientY, from: offset, moved: false, id: e.pointerId };
@@ -143,8 +270,24 @@ export function SwipeDeleteRow({ children, onDelete }: SwipeDeleteRowProps): Rea
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onClickCapture={onClickCapture}
+      onKeyDown={onKeyDown}
+      onFocus={onFocus}
+      onBlur={onBlur}
       style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
     >
+      {/* The row's content comes first, so that the keyboard reaches the card before its delete
+          button; it is drawn over the button, which the drag uncovers. */}
+      <div
+        ref={contentRef}
+        style={{
+          position: 'relative',
+          zIndex: 1,
+          transform: `translateX(${offset}px)`,
+          transition: dragging ? 'none' : 'transform 200ms ease-out',
+        }}
+      >
+        {children}
+      </div>
       <div
         style={{
           position: 'absolute',
@@ -158,17 +301,11 @@ export function SwipeDeleteRow({ children, onDelete }: SwipeDeleteRowProps): Rea
           visibility: offset === 0 ? 'hidden' : 'visible',
         }}
       >
-        <ListItemDeleteWidget onTap={onDelete} />
+        <ListItemDeleteWidget ref={buttonRef} onTap={onDelete} />
       </div>
-      <div
-        style={{
-          position: 'relative',
-          transform: `translateX(${offset}px)`,
-          transition: dragging ? 'none' : 'transform 200ms ease-out',
-        }}
-      >
-        {children}
-      </div>
+      <span id={hintId} hidden>
+        按删除键或左方向键显示删除按钮，按Esc键收起
+      </span>
     </div>
   );
 }
