@@ -1,4 +1,13 @@
-import { lazy, Suspense, useEffect, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
+import {
+  lazy,
+  Suspense,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
 import { useBaseState } from '../../base/base_state';
 import { useSubject } from '../../base/use_subject';
 import { afterFrames } from '../../platform/frames';
@@ -43,7 +52,10 @@ function panelStyle(shown: boolean, warming: boolean): CSSProperties {
 export function BottomTabPage(): ReactElement {
   useBaseState('BottomTabPage');
   const viewModel = useProvided(HomeViewModel);
-  const current = useSubject(viewModel.currentIndex);
+  const latest = useSubject(viewModel.currentIndex);
+  // The switch renders in a task of its own after the tap's (a transition), so that the tap's
+  // handling and the page that comes do not make one task; the bar follows with the page.
+  const current = useDeferredValue(latest);
   // The same elements on every render: a tab switch renders the bar and the panels' frames, not the
   // three pages again.
   const pages = useMemo(() => getBottomPage(viewModel), [viewModel]);
@@ -72,7 +84,7 @@ export function BottomTabPage(): ReactElement {
   PlatForUtils.init();
 
   const onTabTap = (tab: number) => {
-    if (tab === current) return;
+    if (tab === latest) return;
     // Whatever comes next, the search box gives up the keyboard first.
     viewModel.searchModel.hidInput();
     if (DialogUtils.checkToken(tab !== 0)) return;
