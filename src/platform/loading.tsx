@@ -11,6 +11,8 @@ const listeners = new Set<Listener>();
 let visible = false;
 /** Whether the root has declared the overlay (its layer subscribes only after the first commit). */
 let declared = false;
+/** The control the mask took the focus from, while the mask holds it. */
+let heldFrom: HTMLElement | null = null;
 
 function set(v: boolean): void {
   if (visible === v) return;
@@ -27,6 +29,13 @@ export const LoadingOverlay = {
   },
   isShowing(): boolean {
     return visible;
+  },
+  /**
+   * The control that had the focus before the mask took it, while the mask holds it: a dialog that
+   * opens meanwhile gives the focus back there when it closes, not to the mask that has gone.
+   */
+  focusBeneath(): HTMLElement | null {
+    return heldFrom;
   },
   /** Whether the root has mounted the overlay (shows before that are not drawn). */
   isMounted(): boolean {
@@ -80,7 +89,10 @@ function holdKeyboard(mask: HTMLElement): () => void {
   );
   if (!editing) {
     for (const el of layers) el.setAttribute('inert', '');
-    if (had && had !== document.body) mask.focus({ preventScroll: true });
+    if (had && had !== document.body) {
+      mask.focus({ preventScroll: true });
+      heldFrom = had;
+    }
   }
   const guard = (e: KeyboardEvent) => {
     // The input method's own keys: its composition is the field's, and acts on nothing else.
@@ -92,6 +104,7 @@ function holdKeyboard(mask: HTMLElement): () => void {
   window.addEventListener('keydown', guard, true);
   return () => {
     window.removeEventListener('keydown', guard, true);
+    heldFrom = null;
     for (const el of layers) el.removeAttribute('inert');
     if (editing) return;
     const now = document.activeElement;
