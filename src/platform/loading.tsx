@@ -78,7 +78,7 @@ function editsText(e: KeyboardEvent): boolean {
  * While the mask shows, the app under it takes no keys either, as it takes no taps: its layers are
  * inert and the mask holds the focus, which goes back to the control that had it when the mask goes.
  * A text field being edited keeps the focus instead, so that the soft keyboard stays up through the
- * request: it takes the keys that edit its text, and no other key reaches the app.
+ * request: it takes the keys that edit its text, and no other key or click reaches the app.
  * Returns the step that undoes it.
  */
 function holdKeyboard(mask: HTMLElement): () => void {
@@ -101,9 +101,18 @@ function holdKeyboard(mask: HTMLElement): () => void {
     e.preventDefault();
     e.stopImmediatePropagation();
   };
+  // With the page not inert under an edited field, a screen reader's activation (a click sent to
+  // the control itself, past the mask) would still reach it: only the field and the mask take one.
+  const clickGuard = (e: MouseEvent) => {
+    if (!(e.target instanceof Node) || e.target === had || mask.contains(e.target)) return;
+    e.preventDefault();
+    e.stopImmediatePropagation();
+  };
   window.addEventListener('keydown', guard, true);
+  if (editing) window.addEventListener('click', clickGuard, true);
   return () => {
     window.removeEventListener('keydown', guard, true);
+    window.removeEventListener('click', clickGuard, true);
     heldFrom = null;
     for (const el of layers) el.removeAttribute('inert');
     if (editing) return;
