@@ -71,7 +71,7 @@ describe('LoadingOverlayLayer and the keyboard', () => {
   });
 
   it('leaves a text field its focus and its text keys, and keeps every other key from the app', () => {
-    const { app, field, press, reached } = setup();
+    const { app, button, field, press, reached, queryByTestId } = setup();
     field.focus();
     act(() => LoadingOverlay.show());
     expect(document.activeElement).toBe(field);
@@ -90,9 +90,15 @@ describe('LoadingOverlayLayer and the keyboard', () => {
       'field:Enter',
     ]);
 
+    // A screen reader's activation of a control beneath is kept from it too.
+    act(() => button.click());
+    expect(queryByTestId('dialog')).toBeNull();
+
     act(() => LoadingOverlay.hide());
     expect(document.activeElement).toBe(field);
     expect(press(field, 'Tab')).toBe(false);
+    act(() => button.click());
+    expect(queryByTestId('dialog')).not.toBeNull();
   });
 
   it('with nothing focused, takes no focus; a dialog that opened meanwhile takes it when the overlay goes', () => {

@@ -11,6 +11,8 @@ const listeners = new Set<Listener>();
 let visible = false;
 /** Whether the root has declared the overlay (its layer subscribes only after the first commit). */
 let declared = false;
+/** The control the mask took the focus from, while the mask holds it. */
+let heldFrom: HTMLElement | null = null;
 
 function set(v: boolean): void {
   if (visible === v) return;
@@ -27,6 +29,13 @@ export const LoadingOverlay = {
   },
   isShowing(): boolean {
     return visible;
+  },
+  /**
+   * The control that had the focus before the mask took it, while the mask holds it: a dialog that
+   * opens meanwhile gives the focus back there when it closes, not to the mask that has gone.
+   */
+  focusBeneath(): HTMLElement | null {
+    return heldFrom;
   },
   /** Whether the root has mounted the overlay (shows before that are not drawn). */
   isMounted(): boolean {
@@ -69,7 +78,7 @@ function editsText(e: KeyboardEvent): boolean {
  * While the mask shows, the app under it takes no keys either, as it takes no taps: its layers are
  * inert and the mask holds the focus, which goes back to the control that had it when the mask goes.
  * A text field being edited keeps the focus instead, so that the soft keyboard stays up through the
- * request: it takes the keys that edit its text, and no other key reaches the app.
+ * request: it takes the keys that edit its text, and no other key or click reaches the app.
  * Returns the step that undoes it.
  */
 function holdKeyboard(mask: HTMLElement): () => void {
@@ -80,7 +89,10 @@ function holdKeyboard(mask: HTMLElement): () => void {
   );
   if (!editing) {
     for (const el of layers) el.setAttribute('inert', '');
-    if (had && had !== document.body) mask.focus({ preventScroll: true });
+    if (had && had !== document.body) {
+      mask.focus({ preventScroll: true });
+      heldFrom = had;
+    }
   }
   const guard = (e: KeyboardEvent) => {
     // The input method's own keys: its composition is the field's, and acts on nothing else.
@@ -89,9 +101,19 @@ function holdKeyboard(mask: HTMLElement): () => void {
     e.preventDefault();
     e.stopImmediatePropagation();
   };
+  // With the page not inert under an edited field, a screen reader's activation (a click sent to
+  // the control itself, past the mask) would still reach it: only the field and the mask take one.
+  const clickGuard = (e: MouseEvent) => {
+    if (!(e.target instanceof Node) || e.target === had || mask.contains(e.target)) return;
+    e.preventDefault();
+    e.stopImmediatePropagation();
+  };
   window.addEventListener('keydown', guard, true);
+  if (editing) window.addEventListener('click', clickGuard, true);
   return () => {
     window.removeEventListener('keydown', guard, true);
+    window.removeEventListener('click', clickGuard, true);
+    heldFrom = null;
     for (const el of layers) el.removeAttribute('inert');
     if (editing) return;
     const now = document.activeElement;

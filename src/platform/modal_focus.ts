@@ -1,5 +1,6 @@
 import { useEffect, useState, type KeyboardEvent, type RefObject } from 'react';
 import { isTextField } from './keyboard';
+import { LoadingOverlay } from './loading';
 
 /**
  * Focus handling of a dialog or sheet layer: it takes the focus when it opens, keeps Tab and
@@ -45,9 +46,12 @@ export function useModalFocus(
   onEscape: () => void,
 ): (e: KeyboardEvent) => void {
   // Read while rendering, before the commit makes the page below inert and drops its focus.
-  const [opener] = useState(() =>
-    typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null),
-  );
+  // Under the loading mask, the control that the mask took the focus from.
+  const [opener] = useState(() => {
+    if (typeof document === 'undefined') return null;
+    const active = document.activeElement as HTMLElement | null;
+    return active?.classList.contains('loading-overlay') ? LoadingOverlay.focusBeneath() : active;
+  });
 
   useEffect(() => {
     const el = layer.current;

@@ -14,6 +14,7 @@ import {
 
 vi.mock('./lifecycle', () => ({ AppLifecycle: { exitApp: vi.fn() } }));
 import { AppLifecycle } from './lifecycle';
+import { LoadingOverlay, LoadingOverlayLayer } from './loading';
 
 class CounterViewModel {
   static made = 0;
@@ -277,6 +278,28 @@ describe('AppNavigator', () => {
     act(() => AppNavigator.pop());
     act(() => d.close());
     expect(page.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('a dialog that opens under the loading overlay takes the focus after it and gives it back to its opener', () => {
+    cleanup();
+    render(
+      <>
+        <NavigatorHost />
+        <LoadingOverlayLayer />
+      </>,
+    );
+    act(() => AppNavigator.push('/counter', { title: '甲' }));
+    const opener = document.createElement('button');
+    screen.getByText(/甲/).closest('.nav-layer')!.appendChild(opener);
+    opener.focus();
+    act(() => LoadingOverlay.show());
+    expect(document.activeElement).toBe(screen.getByTestId('loading-overlay'));
+    let d!: ReturnType<typeof AppNavigator.pushDialog>;
+    act(() => void (d = AppNavigator.pushDialog(() => '提示', { label: '提示' })));
+    act(() => LoadingOverlay.hide());
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: '提示' }));
+    act(() => d.close());
     expect(document.activeElement).toBe(opener);
   });
 
