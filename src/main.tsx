@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import './index.css';
 import { MainApp } from './main_app';
@@ -19,7 +20,10 @@ function main(): void {
   AppScreen.init();
   void AppStatusBar.setTransparent();
   const root = createRoot(document.getElementById('root')!);
-  root.render(<MainApp />);
+  // The shell is rendered at once, inside this script's own task: scheduled, its render came after
+  // the first animation frame, so the wait below ended before the shell was on screen and the token
+  // read and the loads that follow it held the first paint back.
+  flushSync(() => root.render(<MainApp />));
 
   void afterFrames().then(() => {
     const tokenRead = SPUtil.get();
