@@ -165,12 +165,12 @@ test.describe('share sheet', () => {
 const placeholder = 'img[src$="iv_home_itme_image.png"]';
 const picture = 'img:not([src$="iv_home_itme_image.png"])';
 
-// Opacity of the layer that holds a picture (the fades run on the layers).
+// Opacity of a picture (the fades run on the pictures themselves).
 const layerOpacity = (page: Page, testId: string, img: string) =>
   page
     .getByTestId(testId)
     .locator(img)
-    .evaluate((el) => getComputedStyle(el.parentElement!).opacity);
+    .evaluate((el) => getComputedStyle(el).opacity);
 
 test.describe('pictures', () => {
   test('an empty or non-web address makes no request and shows the placeholder', async ({
@@ -212,7 +212,8 @@ test.describe('pictures', () => {
     const good = `${baseURL}/assets/images/background/bg_top_page.png`;
     await page.goto('/?harness=WidgetImages&good=' + encodeURIComponent(good));
     await expect.poll(() => layerOpacity(page, 'net-good', picture)).toBe('1');
-    await expect.poll(() => layerOpacity(page, 'net-good', placeholder)).toBe('0');
+    // Faded out under the picture, the placeholder then leaves the page.
+    await expect(page.getByTestId('net-good').locator(placeholder)).toHaveCount(0);
     // What shows is the copy in the picture cache, not the address itself.
     const src = await page.getByTestId('net-good').locator(picture).getAttribute('src');
     expect(src).not.toBe(good);

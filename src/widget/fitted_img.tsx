@@ -35,18 +35,7 @@ export function FittedImg(props: {
   const { src, width, height, asset } = props;
   // Left unset, pictures are scaled down to fit but never blown up.
   const fit = props.fit ?? 'scaleDown';
-  const box: CSSProperties = {
-    width,
-    height,
-    maxWidth: '100%',
-    overflow: 'hidden',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexShrink: 0,
-    boxSizing: 'border-box',
-    ...props.style,
-  };
+  const frame: CSSProperties = { width, height, maxWidth: '100%', flexShrink: 0, boxSizing: 'border-box' };
   const img: CSSProperties = { display: 'block', flexShrink: 0 };
   switch (fit) {
     case 'fitWidth':
@@ -73,6 +62,30 @@ export function FittedImg(props: {
   ) {
     img.height = 'auto';
   }
+  // A picture drawn into a box of its own size needs no box around it: fewer elements and clips to
+  // lay out and paint in long lists (a replaced element clips its own fitted content).
+  if (width !== undefined && height !== undefined && img.width === '100%' && img.height === '100%') {
+    return (
+      <img
+        src={src}
+        srcSet={asset ? `${src} 3x` : undefined}
+        alt=""
+        draggable={false}
+        decoding="async"
+        style={{ ...img, ...frame, ...props.style }}
+        onLoad={props.onLoad}
+        onError={props.onError}
+      />
+    );
+  }
+  const box: CSSProperties = {
+    ...frame,
+    overflow: 'clip',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...props.style,
+  };
   return (
     <div style={box}>
       <img

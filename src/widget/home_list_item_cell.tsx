@@ -191,11 +191,14 @@ export function HomeListItemCell({
         borderTopLeftRadius: 8,
         borderTopRightRadius: 8,
         boxShadow: '0 3px 0 rgba(0, 0, 0, 0.016)',
-        overflow: 'hidden',
+        // Clipped without a scroll container (cheaper in the long lists), and still holding its
+        // children's margins.
+        display: 'flow-root',
+        overflow: 'clip',
         cursor: 'pointer',
       }}
     >
-      <div style={{ position: 'relative', height: imageHeight, overflow: 'hidden' }}>
+      <div style={{ position: 'relative', height: imageHeight, overflow: 'clip' }}>
         {/* Laid out of the flow, so that the picture takes the card's width and never widens it. */}
         <div className="knowledge-cover" style={{ position: 'absolute', inset: 0 }}>
           {f.cover !== '' && ImageWidget.image.netWork(f.cover, 'cover')}
@@ -205,7 +208,7 @@ export function HomeListItemCell({
       <div
         {...pressProps(onTap)}
         aria-label={titleLabel(f.name)}
-        style={{ height: h(32), marginTop: 4, padding: `0 ${side}`, overflow: 'hidden' }}
+        style={{ height: h(32), marginTop: 4, padding: `0 ${side}`, overflow: 'clip' }}
       >
         <CardTitle name={f.name} />
       </div>

@@ -1,4 +1,4 @@
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const getImageUrl = vi.fn((url: string) => Promise.resolve('blob:cached/' + url));
@@ -65,6 +65,23 @@ describe('ImageWidget network pictures', () => {
     ]);
     // The cached copy is what the picture shows.
     await vi.waitFor(() => expect(container.querySelector('img[src^="blob:cached/"]')).not.toBeNull());
+  });
+
+  it('drops the placeholder once the picture has faded in, and brings it back for a new address', async () => {
+    const place = 'img[src$="iv_home_itme_image.png"]';
+    const { container, rerender } = render(ImageWidget.image.netWork('https://a.example/1.jpg', 'cover'));
+    const shown = await vi.waitFor(() => {
+      const img = container.querySelector('img[src^="blob:cached/"]');
+      if (!img) throw new Error('no picture yet');
+      return img;
+    });
+    expect(container.querySelector(place)).not.toBeNull();
+    fireEvent.load(shown);
+    // Still there while it fades out under the picture, then gone.
+    expect(container.querySelector(place)).not.toBeNull();
+    await vi.waitFor(() => expect(container.querySelector(place)).toBeNull());
+    rerender(ImageWidget.image.netWork('https://a.example/2.jpg', 'cover'));
+    expect(container.querySelector(place)).not.toBeNull();
   });
 
   it('asks nothing for a picture taken off the screen before the cache was there', async () => {

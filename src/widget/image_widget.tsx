@@ -25,6 +25,8 @@ async function loadNetImage(
 
 type Phase = 'loading' | 'done' | 'failed';
 
+const PLACE_FADE_MS = 100;
+
 interface NetImageProps {
   url: string;
   width?: number;
@@ -57,6 +59,16 @@ function NetImage({ url, width, height, fit, placeholder, placeFit, radius }: Ne
     };
   }, [url, width, height]);
 
+  // Once the picture has faded in, its placeholder (faded out, drawn under it) leaves the page: a
+  // list of pictures lays out and paints half the elements.
+  const [placeGone, setPlaceGone] = useState<string | null>(null);
+  useEffect(() => {
+    if (current !== 'done') return;
+    const t = setTimeout(() => setPlaceGone(url), PLACE_FADE_MS);
+    return () => clearTimeout(t);
+  }, [current, url]);
+  const showPlace = !(current === 'done' && placeGone === url);
+
   const w = size(width);
   const h = size(height);
   const outer: CSSProperties = {
@@ -64,7 +76,7 @@ function NetImage({ url, width, height, fit, placeholder, placeFit, radius }: Ne
     width: w,
     height: h,
     maxWidth: '100%',
-    overflow: 'hidden',
+    overflow: 'clip',
     borderRadius: radius,
     flexShrink: 0,
   };
@@ -75,14 +87,20 @@ function NetImage({ url, width, height, fit, placeholder, placeFit, radius }: Ne
         <FittedImg src={assetUrl(placeholder)} asset width="100%" height="100%" style={layer} />
       ) : (
         <>
-          <FittedImg
-            src={assetUrl(placeholder)}
-            asset
-            fit={placeFit}
-            width="100%"
-            height="100%"
-            style={{ ...layer, opacity: current === 'done' ? 0 : 1, transition: 'opacity 100ms linear' }}
-          />
+          {showPlace && (
+            <FittedImg
+              src={assetUrl(placeholder)}
+              asset
+              fit={placeFit}
+              width="100%"
+              height="100%"
+              style={{
+                ...layer,
+                opacity: current === 'done' ? 0 : 1,
+                transition: `opacity ${PLACE_FADE_MS}ms linear`,
+              }}
+            />
+          )}
           {shown && (
             <FittedImg
               src={shown}

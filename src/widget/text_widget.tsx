@@ -23,7 +23,11 @@ const base: CSSProperties = {
   minWidth: 0,
 };
 
-/** The app's common text element. */
+/**
+ * The app's common text element. Text that must not spill is clipped with `overflow: clip`, not
+ * `hidden`: no scroll container is made for each line of a long list (cheaper to paint), and nothing
+ * can scroll the text inside its box.
+ */
 export function TextWidget({ text, style, overflow, textAlign, maxLines }: TextWidgetProps): ReactElement {
   const css: CSSProperties = { ...base, ...style };
   if (textAlign) css.textAlign = textAlign;
@@ -31,23 +35,23 @@ export function TextWidget({ text, style, overflow, textAlign, maxLines }: TextW
     if (maxLines === 1) {
       css.display = 'block';
       css.whiteSpace = 'pre';
-      css.overflow = overflow === 'visible' ? 'visible' : 'hidden';
+      css.overflow = overflow === 'visible' ? 'visible' : 'clip';
       if (overflow === 'ellipsis') css.textOverflow = 'ellipsis';
     } else {
       css.display = '-webkit-box';
       css.WebkitBoxOrient = 'vertical';
       css.WebkitLineClamp = maxLines;
-      css.overflow = 'hidden';
+      css.overflow = 'clip';
       if (overflow === 'clip') css.textOverflow = 'clip';
     }
   } else if (overflow === 'ellipsis') {
-    css.overflow = 'hidden';
+    css.overflow = 'clip';
     css.textOverflow = 'ellipsis';
   } else if (overflow === 'clip') {
-    css.overflow = 'hidden';
+    css.overflow = 'clip';
   }
   if (overflow === 'fade') {
-    css.overflow = 'hidden';
+    css.overflow = 'clip';
     css.WebkitMaskImage = 'linear-gradient(to right, #000 85%, transparent)';
     css.maskImage = 'linear-gradient(to right, #000 85%, transparent)';
   }

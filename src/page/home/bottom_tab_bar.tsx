@@ -57,8 +57,19 @@ function barItems(index: number, control: (tab: number) => HTMLAttributes<HTMLDi
           WebkitTapHighlightColor: 'transparent',
         }}
       >
+        {/* Both icons stay on the page and only one is shown: a switch then swaps no picture's
+            address, which would make the browser look the picture up again on every tap. */}
         <div style={{ padding: `${h(5)}px 0` }}>
-          <FittedImg src={assetUrl(selected ? t.selected : t.icon)} asset width={w(24)} height={w(24)} />
+          {[t.icon, t.selected].map((src, i) => (
+            <FittedImg
+              key={src}
+              src={assetUrl(src)}
+              asset
+              width={w(24)}
+              height={w(24)}
+              style={(i === 1) === selected ? undefined : { display: 'none' }}
+            />
+          ))}
         </div>
         <TextWidget
           text={t.label}
