@@ -62,21 +62,22 @@ export function FittedImg(props: {
   ) {
     img.height = 'auto';
   }
+  const picture = (style: CSSProperties) => (
+    <img
+      src={src}
+      srcSet={asset ? `${src} 3x` : undefined}
+      alt=""
+      draggable={false}
+      decoding="async"
+      style={style}
+      onLoad={props.onLoad}
+      onError={props.onError}
+    />
+  );
   // A picture drawn into a box of its own size needs no box around it: fewer elements and clips to
   // lay out and paint in long lists (a replaced element clips its own fitted content).
   if (width !== undefined && height !== undefined && img.width === '100%' && img.height === '100%') {
-    return (
-      <img
-        src={src}
-        srcSet={asset ? `${src} 3x` : undefined}
-        alt=""
-        draggable={false}
-        decoding="async"
-        style={{ ...img, ...frame, ...props.style }}
-        onLoad={props.onLoad}
-        onError={props.onError}
-      />
-    );
+    return picture({ ...img, ...frame, ...props.style });
   }
   const box: CSSProperties = {
     ...frame,
@@ -86,18 +87,5 @@ export function FittedImg(props: {
     justifyContent: 'center',
     ...props.style,
   };
-  return (
-    <div style={box}>
-      <img
-        src={src}
-        srcSet={asset ? `${src} 3x` : undefined}
-        alt=""
-        draggable={false}
-        decoding="async"
-        style={img}
-        onLoad={props.onLoad}
-        onError={props.onError}
-      />
-    </div>
-  );
+  return <div style={box}>{picture(img)}</div>;
 }
