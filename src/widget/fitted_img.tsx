@@ -62,23 +62,22 @@ export function FittedImg(props: {
   ) {
     img.height = 'auto';
   }
-  const picture = (style: CSSProperties) => (
+  // A picture drawn into a box of its own size needs no box around it: fewer elements and clips to
+  // lay out and paint in long lists (a replaced element clips its own fitted content).
+  const alone = width !== undefined && height !== undefined && img.width === '100%' && img.height === '100%';
+  const picture = (
     <img
       src={src}
       srcSet={asset ? `${src} 3x` : undefined}
       alt=""
       draggable={false}
       decoding="async"
-      style={style}
+      style={alone ? { ...img, ...frame, ...props.style } : img}
       onLoad={props.onLoad}
       onError={props.onError}
     />
   );
-  // A picture drawn into a box of its own size needs no box around it: fewer elements and clips to
-  // lay out and paint in long lists (a replaced element clips its own fitted content).
-  if (width !== undefined && height !== undefined && img.width === '100%' && img.height === '100%') {
-    return picture({ ...img, ...frame, ...props.style });
-  }
+  if (alone) return picture;
   const box: CSSProperties = {
     ...frame,
     overflow: 'clip',
@@ -87,5 +86,5 @@ export function FittedImg(props: {
     justifyContent: 'center',
     ...props.style,
   };
-  return <div style={box}>{picture(img)}</div>;
+  return <div style={box}>{picture}</div>;
 }
