@@ -44,9 +44,22 @@ afterEach(() => {
 
 const tapTab = (name: string) => act(() => void fireEvent.click(screen.getByRole('tab', { name })));
 
+/** The icon each tab shows, bar order (the other icon of a tab stays on the page, hidden). */
+const shownIcons = () =>
+  screen.getAllByRole('tab').map((t) =>
+    Array.from(t.querySelectorAll('img'))
+      .filter((i) => i.style.display !== 'none')
+      .map((i) => i.getAttribute('src')!.split('/').pop()),
+  );
+
 describe('tab tap', () => {
   it('hides the keyboard, guards "搜索" and "我的" but never "首页", then shows the tab', () => {
     UserInfoUtils.user.token = 'tok';
+    expect(shownIcons()).toEqual([
+      ['icon_home_bottom_selected.png'],
+      ['icon_type_bottom.png'],
+      ['icon_my_bottom.png'],
+    ]);
     tapTab('我的');
     tapTab('首页');
     tapTab('搜索');
@@ -62,6 +75,11 @@ describe('tab tap', () => {
       'show 1',
     ]);
     expect(screen.getByRole('tab', { name: '搜索' }).getAttribute('aria-selected')).toBe('true');
+    expect(shownIcons()).toEqual([
+      ['icon_home_bottom.png'],
+      ['icon_type_bottom_selected.png'],
+      ['icon_my_bottom.png'],
+    ]);
   });
 
   it('logged out: the keyboard is hidden, a login starts and the tab stays; the tab shown does nothing', () => {
