@@ -21,6 +21,17 @@ export const Keyboard = {
   },
 };
 
+/** Whether the focus has gone nowhere: to the page's body, or with an element that left the page. */
+export function focusLost(): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body || !active.isConnected;
+}
+
+/** Whether the focus can be given back to `el`: a control still on the page, under no inert layer. */
+export function canRefocus(el: HTMLElement | null | undefined): el is HTMLElement {
+  return !!el && el !== document.body && el.isConnected && !el.closest('[inert]');
+}
+
 /** Whether the element takes typed text (its focus brings the soft keyboard up). */
 export function isTextField(el: Element): boolean {
   if (el instanceof HTMLElement && el.isContentEditable) return true;

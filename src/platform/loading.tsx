@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
-import { isTextField } from './keyboard';
+import { canRefocus, focusLost, isTextField } from './keyboard';
 
 /**
  * The one global loading overlay: a busy indicator in the centre over a black mask that takes all
@@ -116,10 +116,8 @@ function holdKeyboard(mask: HTMLElement): () => void {
     heldFrom = null;
     for (const el of layers) el.removeAttribute('inert');
     if (editing) return;
-    const now = document.activeElement;
-    const lost = now === null || now === document.body || now === mask || !now.isConnected;
-    if (!lost) return;
-    if (had && had !== document.body && had.isConnected && !had.closest('[inert]')) {
+    if (!focusLost() && document.activeElement !== mask) return;
+    if (canRefocus(had)) {
       had.focus({ preventScroll: true });
       return;
     }

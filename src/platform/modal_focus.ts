@@ -1,5 +1,5 @@
 import { useEffect, useState, type KeyboardEvent, type RefObject } from 'react';
-import { isTextField } from './keyboard';
+import { canRefocus, focusLost, isTextField } from './keyboard';
 import { LoadingOverlay } from './loading';
 
 /**
@@ -69,12 +69,9 @@ export function useModalFocus(
     }
     return () => {
       watch?.disconnect();
-      const active = document.activeElement;
-      const lost = active === null || active === document.body || !active.isConnected;
       // Never back into a text field: that would bring the soft keyboard up again after the close
       // has hidden it.
-      if (lost && opener?.isConnected && !opener.closest('[inert]') && !isTextField(opener))
-        opener.focus({ preventScroll: true });
+      if (focusLost() && canRefocus(opener) && !isTextField(opener)) opener.focus({ preventScroll: true });
     };
     // Once per layer: the opener and the first focus belong to its opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -8,7 +8,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { isTextField } from '../platform/keyboard';
+import { focusLost, isTextField } from '../platform/keyboard';
 import { TABBABLE } from '../platform/modal_focus';
 import { pressProps } from '../utils/copy_inkwell';
 import { PlatForUtils, w } from '../utils/plat_for_utils';
@@ -159,9 +159,7 @@ export function SwipeDeleteRow({ children, onDelete }: SwipeDeleteRowProps): Rea
     const target = refocusAt;
     if (row && list && target && target.list === list) {
       const rows = swipeRows(list);
-      const active = document.activeElement;
-      const lost = active === null || active === document.body || !active.isConnected;
-      if (lost && rows[Math.min(target.index, rows.length - 1)] === row) {
+      if (focusLost() && rows[Math.min(target.index, rows.length - 1)] === row) {
         refocusAt = null;
         firstControl(contentRef.current)?.focus({ preventScroll: true });
       }
