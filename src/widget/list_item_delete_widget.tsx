@@ -179,9 +179,13 @@ export function SwipeDeleteRow({ children, onDelete }: SwipeDeleteRowProps): Rea
     openRow = self;
     setOffset(-actionWidth());
   };
-  const closeToRow = () => {
+  /** Closes the row, which is then no longer the open one. */
+  const shut = () => {
     self.close();
     if (openRow === self) openRow = null;
+  };
+  const closeToRow = () => {
+    shut();
     firstControl(contentRef.current)?.focus({ preventScroll: true });
   };
 
@@ -212,8 +216,7 @@ export function SwipeDeleteRow({ children, onDelete }: SwipeDeleteRowProps): Rea
     const row = rowRef.current;
     if (offset === 0 || !next || !row || row.contains(next)) return;
     if (next.closest('.nav-layer') !== row.closest('.nav-layer')) return;
-    self.close();
-    if (openRow === self) openRow = null;
+    shut();
   };
 
   const onFocus = () => {
