@@ -192,8 +192,9 @@ test("tab switches keep each tab's scroll position and state", async ({ page }) 
   await expect.poll(() => results.evaluate((el) => el.scrollTop)).toBe(300);
 
   await tab(page, '我的').click();
-  await expect(page.getByTestId('my-page')).toBeVisible();
-  await expect(s).toBeHidden();
+  await expect(page.getByTestId('my-page')).toBeInViewport();
+  await expect(page.getByTestId('tab-page-1')).toHaveAttribute('aria-hidden', 'true');
+  await expect(s).not.toBeInViewport();
   await tab(page, '首页').click();
   await expect(page.getByTestId('home-page')).toBeVisible();
   expect(await feed.evaluate((el) => el.scrollTop)).toBe(500);

@@ -19,3 +19,40 @@ test('the tabs behind the first are ready before their first show, pictures incl
   await tab(page, '我的').click();
   await expect(page.getByTestId('my-page').getByText('我的收藏')).toBeVisible();
 });
+
+test('Tab and Shift+Tab reach the tab shown, never a hidden one', async ({ page }) => {
+  await bootReturning(page, { login: true });
+  await expect(hotCards(page).first()).toBeVisible();
+  await page.waitForFunction(
+    () => (window.__app as { prefetched?: boolean } | undefined)?.prefetched === true,
+  );
+  /** Where the focus is: the panel that holds it (and whether it is hidden), the bar, or elsewhere. */
+  const where = () =>
+    page.evaluate(() => {
+      const el = document.activeElement!;
+      const panel = el.closest<HTMLElement>('[role="tabpanel"]');
+      if (panel)
+        return `${panel.dataset.testid}${panel.getAttribute('aria-hidden') === 'true' ? ' hidden' : ''}`;
+      return el.closest('[role="tablist"]') ? 'bar' : el.tagName.toLowerCase();
+    });
+  for (const [name, shown] of [
+    ['搜索', 'tab-page-1'],
+    ['我的', 'tab-page-2'],
+    ['首页', 'tab-page-0'],
+  ] as const) {
+    await tab(page, name).click();
+    await expect(page.getByTestId(shown)).toHaveAttribute('aria-hidden', 'false');
+    for (const key of ['Tab', 'Shift+Tab']) {
+      await tab(page, name).focus();
+      const seen = new Set<string>();
+      for (let i = 0; i < 40; i++) {
+        await page.keyboard.press(key);
+        seen.add(await where());
+      }
+      expect(
+        [...seen].filter((w) => w.startsWith('tab-page')),
+        `${name} ${key}`,
+      ).toEqual([shown]);
+    }
+  }
+});

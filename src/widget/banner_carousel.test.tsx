@@ -7,10 +7,19 @@ const dots = (total: number, current: number) => <span data-testid="dots">{`${cu
 const shown = () => screen.getByTestId('dots').textContent;
 const track = () => screen.getByTestId('c-track');
 
-beforeEach(() => vi.useFakeTimers());
+// Where the carousel lies: on screen unless a test moves it (the test DOM lays nothing out).
+let box = { x: 0, y: 0, width: 375, height: 200 };
+beforeEach(() => {
+  vi.useFakeTimers();
+  box = { x: 0, y: 0, width: 375, height: 200 };
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
+    () => DOMRect.fromRect(box) as DOMRect,
+  );
+});
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 function show(props: { n: number; autoplay?: boolean }) {
@@ -39,6 +48,21 @@ describe('BannerCarousel', () => {
     rerender({ n: 3, autoplay: true });
     act(() => void vi.advanceTimersByTime(30000));
     expect(shown()).toBe('2/3');
+  });
+
+  it.each([
+    ['on screen', { x: 0, y: 0 }, 'transform 300ms ease'],
+    ['in part on screen', { x: -300, y: -150 }, 'transform 300ms ease'],
+    ['beside the view (a hidden tab)', { x: -375, y: 0 }, 'none'],
+    ['scrolled away above', { x: 0, y: -200 }, 'none'],
+    ['below the view', { x: 0, y: 2000 }, 'none'],
+  ])('an autoplay turn %s moves with the transition only where it can be seen', (_, at, transition) => {
+    show({ n: 3, autoplay: true });
+    box = { ...box, ...at };
+    act(() => void vi.advanceTimersByTime(3000));
+    expect(shown()).toBe('1/3');
+    expect(track().style.transform).toBe('translate3d(calc(-100% + 0px), 0, 0)');
+    expect(track().style.transition).toBe(transition);
   });
 
   it('draws nothing without pages and keeps a valid page when the list shrinks', () => {

@@ -75,9 +75,17 @@ export function BannerCarousel({
     (offsetPx: number, animate: boolean) => {
       const track = trackRef.current;
       if (!track) return;
-      // A turn while the carousel is not rendered (a hidden tab) moves at once: held back, its
-      // transition would run when the carousel is next shown, from the page it had left.
-      const moves = animate && (typeof track.checkVisibility !== 'function' || track.checkVisibility());
+      // A turn that nobody sees (a hidden tab, the carousel scrolled away) moves at once: held back
+      // in a tab that is not rendered, its transition would run when the carousel is next shown,
+      // from the page it had left; in one kept beside the view, it would still be running there.
+      const box = rootRef.current!.getBoundingClientRect();
+      const moves =
+        animate &&
+        box.right > 0 &&
+        box.bottom > 0 &&
+        box.left < innerWidth &&
+        box.top < innerHeight &&
+        (typeof track.checkVisibility !== 'function' || track.checkVisibility());
       track.style.transition = moves ? `transform ${duration}ms ease` : 'none';
       track.style.transform = `translate3d(calc(${-current * 100}% + ${offsetPx}px), 0, 0)`;
     },

@@ -3,10 +3,12 @@ import {
   Suspense,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
-  type CSSProperties,
   type ReactElement,
+  type ReactNode,
 } from 'react';
 import { useBaseState } from '../../base/base_state';
 import { useSubject } from '../../base/use_subject';
@@ -27,6 +29,9 @@ const loadSearchPage = () => import('../searchpage/search_page');
 const loadMyPage = () => import('../my/my_page');
 const SearchPage = lazy(() => loadSearchPage().then((m) => ({ default: m.SearchPage })));
 const MyPage = lazy(() => loadMyPage().then((m) => ({ default: m.MyPage })));
+// Keeps a hidden panel's controls out of the tab order; until it has loaded, hidden panels are inert.
+const loadTabOrder = () => import('../../platform/tab_order');
+type Hold = (root: HTMLElement) => () => void;
 
 /** The three tab pages, in the order of the bar. */
 export function getBottomPage(model: HomeViewModel): ReactElement[] {
@@ -37,15 +42,52 @@ export function getBottomPage(model: HomeViewModel): ReactElement[] {
   ];
 }
 
-/** How a panel is drawn: shown; hidden; or hidden and laid out once ahead of its first show. */
-function panelStyle(shown: boolean, warming: boolean): CSSProperties {
-  const base: CSSProperties = { position: 'absolute', inset: 0 };
-  // The tab on screen lies above the hidden ones, so that the compositor's hit test finds its
-  // scroll areas (a hidden panel above it sent every scroll's start to the main thread).
-  if (shown) return { ...base, contentVisibility: 'visible', zIndex: 1 };
-  // Laid out (its styles, sizes and CSS pictures made) but not painted, nothing in it reachable.
-  if (warming) return { ...base, contentVisibility: 'visible', visibility: 'hidden' };
-  return { ...base, contentVisibility: 'hidden' };
+/**
+ * One tab's page. Hidden pages stay rendered (not display: none), so that each keeps its scroll
+ * position. Each lies on a layer of its own: the one shown over the others, a hidden one beside the
+ * view, where the browser keeps what it has drawn of it, so that coming back is a move on the
+ * compositor with nothing to restyle or paint again. A page never drawn is skipped by style, layout
+ * and paint until it is shown or the start's idle time draws it. A hidden page is out of the tab
+ * order and of the accessibility tree.
+ */
+function TabPanel({
+  index,
+  shown,
+  drawn,
+  hold,
+  children,
+}: {
+  index: number;
+  shown: boolean;
+  drawn: boolean;
+  hold: Hold | null;
+  children: ReactNode;
+}): ReactElement {
+  const ref = useRef<HTMLDivElement>(null);
+  // Not `inert` once it can be helped: setting and removing it would restyle and repaint the whole
+  // page on every switch.
+  useLayoutEffect(() => (shown || !hold ? undefined : hold(ref.current!)), [shown, hold]);
+  return (
+    <div
+      ref={ref}
+      role="tabpanel"
+      data-testid={`tab-page-${index}`}
+      inert={!shown && !hold}
+      aria-hidden={!shown}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        willChange: 'transform',
+        // The tab on screen lies above the hidden ones, so that the compositor's hit test finds its
+        // scroll areas (a hidden panel above it sent every scroll's start to the main thread).
+        zIndex: shown ? 1 : undefined,
+        transform: shown ? undefined : 'translateX(-100%)',
+        contentVisibility: drawn || shown ? undefined : 'hidden',
+      }}
+    >
+      {children}
+    </div>
+  );
 }
 
 /** The first screen: the home feed, the search and "我的", all kept alive, over the tab bar. */
@@ -59,23 +101,25 @@ export function BottomTabPage(): ReactElement {
   // The same elements on every render: a tab switch renders the bar and the panels' frames, not the
   // three pages again.
   const pages = useMemo(() => getBottomPage(viewModel), [viewModel]);
-  // The tabs behind the first are laid out once in the start's idle loads, so that their first
-  // show restyles and paints them only, with their CSS pictures already there.
-  const [warming, setWarming] = useState<number | null>(null);
+  // The tabs behind the first are drawn once in the start's idle loads, so that their first show
+  // is as quick as any other.
+  // The panels up to this one are drawn (and the one shown).
+  const [drawn, setDrawn] = useState(0);
+  const [hold, setHold] = useState<Hold | null>(null);
   useEffect(() => {
     let live = true;
     // One load for both, one tab after the other: two loads could run in one idle period and the
-    // second would take the place of the first before it was laid out.
+    // second would take the place of the first before it was drawn.
     queueIdleLoad(async () => {
       // Their code first, and a frame for it to be on the page.
-      await Promise.all([loadSearchPage(), loadMyPage()]);
+      const [, , order] = await Promise.all([loadSearchPage(), loadMyPage(), loadTabOrder()]);
+      if (live) setHold(() => order.holdOutOfTabOrder);
       await afterFrames(2);
       for (const tab of [1, 2]) {
         if (!live) return;
-        setWarming(tab);
+        setDrawn(tab);
         await afterFrames(2);
       }
-      if (live) setWarming(null);
     });
     return () => {
       live = false;
@@ -93,24 +137,11 @@ export function BottomTabPage(): ReactElement {
 
   return (
     <BottomTabLayout testId="bottom-tab-page" bar={getBottonWidget(current, onTabTap)}>
-      {pages.map((page, i) => {
-        const shown = i === current;
-        return (
-          // Hidden pages keep their rendering state (not display: none), so each keeps its scroll
-          // position; their contents are skipped by style, layout and paint, so that a switch
-          // restyles the page that comes and the one that goes, not every element below them.
-          <div
-            key={i}
-            role="tabpanel"
-            data-testid={`tab-page-${i}`}
-            inert={!shown}
-            aria-hidden={!shown}
-            style={panelStyle(shown, i === warming)}
-          >
-            <Suspense fallback={null}>{page}</Suspense>
-          </div>
-        );
-      })}
+      {pages.map((page, i) => (
+        <TabPanel key={i} index={i} shown={i === current} drawn={i <= drawn} hold={hold}>
+          <Suspense fallback={null}>{page}</Suspense>
+        </TabPanel>
+      ))}
     </BottomTabLayout>
   );
 }
