@@ -56,3 +56,22 @@ test('Tab and Shift+Tab reach the tab shown, never a hidden one', async ({ page 
     }
   }
 });
+
+test('Tab round past the end of the page comes to the tab shown, not to the page once more', async ({
+  page,
+}) => {
+  await bootReturning(page, { login: true });
+  await expect(hotCards(page).first()).toBeVisible();
+  await page.waitForFunction(
+    () => (window.__app as { prefetched?: boolean } | undefined)?.prefetched === true,
+  );
+  // "我的" comes after the search, whose hot list pager is a scroll area the browser puts in the
+  // tab order of its own.
+  await tab(page, '我的').click();
+  await expect(page.getByTestId('tab-page-2')).toHaveAttribute('aria-hidden', 'false');
+  await tab(page, '我的').focus();
+  // Past the bar's last item the focus rests on the page; the next Tab is the tab's first control.
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('my-info-share')).toBeFocused();
+});

@@ -79,4 +79,28 @@ describe('holdOutOfTabOrder', () => {
     input.focus();
     expect(document.activeElement).toBe(input);
   });
+
+  it('sends a Tab from the page itself (on its way round) on by the key, not to the page again', async () => {
+    setUp('<button id="b">b</button>');
+    document.body.insertAdjacentHTML('beforeend', '<button id="after">after</button>');
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+    const b = root.querySelector<HTMLButtonElement>('#b')!;
+    const release = holdOutOfTabOrder(root);
+    for (const [shiftKey, to] of [
+      [false, 'after'],
+      [true, 'outside'],
+    ] as const) {
+      (document.activeElement as HTMLElement).blur();
+      document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true }));
+      // What the browser's Tab does: the focus from nowhere onto what it finds first.
+      b.focus();
+      expect(document.activeElement?.id, shiftKey ? 'Shift+Tab' : 'Tab').toBe(to);
+      // Once that key is done, a focus from nowhere is a script's: it goes nowhere.
+      await new Promise((r) => setTimeout(r));
+      (document.activeElement as HTMLElement).blur();
+      b.focus();
+      expect(document.activeElement).toBe(document.body);
+    }
+    release();
+  });
 });

@@ -33,14 +33,28 @@ export function holdOutOfTabOrder(root: HTMLElement): () => void {
     attributes: true,
     attributeFilter: ['tabindex', 'disabled', 'href'],
   });
+  // The Tab key being handled, if any: its move comes in the same task as its keydown. From the
+  // page's body (where the focus is after the last control, on its way round) a Tab comes from
+  // nowhere, and only the key tells which way it goes.
+  let tabbing: 'forward' | 'back' | null = null;
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key !== 'Tab') return;
+    tabbing = e.shiftKey ? 'back' : 'forward';
+    setTimeout(() => (tabbing = null));
+  };
   // Focus can still come in: by a script, or by Tab onto what the browser puts in the tab order of
   // its own (a scroll area with nothing focusable in it). It goes on past this content in the
-  // direction it came, as it would past inert content, or nowhere when it came from nowhere.
+  // direction it came, as it would past inert content, or nowhere when neither where it came from
+  // nor the key tells the way.
   const refuse = (e: FocusEvent) => {
     const from = e.relatedTarget;
     const target = e.target as HTMLElement;
-    if (!(from instanceof HTMLElement) || root.contains(from)) return target.blur();
-    const forward = !!(from.compareDocumentPosition(target) & Node.DOCUMENT_POSITION_FOLLOWING);
+    if (from instanceof HTMLElement && root.contains(from)) return target.blur();
+    if (!(from instanceof HTMLElement) && tabbing === null) return target.blur();
+    const forward =
+      from instanceof HTMLElement
+        ? !!(from.compareDocumentPosition(target) & Node.DOCUMENT_POSITION_FOLLOWING)
+        : tabbing === 'forward';
     const open = tabbables(document.body);
     const next = forward
       ? open.find(
@@ -53,9 +67,11 @@ export function holdOutOfTabOrder(root: HTMLElement): () => void {
   const active = document.activeElement;
   if (active instanceof HTMLElement && root.contains(active)) active.blur();
   root.addEventListener('focusin', refuse);
+  document.addEventListener('keydown', onKey, true);
   return () => {
     watch.disconnect();
     root.removeEventListener('focusin', refuse);
+    document.removeEventListener('keydown', onKey, true);
     for (const [el, was] of kept) {
       if (was === null) el.removeAttribute('tabindex');
       else el.setAttribute('tabindex', was);
