@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { bootReturning, hotCards, tab } from './home_helpers';
 
@@ -6,12 +7,17 @@ import { bootReturning, hotCards, tab } from './home_helpers';
 // out the hidden tabs and would load their pictures whatever the app does.
 test.use({ trace: 'off' });
 
-test('the tabs behind the first are ready before their first show, pictures included', async ({ page }) => {
+/** A logged-in start with the feed shown and the start's idle loads done. */
+async function bootIdle(page: Page): Promise<void> {
   await bootReturning(page, { login: true });
   await expect(hotCards(page).first()).toBeVisible();
   await page.waitForFunction(
     () => (window.__app as { prefetched?: boolean } | undefined)?.prefetched === true,
   );
+}
+
+test('the tabs behind the first are ready before their first show, pictures included', async ({ page }) => {
+  await bootIdle(page);
   // The header picture of "我的" is a CSS background: it comes with the tab's layout in the idle
   // loads, not with its first show.
   const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
@@ -21,11 +27,7 @@ test('the tabs behind the first are ready before their first show, pictures incl
 });
 
 test('Tab and Shift+Tab reach the tab shown, never a hidden one', async ({ page }) => {
-  await bootReturning(page, { login: true });
-  await expect(hotCards(page).first()).toBeVisible();
-  await page.waitForFunction(
-    () => (window.__app as { prefetched?: boolean } | undefined)?.prefetched === true,
-  );
+  await bootIdle(page);
   /** Where the focus is: the panel that holds it (and whether it is hidden), the bar, or elsewhere. */
   const where = () =>
     page.evaluate(() => {
@@ -60,11 +62,7 @@ test('Tab and Shift+Tab reach the tab shown, never a hidden one', async ({ page 
 test('Tab round past the end of the page comes to the tab shown, not to the page once more', async ({
   page,
 }) => {
-  await bootReturning(page, { login: true });
-  await expect(hotCards(page).first()).toBeVisible();
-  await page.waitForFunction(
-    () => (window.__app as { prefetched?: boolean } | undefined)?.prefetched === true,
-  );
+  await bootIdle(page);
   // "我的" comes after the search, whose hot list pager is a scroll area the browser puts in the
   // tab order of its own.
   await tab(page, '我的').click();
