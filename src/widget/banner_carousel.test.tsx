@@ -103,9 +103,13 @@ describe('BannerCarousel', () => {
       fireEvent.pointerMove(region, { pointerId: 1, clientX: (from + to) / 2, clientY: 100 });
       fireEvent.pointerMove(region, { pointerId: 1, clientX: to, clientY: 100 });
     };
+    const boxReads = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    boxReads.mockClear();
     drag(300, 150);
     expect(track().style.transition).toBe('none');
     expect(track().style.transform).toBe('translate3d(calc(0% + -150px), 0, 0)');
+    // The finger's moves ask for no layout.
+    expect(boxReads).not.toHaveBeenCalled();
     // No turn while the finger holds it.
     act(() => void vi.advanceTimersByTime(9000));
     fireEvent.pointerUp(region, { pointerId: 1, clientX: 150, clientY: 100 });

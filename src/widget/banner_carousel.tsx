@@ -78,14 +78,18 @@ export function BannerCarousel({
       // A turn that nobody sees (a hidden tab, the carousel scrolled away) moves at once: held back
       // in a tab that is not rendered, its transition would run when the carousel is next shown,
       // from the page it had left; in one kept beside the view, it would still be running there.
-      const box = rootRef.current!.getBoundingClientRect();
-      const moves =
-        animate &&
-        box.right > 0 &&
-        box.bottom > 0 &&
-        box.left < innerWidth &&
-        box.top < innerHeight &&
-        (typeof track.checkVisibility !== 'function' || track.checkVisibility());
+      // Only a settle asks where the box lies: a drag's moves never animate, and the question
+      // would make the browser lay the page out again on each of them.
+      let moves = animate;
+      if (moves) {
+        const box = rootRef.current!.getBoundingClientRect();
+        moves =
+          box.right > 0 &&
+          box.bottom > 0 &&
+          box.left < innerWidth &&
+          box.top < innerHeight &&
+          (typeof track.checkVisibility !== 'function' || track.checkVisibility());
+      }
       track.style.transition = moves ? `transform ${duration}ms ease` : 'none';
       track.style.transform = `translate3d(calc(${-current * 100}% + ${offsetPx}px), 0, 0)`;
     },
