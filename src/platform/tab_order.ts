@@ -47,14 +47,12 @@ export function holdOutOfTabOrder(root: HTMLElement): () => void {
   // direction it came, as it would past inert content, or nowhere when neither where it came from
   // nor the key tells the way.
   const refuse = (e: FocusEvent) => {
-    const from = e.relatedTarget;
+    const from = e.relatedTarget instanceof HTMLElement ? e.relatedTarget : null;
     const target = e.target as HTMLElement;
-    if (from instanceof HTMLElement && root.contains(from)) return target.blur();
-    if (!(from instanceof HTMLElement) && tabbing === null) return target.blur();
-    const forward =
-      from instanceof HTMLElement
-        ? !!(from.compareDocumentPosition(target) & Node.DOCUMENT_POSITION_FOLLOWING)
-        : tabbing === 'forward';
+    if (from ? root.contains(from) : tabbing === null) return target.blur();
+    const forward = from
+      ? !!(from.compareDocumentPosition(target) & Node.DOCUMENT_POSITION_FOLLOWING)
+      : tabbing === 'forward';
     const open = tabbables(document.body);
     const next = forward
       ? open.find(

@@ -101,9 +101,8 @@ export function BottomTabPage(): ReactElement {
   // The same elements on every render: a tab switch renders the bar and the panels' frames, not the
   // three pages again.
   const pages = useMemo(() => getBottomPage(viewModel), [viewModel]);
-  // The tabs behind the first are drawn once in the start's idle loads, so that their first show
-  // is as quick as any other.
-  // The panels up to this one are drawn (and the one shown).
+  // The panels up to this one are drawn (and the one shown): the tabs behind the first are drawn
+  // once in the start's idle loads, so that their first show is as quick as any other.
   const [drawn, setDrawn] = useState(0);
   const [hold, setHold] = useState<Hold | null>(null);
   useEffect(() => {
