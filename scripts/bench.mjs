@@ -8,9 +8,10 @@
 //   - the compositor's dropped frames of the two scrolls (Chrome's frame reports).
 // Lighthouse is installed into .bench/ on first use, so that it never weighs on `npm ci`.
 //
-//   npm run bench [-- --rounds 5] [--paint-only | --frames-only] [--only <part of a scenario's name>] [--each]
+//   npm run bench [-- --rounds 5] [--paint-only | --frames-only] [--only <part of a scenario's name>] [--each] [--timed]
 //
-// `--only` runs the frame scenarios whose names hold the text; `--each` prints every run's figures.
+// `--only` runs the frame scenarios whose names hold the text; `--each` prints every run's figures;
+// `--timed` gives the flings' moves even times (see TIMED below).
 /* global window, document, MutationObserver -- the functions handed to page.evaluate run in the browser */
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -321,11 +322,16 @@ const countScrolls = (page) =>
   });
 const scrolled = async (page) => (await page.evaluate(() => window.__scrolls)) > 10;
 
+// `--timed`: every move of a fling carries its time, 16 ms after the one before, as a touch panel's
+// moves do; without it a move's time is when the browser got it, which the slowed-down machine
+// spreads out (and a fling then sometimes does not glide on after the release).
+const TIMED = { timed: process.argv.includes('--timed') };
+
 /** Up the home feed and back, the same gesture on the app's feed and on the bare list. */
 async function feedFling(_p, cdp, box) {
-  await fling(cdp, { ...box, height: 400 }, -350);
+  await fling(cdp, { ...box, height: 400 }, -350, 6, 16, TIMED);
   await sleep(600);
-  await fling(cdp, { ...box, height: 400 }, 350);
+  await fling(cdp, { ...box, height: 400 }, 350, 6, 16, TIMED);
 }
 
 /** The middles of the three tabs, and a record in the page of each tab that comes on screen. */
@@ -376,9 +382,9 @@ const SCENARIOS = [
     path: '/?harness=PickerWheel',
     selector: '[data-testid="wheel-tall"]',
     act: async (_p, cdp, box) => {
-      await fling(cdp, box, -260);
+      await fling(cdp, box, -260, 6, 16, TIMED);
       await sleep(300);
-      await fling(cdp, box, 260);
+      await fling(cdp, box, 260, 6, 16, TIMED);
     },
   },
   {
