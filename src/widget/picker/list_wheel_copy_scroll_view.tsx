@@ -71,11 +71,17 @@ interface Range {
   to: number;
 }
 
+/** What the wheel last wrote on a row element, so that a frame writes only what changed. */
 interface DrawnRow {
-  index: number;
-  /** The last transform written; none for rows out of view. */
+  /** The last transform written; a hidden row keeps it, so that hiding changes nothing else. */
   transform: string;
   shown: boolean;
+}
+
+/** The row elements of one layer by index, and those it shows now. */
+interface LayerRows {
+  byIndex: Map<number, HTMLElement>;
+  shown: Set<HTMLElement>;
 }
 
 interface PointerState {
@@ -88,8 +94,9 @@ interface PointerState {
 
 /**
  * The scrollable wheel: rows on a cylinder seen in perspective, dimmed outside the band. Rows
- * are real DOM text; the motion writes only CSS transforms, once per frame, and React renders again
- * only when the rows themselves change or new rows come into view.
+ * are real DOM text; the motion writes, once per frame, the transforms of the rows in view and the
+ * visibility of those that come into view or leave it (neither changes the layout), and React renders
+ * again only when the rows themselves change or new rows come into view.
  */
 export function ListWheelCopyScrollView(props: ListWheelCopyScrollViewProps) {
   const { controller, childDelegate, itemExtent } = props;
@@ -122,6 +129,11 @@ export function ListWheelCopyScrollView(props: ListWheelCopyScrollViewProps) {
   const motion = useRef({ pixels: position.pixels, direction: 0 });
   /** What each row element shows now, so that a frame writes only what changed. */
   const [drawn] = useState(() => new WeakMap<HTMLElement, DrawnRow>());
+  /** The rows of the cylinder and of the band, found again after every render. */
+  const [layers] = useState(() => ({
+    cylinder: { byIndex: new Map(), shown: new Set() } as LayerRows,
+    band: { byIndex: new Map(), shown: new Set() } as LayerRows,
+  }));
 
   // Built rows, kept until the wheel gets a delegate that builds them differently.
   const [rowCache] = useState(() => ({
@@ -144,50 +156,63 @@ export function ListWheelCopyScrollView(props: ListWheelCopyScrollViewProps) {
   /** Number of rows of the latest render: the scroll listener lives longer than one render. */
   const rowCount = () => propsRef.current.childDelegate.estimatedChildCount;
 
+  /** Finds the rows of both layers again: they change only with a render. */
+  const collectRows = () => {
+    for (const [layer, rows] of [
+      [cylinderRef.current, layers.cylinder],
+      [bandRef.current, layers.band],
+    ] as const) {
+      rows.byIndex.clear();
+      if (!layer) continue;
+      for (const el of layer.children as HTMLCollectionOf<HTMLElement>)
+        rows.byIndex.set(Number(el.dataset.index), el);
+      for (const el of rows.shown) if (!el.isConnected) rows.shown.delete(el);
+    }
+  };
+
   /**
-   * Writes the transforms of every built row for the current offset. The band shows the same picture
-   * of the wheel as the rows around it, only at full opacity, so a row crossing its edge stays whole.
+   * Writes the transforms of the rows in view for the current offset and shows them; the rows shown
+   * before that are out of view now are hidden. The band shows the same picture of the wheel as the
+   * rows around it, only at full opacity, so a row crossing its edge stays whole. Only the rows in
+   * view are visited, however many are built around them.
    */
   const paint = () => {
     const g = geometry();
     const pixels = position.pixels;
     const vis = visibleRange(pixels, g, rowCount());
     // Each row in view is worked out once, for both layers.
-    const pictures = new Map<number, { transform: string | null; inBand: boolean }>();
-    const pictureOf = (i: number) => {
-      let pic = pictures.get(i);
-      if (!pic) {
-        const transform = i >= vis.first && i <= vis.last ? cylinderTransform(i, pixels, g) : null;
-        pic = { transform, inBand: transform !== null && entersBand(i, pixels, g) };
-        pictures.set(i, pic);
-      }
-      return pic;
-    };
-    for (const layer of [cylinderRef.current, bandRef.current]) {
-      if (!layer) continue;
-      const isBand = layer === bandRef.current;
-      for (const el of layer.children as HTMLCollectionOf<HTMLElement>) {
+    const pictures: (string | null)[] = [];
+    for (let i = vis.first; i <= vis.last; i++) pictures.push(cylinderTransform(i, pixels, g));
+    for (const rows of [layers.cylinder, layers.band]) {
+      const isBand = rows === layers.band;
+      const nowShown = new Set<HTMLElement>();
+      for (let i = vis.first; i <= vis.last; i++) {
+        const el = rows.byIndex.get(i);
+        const t = pictures[i - vis.first];
+        if (!el || t === null || (isBand && !entersBand(i, pixels, g))) continue;
+        nowShown.add(el);
         let row = drawn.get(el);
         if (!row) {
-          row = { index: Number(el.dataset.index), transform: '', shown: true };
+          row = { transform: '', shown: false };
           drawn.set(el, row);
         }
-        const pic = row.index >= vis.first && row.index <= vis.last ? pictureOf(row.index) : null;
-        const t = pic?.transform ?? null;
-        const shown = t !== null && (!isBand || pic!.inBand);
-        // A row out of view turns transparent and drops its transform (a row on the cylinder is a
-        // layer of its own; one out of view would still cost the compositor): moving the wheel
-        // changes nothing but transforms and opacity, never the layout.
-        const next = shown ? t! : '';
-        if (next !== row.transform) {
-          el.style.transform = next;
-          row.transform = next;
+        if (t !== row.transform) {
+          el.style.transform = t;
+          row.transform = t;
         }
-        if (shown !== row.shown) {
-          el.style.opacity = shown ? '' : '0';
-          row.shown = shown;
+        if (!row.shown) {
+          el.style.visibility = 'visible';
+          row.shown = true;
         }
       }
+      // A row out of view is not drawn at all (no layer, nothing painted), and keeps its transform:
+      // hiding it changes no layout.
+      for (const el of rows.shown) {
+        if (nowShown.has(el)) continue;
+        el.style.visibility = '';
+        drawn.get(el)!.shown = false;
+      }
+      rows.shown = nowShown;
     }
   };
 
@@ -328,6 +353,7 @@ export function ListWheelCopyScrollView(props: ListWheelCopyScrollViewProps) {
   // After every render: the rows that exist now get their transforms before they are seen.
   useLayoutEffect(() => {
     builtRef.current = range;
+    collectRows();
     paint();
     ensureRange();
     announce();
