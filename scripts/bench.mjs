@@ -8,10 +8,10 @@
 //   - the compositor's dropped frames of the two scrolls (Chrome's frame reports).
 // Lighthouse is installed into .bench/ on first use, so that it never weighs on `npm ci`.
 //
-//   npm run bench [-- --rounds 5] [--paint-only | --frames-only] [--only <part of a scenario's name>] [--each] [--timed]
+//   npm run bench [-- --rounds 5] [--paint-only | --frames-only] [--only <part of a scenario's name>] [--each] [--untimed]
 //
 // `--only` runs the frame scenarios whose names hold the text; `--each` prints every run's figures;
-// `--timed` gives the flings' moves even times (see TIMED below).
+// `--untimed` leaves the flings' moves without times of their own (see TIMED below).
 /* global window, document, MutationObserver -- the functions handed to page.evaluate run in the browser */
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -322,10 +322,10 @@ const countScrolls = (page) =>
   });
 const scrolled = async (page) => (await page.evaluate(() => window.__scrolls)) > 10;
 
-// `--timed`: every move of a fling carries its time, 16 ms after the one before, as a touch panel's
-// moves do; without it a move's time is when the browser got it, which the slowed-down machine
-// spreads out (and a fling then sometimes does not glide on after the release).
-const TIMED = { timed: process.argv.includes('--timed') };
+// Every move of a fling carries its time, 16 ms after the one before, as a touch panel's moves do.
+// `--untimed` leaves a move's time to when the browser got it, which the slowed-down machine spreads
+// out: the release is then slower, and at 4x a third to a half of the flings do not glide on at all.
+const TIMED = { timed: !process.argv.includes('--untimed') };
 
 /** Up the home feed and back, the same gesture on the app's feed and on the bare list. */
 async function feedFling(_p, cdp, box) {

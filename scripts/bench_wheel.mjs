@@ -2,7 +2,7 @@
 // `npm run bench`). Serves the e2e build in dist-e2e (build it first: `npm run build:e2e`), flings the
 // 200-row wheel of the picker harness at 4x CPU slowdown, and prints each round and the medians.
 //
-//   node scripts/bench_wheel.mjs [--rounds 5] [--port 4321] [--dist dist-e2e] [--dy 260] [--step-ms 16] [--timed] [--settle-ms 1500] [--trace trace.json] [--profile cpu.json]
+//   node scripts/bench_wheel.mjs [--rounds 5] [--port 4321] [--dist dist-e2e] [--dy 260] [--step-ms 16] [--untimed] [--settle-ms 1500] [--trace trace.json] [--profile cpu.json]
 //
 // --trace writes a Chrome trace of the last round, --profile a CPU profile of each round (the last one
 // stays); open either in the Performance panel of DevTools. --cpu traces every round and adds the
@@ -33,8 +33,8 @@ const CPU = process.argv.includes('--cpu');
 /** The flings: `--dy` pixels in six moves `--step-ms` apart, down the wheel and back (the defaults are those of npm run bench). */
 const DY = Number(arg('--dy', 260));
 const STEP_MS = Number(arg('--step-ms', 16));
-/** --timed: the moves carry their times (a release speed that does not depend on the machine). */
-const TIMED = process.argv.includes('--timed');
+/** The moves carry their times (a release speed that does not depend on the machine); --untimed: they do not. */
+const TIMED = !process.argv.includes('--untimed');
 /** How long the recording goes on after the last fling. */
 const SETTLE_MS = Number(arg('--settle-ms', 1500));
 const CHROME = process.env.CHROME_PATH ?? execFileSync('sh', ['-c', 'command -v chromium']).toString().trim();
