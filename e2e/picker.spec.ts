@@ -295,6 +295,29 @@ test.describe('wheel picker', () => {
     expect(rows.inFrame).toBe(0);
   });
 
+  test('rows drawn only in view, and never through a hidden ancestor', async ({ page }) => {
+    const wheel = page.getByTestId('wheel-tall');
+    const drawn = () =>
+      wheel.evaluate((el) =>
+        Array.from(el.querySelectorAll<HTMLElement>('.lwcsv-cylinder [data-index]'))
+          .filter((row) => getComputedStyle(row).visibility === 'visible')
+          .map((row) => Number(row.dataset.index)),
+      );
+    await fling(page, wheel, -160, 'touch');
+    const row = await restingRow(wheel);
+    // The rows of a 300-high wheel around the band, not the dozens built beside them.
+    const shown = await drawn();
+    expect(shown.length).toBeGreaterThan(5);
+    expect(shown.length).toBeLessThan(15);
+    expect(shown).toContain(row);
+    expect(Math.max(...shown.map((i) => Math.abs(i - row)))).toBeLessThan(8);
+    // A page under another one is hidden this way: none of its rows may show through.
+    await wheel.evaluate((el) => (el.style.visibility = 'hidden'));
+    expect(await drawn()).toEqual([]);
+    await wheel.evaluate((el) => (el.style.visibility = ''));
+    expect(await drawn()).toEqual(shown);
+  });
+
   test('writes only transforms while it moves: no React render per frame', async ({ page }) => {
     const wheel = page.getByTestId('wheel-tall');
     // Count DOM insertions and removals of rows during a slow drag over one row.

@@ -201,7 +201,8 @@ export function ListWheelCopyScrollView(props: ListWheelCopyScrollViewProps) {
           row.transform = t;
         }
         if (!row.shown) {
-          el.style.visibility = 'visible';
+          // Shown as its wheel is: a wheel under a page hidden by `visibility` stays hidden.
+          el.style.visibility = 'inherit';
           row.shown = true;
         }
       }

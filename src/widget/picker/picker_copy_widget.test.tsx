@@ -151,7 +151,7 @@ describe('drawing', () => {
   }
   const shown = (container: HTMLElement, layer: 'cylinder' | 'band') =>
     Array.from(container.querySelectorAll<HTMLElement>(`.lwcsv-${layer} > [data-index]`))
-      .filter((el) => el.style.visibility === 'visible')
+      .filter((el) => el.style.visibility === 'inherit')
       .map((el) => Number(el.dataset.index));
 
   it('moving after the rows grew shows the new rows in view', () => {
