@@ -377,6 +377,32 @@ test.describe('first login', () => {
     expect(after.filter((a) => !['getAdvertiseList', 'hotKnowledgeList'].includes(a))).toEqual([]);
   });
 
+  test('the turbine-model page under another page draws none of its wheel rows', async ({ page }) => {
+    await boot(page);
+    const add = await push(page, '/equipmentAdd');
+    await expect(add.locator('[data-wheel="品牌"] .lwcsv-band [data-index="0"]')).not.toBeEmpty();
+    void page.evaluate(
+      (p) => (window.__app as unknown as Hooks).NavigatorUtils.navigatorUtils.pushToPage(p),
+      '/settingUser',
+    );
+    await expect(route(page, '/settingUser')).toBeAttached();
+    // The page that comes is held early in its slide, when most of the one below is still uncovered.
+    await page.evaluate(() =>
+      document.getAnimations().forEach((a) => {
+        a.pause();
+        a.currentTime = 40;
+      }),
+    );
+    await expect(add).toHaveCSS('visibility', 'hidden');
+    const drawn = await add.evaluate((el) =>
+      Array.from(el.querySelectorAll<HTMLElement>('*'))
+        .filter((e) => getComputedStyle(e).visibility === 'visible')
+        .map((e) => e.textContent?.trim() ?? '')
+        .filter((t) => t !== ''),
+    );
+    expect(drawn).toEqual([]);
+  });
+
   test('without a catalogue "添加" asks for a proper choice and sends nothing', async ({ page }) => {
     await boot(page);
     await dev(page, 'script', { action: 'fanList', code: 500, message: '服务异常' });
