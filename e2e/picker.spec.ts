@@ -285,9 +285,11 @@ test.describe('wheel picker', () => {
         return r;
       };
     });
+    // Two flicks: further than the rows built around the band at rest.
     await fling(page, wheel, -160, 'touch');
-    // Further than the rows built around the band at rest.
-    expect(await restingRow(wheel)).toBeGreaterThan(25);
+    const first = await restingRow(wheel);
+    await fling(page, wheel, -160, 'touch');
+    expect(await restingRow(wheel)).toBeGreaterThan(Math.max(45, first));
     const rows = await page.evaluate(
       () => (window as unknown as { __rows: { between: number; inFrame: number } }).__rows,
     );

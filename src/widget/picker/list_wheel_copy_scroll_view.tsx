@@ -45,9 +45,12 @@ export interface ListWheelCopyScrollViewProps {
  * BUILD_STEP rows a side at a time so that no single commit is long: up to REST_ROWS on either side
  * of a wheel at rest; up to AHEAD_ROWS ahead of a turning wheel once fewer than AHEAD_LOW are left
  * (a fast glide passes three rows a frame), while the rows more than REST_ROWS behind it are let go.
+ * A built row out of view costs a frame nothing (it is hidden), so a wheel at rest keeps enough rows
+ * for a fast fling to glide out without a build on its way: a build and the layout of its rows in
+ * the frame after it are what a glide's frame can least afford.
  */
 const NEAR_ROWS = 12;
-const REST_ROWS = 20;
+const REST_ROWS = 40;
 const AHEAD_ROWS = 28;
 const AHEAD_LOW = 12;
 const BUILD_STEP = 8;
