@@ -74,13 +74,6 @@ interface Range {
   to: number;
 }
 
-/** What the wheel last wrote on a row element, so that a frame writes only what changed. */
-interface DrawnRow {
-  /** The last transform written; a hidden row keeps it, so that hiding changes nothing else. */
-  transform: string;
-  shown: boolean;
-}
-
 /** The row elements of one layer by index, and those it shows now. */
 interface LayerRows {
   byIndex: Map<number, HTMLElement>;
@@ -130,8 +123,11 @@ export function ListWheelCopyScrollView(props: ListWheelCopyScrollViewProps) {
   const builtRef = useRef(range);
   /** Which way the wheel last moved: 1 towards later rows, -1 towards earlier ones, 0 not yet. */
   const motion = useRef({ pixels: position.pixels, direction: 0 });
-  /** What each row element shows now, so that a frame writes only what changed. */
-  const [drawn] = useState(() => new WeakMap<HTMLElement, DrawnRow>());
+  /**
+   * The last transform written on each row element, so that a frame writes only what changed; a
+   * hidden row keeps it, so that hiding changes nothing else.
+   */
+  const [transforms] = useState(() => new WeakMap<HTMLElement, string>());
   /** The rows of the cylinder and of the band, found again after every render. */
   const [layers] = useState(() => ({
     cylinder: { byIndex: new Map(), shown: new Set() } as LayerRows,
@@ -194,28 +190,16 @@ export function ListWheelCopyScrollView(props: ListWheelCopyScrollViewProps) {
         const t = pictures[i - vis.first];
         if (!el || t === null || (isBand && !entersBand(i, pixels, g))) continue;
         nowShown.add(el);
-        let row = drawn.get(el);
-        if (!row) {
-          row = { transform: '', shown: false };
-          drawn.set(el, row);
-        }
-        if (t !== row.transform) {
+        if (transforms.get(el) !== t) {
           el.style.transform = t;
-          row.transform = t;
+          transforms.set(el, t);
         }
-        if (!row.shown) {
-          // Shown as its wheel is: a wheel under a page hidden by `visibility` stays hidden.
-          el.style.visibility = 'inherit';
-          row.shown = true;
-        }
+        // Shown as its wheel is: a wheel under a page hidden by `visibility` stays hidden.
+        if (!rows.shown.has(el)) el.style.visibility = 'inherit';
       }
       // A row out of view is not drawn at all (no layer, nothing painted), and keeps its transform:
       // hiding it changes no layout.
-      for (const el of rows.shown) {
-        if (nowShown.has(el)) continue;
-        el.style.visibility = '';
-        drawn.get(el)!.shown = false;
-      }
+      for (const el of rows.shown) if (!nowShown.has(el)) el.style.visibility = '';
       rows.shown = nowShown;
     }
   };
