@@ -67,6 +67,8 @@ export async function startApp(token: string | null): Promise<ComponentType> {
   return StartedApp;
 }
 
+const warmInput = () => import('./platform/input_warmup').then((m) => m.warmInputPath());
+
 function StartedApp(): ReactElement {
   // First-build step, once per app run: the handler of the host's calls, then the routes.
   useState(() => {
@@ -81,10 +83,15 @@ function StartedApp(): ReactElement {
     PlatForUtils.initRoot();
     // The other screens and the dialogs load when the app is idle, so that their first opening does
     // not wait; not before the first screen has had a second for its own loads (its feed, its
-    // pictures, a dialog).
+    // pictures, a dialog). First the warm-up of the input path, as the first touch may come any time.
     setTimeout(
       () =>
-        void prefetchWhenIdle([...takeQueuedIdleLoads(), ...AppNavigator.prefetchLoads(), ...dialogLoads]).then(() => {
+        void prefetchWhenIdle([
+          warmInput,
+          ...takeQueuedIdleLoads(),
+          ...AppNavigator.prefetchLoads(),
+          ...dialogLoads,
+        ]).then(() => {
           if (__TEST_HOOKS__) registerTestHook('prefetched', true);
         }),
       1000,
