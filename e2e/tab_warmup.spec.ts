@@ -73,3 +73,50 @@ test('Tab round past the end of the page comes to the tab shown, not to the page
   await page.keyboard.press('Tab');
   await expect(page.getByTestId('my-info-share')).toBeFocused();
 });
+
+test("the first touch's event code is warmed up once, on an element that nothing handles", async ({
+  page,
+}) => {
+  // What script-made pointer events reach, from the very start.
+  await page.addInitScript(() => {
+    const made: string[] = [];
+    (window as unknown as { __made: string[] }).__made = made;
+    for (const type of [
+      'pointerover',
+      'pointerdown',
+      'pointermove',
+      'pointerup',
+      'pointercancel',
+      'pointerout',
+    ])
+      window.addEventListener(
+        type,
+        (e) => {
+          if (e.isTrusted) return;
+          const viewport = e.target === document.getElementById('root')?.firstElementChild;
+          made.push(`${e.type} ${viewport ? 'on the viewport' : (e.target as Element).className}`);
+        },
+        true,
+      );
+  });
+  await bootIdle(page);
+  const made = await page.evaluate(() => (window as unknown as { __made: string[] }).__made);
+  const at = 'on the viewport';
+  expect(made).toEqual([`pointerover ${at}`, `pointerup ${at}`, `pointercancel ${at}`, `pointerout ${at}`]);
+
+  // No handler of the app's on that element: neither React's props nor a listener of its own.
+  const viewport = page.locator('#root > .app-viewport');
+  const reactHandlers = await viewport.evaluate((el) => {
+    const key = Object.keys(el).find((k) => k.startsWith('__reactProps'));
+    return Object.keys(key ? (el as unknown as Record<string, object>)[key] : {}).filter((k) =>
+      /^on[A-Z]/.test(k),
+    );
+  });
+  expect(reactHandlers).toEqual([]);
+  const cdp = await page.context().newCDPSession(page);
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: "document.querySelector('#root > .app-viewport')",
+  });
+  const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+  expect(listeners).toEqual([]);
+});

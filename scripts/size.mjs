@@ -10,16 +10,20 @@ import { firstDownload } from './first_download.mjs';
 const dir = process.argv[2] ?? 'dist';
 const budget = JSON.parse(readFileSync(new URL('../size-budget.json', import.meta.url), 'utf8'));
 const assets = firstDownload(dir);
-const kib = (n) => (n / 1024).toFixed(1).padStart(7) + ' KiB';
+// Two decimals: the budget is set to the hundredth, and one decimal would hide how close it is.
+const kib = (n) => (n / 1024).toFixed(2).padStart(7) + ' KiB';
 let total = 0;
 for (const a of assets) {
   const gz = gzipSync(readFileSync(join(dir, a)), { level: 9 }).length;
   total += gz;
   console.log(`${kib(gz)}  ${a}`);
 }
-const limit = budget.firstDownloadGzipKiB * 1024;
-console.log(`${kib(total)}  first download, gzip (budget ${budget.firstDownloadGzipKiB} KiB)`);
+const limit = Math.floor(budget.firstDownloadGzipKiB * 1024);
+console.log(
+  `${kib(total)}  first download, gzip: ${total} bytes (budget ${budget.firstDownloadGzipKiB} KiB, ` +
+    `${limit} bytes: ${Math.abs(limit - total)} bytes ${total > limit ? 'over' : 'left'})`,
+);
 if (total > limit) {
-  console.error(`the first download is ${kib(total - limit).trim()} over its budget`);
+  console.error(`the first download is ${total - limit} bytes over its budget`);
   process.exit(1);
 }
