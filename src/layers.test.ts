@@ -1,5 +1,6 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
@@ -7,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 // that the import graph has no circle and the dialogs can load when first needed. Any import counts
 // (static, dynamic, type-only, re-export), and so does a path through modules of other folders.
 
-const SRC = join(dirname(new URL(import.meta.url).pathname));
+const SRC = dirname(fileURLToPath(import.meta.url));
 const LAYERS = ['platform', 'model', 'base', 'net', 'repository', 'event'];
 const isInterface = (file: string) => /^(widget|page)\//.test(file) || file === 'utils/dialog_utils.tsx';
 
