@@ -107,8 +107,10 @@ function SearchView({ model }: { model: SearchPageViewModel }): ReactElement {
         <CopyInkwell
           onTap={() => {
             const keyword = model.inputText.getValue();
-            void model.sendSearchKnowledgeList({ keyword });
-            void model.sendSearchApproximate({ keyword });
+            return Promise.all([
+              model.sendSearchKnowledgeList({ keyword }),
+              model.sendSearchApproximate({ keyword }),
+            ]);
           }}
           style={end}
         >
