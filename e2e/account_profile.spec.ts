@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dev, devInfo, expect, test } from './fixtures';
+import { dev, devInfo, expect, tapsTaken, test } from './fixtures';
 import { expectNoSecrets, fixtureSecrets } from './secrets';
 import {
   hooks,
@@ -18,8 +18,12 @@ import {
 
 const editor = (page: Page) => route(page, '/mySetInfo');
 const smsScreen = (page: Page) => route(page, '/myUpPassWord');
-const tap = (scope: ReturnType<Page['locator']>, name: string) =>
-  scope.getByRole('button', { name, exact: true }).click();
+/** A tap on a button, once it takes one (not within the quiet time after its last operation). */
+async function tap(scope: ReturnType<Page['locator']>, name: string): Promise<void> {
+  const button = scope.getByRole('button', { name, exact: true });
+  await expect(button).not.toHaveAttribute('aria-busy', 'true');
+  await button.click();
+}
 
 test('the profile in eight rows, the phone and the ID number masked', async ({ page }) => {
   await openMyInfo(page);
@@ -374,7 +378,8 @@ test('the success screen pops back to its route, or to the first page when that 
   await hooks(page, (h) =>
     h.NavigatorUtils.navigatorUtils.pushToPage('/pageSuccess', { body: { title: '完成', pop: '/nowhere' } }),
   );
-  // By the keyboard this time.
+  // By the keyboard this time, once the screen has come up.
+  await tapsTaken(page);
   await route(page, '/pageSuccess').getByRole('button', { name: '好的' }).focus();
   await page.keyboard.press('Enter');
   await expect.poll(() => stackNames(page)).toEqual(['/']);

@@ -111,6 +111,7 @@ test.describe('login', () => {
     await login.getByRole('button', { name: '发送验证码' }).click();
     await expect(page.getByTestId('host-toast')).toHaveText('请正确填写手机号');
     await login.getByPlaceholder('请输入手机号').fill('13700001111');
+    await expect(login.getByRole('button', { name: '发送验证码' })).not.toHaveAttribute('aria-busy', 'true');
     await login.getByRole('button', { name: '发送验证码' }).click();
     await expect(login.getByRole('button', { name: '重新发送(60s)' })).toBeVisible();
     expect(await toasts(page)).toContain('验证码发送过于频繁，请30秒后再试');
@@ -137,12 +138,20 @@ test.describe('login', () => {
     expect(await sentOf(page, 'login')).toEqual([]);
 
     await login.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+    await expect(login.getByRole('button', { name: '登录', exact: true })).not.toHaveAttribute(
+      'aria-busy',
+      'true',
+    );
     await login.getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(() => toasts(page)).toEqual(['请勾选隐私协议', '账号或密码错误']);
     expect(await stack(page)).toEqual(['/', '/loginPhone']);
     expect(await token(page)).toBe('');
 
     await login.getByPlaceholder('请输入密码').fill(info.demoPassword);
+    await expect(login.getByRole('button', { name: '登录', exact: true })).not.toHaveAttribute(
+      'aria-busy',
+      'true',
+    );
     await login.getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(() => stack(page)).toEqual(['/']);
     expect(await homes(page)).toEqual([0]);
@@ -245,6 +254,8 @@ test.describe('first login', () => {
     await pw.getByRole('button', { name: '确定' }).click();
     await field.fill('Wind2024');
     await expect(pw.getByTestId('pass-word-rule')).toHaveAttribute('data-ok', 'true');
+    // The button takes a tap again once the first one's quiet time is over.
+    await expect(pw.getByRole('button', { name: '确定' })).not.toHaveAttribute('aria-busy', 'true');
     await pw.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => stack(page)).toEqual(['/settingPassword', '/equipmentAdd']);
     expect((await sentOf(page, 'initial')).map((r) => r.fields)).toEqual([{ password: 'Wind2024' }]);

@@ -56,8 +56,13 @@ export function runTap(el: EventTarget, onTap: TapHandler | undefined): void {
   const result = onTap();
   if (!isThenable(result)) return;
   busy.add(el);
+  // Told to assistive technology (and to whoever waits for the control) while it takes no tap.
+  if (el instanceof Element) el.setAttribute('aria-busy', 'true');
   const settled = () => {
-    setTimeout(() => busy.delete(el), TAP_QUIET_MS);
+    setTimeout(() => {
+      busy.delete(el);
+      if (el instanceof Element) el.removeAttribute('aria-busy');
+    }, TAP_QUIET_MS);
     if (gone(el)) AppNavigator.quietTaps();
     // The screen may take the change in a later task.
     else
