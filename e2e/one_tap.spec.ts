@@ -2,6 +2,7 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 import { makePng, openMyInfo, pickAvatar, requests, route, row, stackNames } from './account_profile';
 import { bootLoggedIn, push } from './account_session';
 import { openImageItem, screen } from './detail_helpers';
+import { bootReturning, offerNewerBuild } from './home_helpers';
 import { dev, devInfo, expect, givenConsent, tapsTaken, test } from './fixtures';
 import { openSearch, searchRoute } from './search_support';
 
@@ -51,7 +52,7 @@ async function bootNewUser(page: Page, phone: string): Promise<void> {
 interface Case {
   name: string;
   /** Brings the control up and answers it. */
-  open: (page: Page) => Promise<Locator>;
+  open: (page: Page, baseURL: string) => Promise<Locator>;
   /** The actions of one tap: each is sent exactly once (with these fields, when given). */
   sends: { action: string; fields?: Record<string, string> }[];
   /** The stack that one tap leaves. */
@@ -221,6 +222,36 @@ const cases: Case[] = [
     stack: ['/', '/myCollection'],
     done: (page) => expect(route(page, '/myCollection').getByTestId('collection-card')).toHaveCount(2),
   },
+  {
+    name: 'the job-type sheet\'s "保存"',
+    open: async (page) => {
+      await bootLoggedIn(page);
+      await openSearch(page);
+      await searchRoute(page)
+        .getByRole('button', { name: /^作业类型筛选/ })
+        .click();
+      const sheet = page.locator('[data-widget="PickerWidget"]');
+      const wheel = sheet.getByRole('slider');
+      await wheel.focus();
+      await page.keyboard.press('ArrowUp');
+      await expect(wheel).toHaveAttribute('aria-valuenow', '1');
+      return sheet.getByRole('button', { name: '保存', exact: true });
+    },
+    sends: [{ action: 'knowledgeList' }],
+    stack: ['/', '/search'],
+  },
+  {
+    name: 'the update dialog\'s "下次再说"',
+    open: async (page, baseURL) => {
+      await offerNewerBuild(page, baseURL);
+      await bootReturning(page, { login: true });
+      return page
+        .locator('.nav-layer[data-dialog="AppUpGradleDialog"]')
+        .getByRole('button', { name: '下次再说', exact: true });
+    },
+    sends: [],
+    stack: ['/'],
+  },
 ];
 
 /** The requests of the action sent since `before` was taken, with the given fields. */
@@ -236,8 +267,8 @@ const gestures: [string, (page: Page, control: Locator) => Promise<void>][] = [
 
 for (const c of cases) {
   for (const [gesture, run] of gestures) {
-    test(`${c.name}: ${gesture} acts once`, async ({ page }) => {
-      const control = await c.open(page);
+    test(`${c.name}: ${gesture} acts once`, async ({ page, baseURL }) => {
+      const control = await c.open(page, baseURL!);
       await expect(control).toBeVisible();
       await tapsTaken(page);
       const before = await Promise.all(c.sends.map(async (s) => (await requests(page, s.action)).length));
@@ -255,3 +286,52 @@ for (const c of cases) {
     });
   }
 }
+
+// The picker sheets and the update dialog close their own entry, not whatever is on top 100 ms
+// later: a dialog that comes up in between (the re-login dialog of the search that "保存" starts,
+// answered at once) stays, and the sheet does not.
+test.describe('a sheet or dialog closes itself, not what came up over it', () => {
+  test('"保存" of the job-type sheet, the search it starts answered with an expired login', async ({
+    page,
+  }) => {
+    await bootLoggedIn(page);
+    await openSearch(page);
+    await searchRoute(page)
+      .getByRole('button', { name: /^作业类型筛选/ })
+      .click();
+    const sheet = page.locator('[data-widget="PickerWidget"]');
+    await expect(sheet).toBeVisible();
+    await dev(page, 'script', { action: 'knowledgeList', code: 1001, message: '登录已失效，请重新登录' });
+    await tapsTaken(page);
+    await sheet.getByRole('button', { name: '保存', exact: true }).tap();
+    const relogin = page.locator('.nav-layer[data-dialog]').filter({ hasText: '登录已失效，请重新登录' });
+    await expect(relogin).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    await tapsTaken(page);
+    await expect(relogin).toBeVisible();
+    expect((await stackNames(page)).slice(0, 2)).toEqual(['/', '/search']);
+    expect(await stackNames(page)).toHaveLength(3);
+  });
+
+  test('"下次再说", a dialog opened right after it', async ({ page, baseURL }) => {
+    await offerNewerBuild(page, baseURL!);
+    await bootReturning(page, { login: true });
+    const later = page
+      .locator('.nav-layer[data-dialog="AppUpGradleDialog"]')
+      .getByRole('button', { name: '下次再说', exact: true });
+    await expect(later).toBeVisible();
+    await tapsTaken(page);
+    await later.evaluate((el: HTMLElement) => {
+      el.click();
+      const nav = (
+        window.__app as unknown as {
+          AppNavigator: { pushDialog(r: () => string, o: { name: string }): unknown };
+        }
+      ).AppNavigator;
+      nav.pushDialog(() => '另一个对话框', { name: 'other' });
+    });
+    await expect.poll(() => stackNames(page)).toEqual(['/', 'other']);
+    await tapsTaken(page);
+    expect(await stackNames(page)).toEqual(['/', 'other']);
+  });
+});
