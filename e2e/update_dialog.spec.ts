@@ -291,3 +291,26 @@ for (const policy of [1, 2, 3]) {
     expect(notes.y - (size.y + size.height)).toBeGreaterThan(40 + 14);
   });
 }
+
+for (const [policy, kept] of [
+  [1, true],
+  [2, false],
+] as const) {
+  test(`the system back ${kept ? 'is kept from' : 'closes'} a policy-${policy} update`, async ({ page }) => {
+    await offer(page, { policy });
+    await page.getByText('检查更新').click();
+    await expect(dialog(page)).toBeVisible();
+    await expect
+      .poll(async () => (await hostCalls(page)).filter((c) => c.method === 'isUpGradle').at(-1))
+      .toEqual({ method: 'isUpGradle', args: { upGradle: kept } });
+    await page.evaluate(() => window.__host!.back());
+    if (kept) {
+      // Answered by nobody: the dialog stays, and so does the page below it.
+      await expect(dialog(page)).toBeVisible();
+      expect(await page.evaluate(() => window.__host!.exits)).toBe(0);
+    } else {
+      await expect(dialog(page)).toHaveCount(0);
+    }
+    await expect(page.getByText('检查更新')).toBeVisible();
+  });
+}
