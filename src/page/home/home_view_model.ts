@@ -152,8 +152,8 @@ export class HomeViewModel extends BaseViewModel {
     // The share code loads here, after the consent, instead of with the first screen.
     void import('../../utils/share_utils')
       .then(({ ShareUtils }) => ShareUtils.initWX())
-      .catch((e: unknown) => LogUtils.log('initSDK    WeChat registration failed  ' + String(e)))
-      .finally(() => NativeEventUtils.instance.sendMessages('initSdk'));
+      .catch(() => undefined)
+      .then(() => NativeEventUtils.instance.sendMessages('initSdk'));
   }
 
   // ---- loads ----
