@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { openMyInfo, route, row } from './account_profile';
 import { bootLoggedIn, push } from './account_session';
-import { expect, givenConsent, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 // Where things stand on the screen, measured from their boxes: sizes in design units follow the
 // screen (375 x 667 is the design size), plain sizes stay in logical pixels.
@@ -120,19 +120,54 @@ test.describe('on a screen of 360 x 640', () => {
     expect(b.y - (lastRow.y + lastRow.height)).toBeCloseTo(100 * unitH, 1);
   });
 
-  test('"登录" keeps the button\'s own 15 width units inside the panel', async ({ page }) => {
-    await givenConsent(page);
-    await page.goto('/');
-    await page.waitForFunction(() => !!window.__app?.AppNavigator);
-    await push(page, '/loginPhone');
-    const login = page.getByTestId('login-phone');
-    const button = login.getByRole('button', { name: '登录', exact: true });
-    await expect(button).toBeVisible();
-    await settled(page);
-    const b = await box(button);
-    // The white panel stands 18 units from each side of the screen.
-    const panel = 18 * unitW;
-    expect(b.x - panel).toBeCloseTo(15 * unitW, 1);
-    expect(360 - panel - (b.x + b.width)).toBeCloseTo(15 * unitW, 1);
+  // Each full-width button keeps its own margins of 15 width units from the box it stands in: the
+  // screen, or the white login panel 18 units in from each side.
+  const buttons: { route: string; body?: Record<string, unknown>; name: string; inset: number }[] = [
+    { route: '/loginPhone', name: '登录', inset: 18 },
+    { route: '/settingUser', name: '保存', inset: 0 },
+    { route: '/settingPassword', name: '确定', inset: 0 },
+    { route: '/equipmentAdd', name: '添加', inset: 0 },
+    { route: '/myUpPhone', name: '下一步', inset: 0 },
+    { route: '/myUpPassWord', body: { type: 1, phone: '13800138000' }, name: '提交', inset: 0 },
+  ];
+  for (const b of buttons) {
+    test(`"${b.name}" of ${b.route} stands 15 width units from the sides of its box`, async ({ page }) => {
+      await bootLoggedIn(page);
+      await push(page, b.route, b.body);
+      const button = page
+        .locator(`.nav-page[data-route="${b.route}"]`)
+        .getByRole('button', { name: b.name, exact: true });
+      await expect(button).toBeVisible();
+      await settled(page);
+      const x = await box(button);
+      expect(x.x - b.inset * unitW).toBeCloseTo(15 * unitW, 1);
+      expect(360 - b.inset * unitW - (x.x + x.width)).toBeCloseTo(15 * unitW, 1);
+    });
+  }
+
+  test("the banner dots and the tab bar's shadow follow the screen", async ({ page }) => {
+    await bootLoggedIn(page);
+    const dots = page.getByTestId('banner-dots').locator('span');
+    await expect(dots).toHaveCount(5);
+    const carousel = await box(page.getByTestId('banner-swiper'));
+    const d = await Promise.all([0, 1].map(async (i) => box(dots.nth(i))));
+    // 10 units across, 3 around each, 10 in from the carousel's bottom edge.
+    expect(d[0].width).toBeCloseTo(10 * unitW, 1);
+    expect(d[0].height).toBeCloseTo(10 * unitW, 1);
+    expect(d[1].x - d[0].x).toBeCloseTo(16 * unitW, 1);
+    expect(carousel.y + carousel.height - (d[0].y + d[0].height)).toBeCloseTo(10 * unitH, 1);
+    // The bar's shadow is cast 2 height units upwards.
+    const shadow = await page
+      .locator('[data-route="/"] [role="tablist"]')
+      .first()
+      .evaluate((el) => getComputedStyle(el).boxShadow);
+    // "<colour> <x> <y> <blur> <spread>"
+    const y = Number(
+      shadow
+        .replace(/^rgba?\([^)]*\)\s*/, '')
+        .split(' ')[1]
+        .replace('px', ''),
+    );
+    expect(y).toBeCloseTo(-2 * unitH, 1);
   });
 });
