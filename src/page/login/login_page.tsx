@@ -86,7 +86,7 @@ export function LoginPage(): ReactElement {
         </div>
         <WideButton
           text="本机号码—键登录"
-          onTap={() => void viewModel.sendLogin()}
+          onTap={() => viewModel.sendLogin()}
           style={{
             fontSize: sp(18),
             color: cssColor(PickColorUtils.color_ffffff),
