@@ -145,7 +145,7 @@ test.describe('password change', () => {
     await password.fill('Wind2025ok');
     await expect(s.getByTestId('password-rule')).toHaveAttribute('data-fits', 'true');
     await expect(submit).toHaveCSS('background-color', 'rgb(102, 146, 251)');
-    await submit.click();
+    await tap(s, '提交');
 
     const success = route(page, '/pageSuccess');
     await expect(success.getByText('密码修改成功')).toBeVisible();
@@ -267,7 +267,7 @@ test('the phone change: the new number first, then its code; the profile shows i
   await expect.poll(() => toasts(page)).toContain('验证码错误或已失效');
   await s.getByRole('textbox', { name: '验证码' }).fill('123456');
   await expect(submit).toHaveCSS('background-color', 'rgb(102, 146, 251)');
-  await submit.click();
+  await tap(s, '提交');
 
   const success = route(page, '/pageSuccess');
   await expect(success.getByText('手机号修改成功')).toBeVisible();
