@@ -1,3 +1,8 @@
+import type { HttpRes } from '../net/http_res';
+import { never } from '../net/request_lifetime';
+
+const hasData = (res: HttpRes<unknown>): boolean => res.data != null;
+
 /**
  * A load that a screen sends at its start and that must recover from a bad connection: until one of
  * its replies has been taken, `retry` sends it again, but never while one is still on its way; once
@@ -10,26 +15,31 @@ export class StartLoad {
   /** 0 not sent, 1 answered but not taken, 2 taken. */
   private state = 0;
 
-  /** @param send sends the load (its owner's operation, which calls `run`). */
-  constructor(private readonly send: () => Promise<void>) {}
+  /** @param send sends the load: its owner's operation, which passes its request through `run`. */
+  constructor(private readonly send: () => unknown) {}
 
   /**
-   * Sends `request`; `take` handles its reply and tells whether it took it (what a screen shows
-   * came from it). A reply to a request sent before the last `reset` is dropped.
+   * The reply of one request of the load. It is taken when its code is 200 and `took` finds in it
+   * what the load reads (by default, its data). A reply to a request sent before the last `reset`
+   * never comes.
    */
-  async run<T>(request: () => Promise<T>, take: (reply: T) => boolean): Promise<void> {
+  async run<T>(
+    request: Promise<HttpRes<T>>,
+    took: (res: HttpRes<T>) => boolean = hasData,
+  ): Promise<HttpRes<T>> {
     const round = this.round;
     this.pending++;
-    const reply = await request();
-    if (round !== this.round) return;
+    const res = await request;
+    if (round !== this.round) return never();
     this.pending--;
-    if (take(reply)) this.state = 2;
+    if (res.code === 200 && took(res)) this.state = 2;
     else if (this.state === 0) this.state = 1;
+    return res;
   }
 
   /** Sends the load again when it was answered, took no reply and has nothing on its way. */
   retry(): void {
-    if (this.state === 1 && this.pending === 0) void this.send();
+    if (this.state === 1 && this.pending === 0) this.send();
   }
 
   reset(): void {

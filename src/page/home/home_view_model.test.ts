@@ -586,7 +586,7 @@ describe('"returnHome" after a login', () => {
     const vm = makeVm();
     const earlier = heldReply<HttpRes<HomeFanBean>>();
     const fans = vi.spyOn(vm.repo, 'getUserFanList').mockReturnValueOnce(earlier.promise);
-    const sentBefore = vm.sendUserFanList();
+    void vm.sendUserFanList();
     fans.mockReturnValue(refused());
     vi.spyOn(vm.repo, 'getHotKnowledgeList').mockReturnValue(refused());
     const profile = vi.spyOn(vm.myModel.repo, 'getUserInfo').mockReturnValue(refused());
@@ -599,7 +599,6 @@ describe('"returnHome" after a login', () => {
         HomeFanBean.create({ code: 200, data: { items: [home_fan_bean.Datum.create({ id: 9 })] } }),
       ),
     );
-    await sentBefore;
     await vi.waitFor(() => expect(profile).toHaveBeenCalled());
     await Promise.resolve();
     expect(vm.userFans.getValue()).toEqual([]);

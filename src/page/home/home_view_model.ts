@@ -76,6 +76,9 @@ export function localVersion(buildNumber: string): { versionName: string; build:
 
 const isId = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
+/** A feed reply carries its list in its "data". */
+const withData = (res: { data?: { data?: unknown } | null }): boolean => !!res.data?.data;
+
 /**
  * The view model of route "/": the home feed, the tab on screen, the consent gate, the update check,
  * the app-wide events the shell answers, and every tap of the home feed behind the login guard. It
@@ -174,42 +177,25 @@ export class HomeViewModel extends BaseViewModel {
   }
 
   async sendHomeBanner(): Promise<void> {
-    await this.bannerLoad.run(
-      () => this.repo.getAdvertiseList(),
-      (res) => {
-        this.refreshController.finishRefresh();
-        if (res.code !== 200) return false;
-        this.bannerList.next(res.data?.data?.items ?? []);
-        if (!this.swController.hasListeners) {
-          this.swController.addListener(() => LogUtils.log('addListener               swController'));
-        }
-        this.swController.startAutoplay();
-        return !!res.data?.data;
-      },
-    );
+    const res = await this.bannerLoad.run(this.repo.getAdvertiseList(), withData);
+    this.refreshController.finishRefresh();
+    if (res.code !== 200) return;
+    this.bannerList.next(res.data?.data?.items ?? []);
+    if (!this.swController.hasListeners) {
+      this.swController.addListener(() => LogUtils.log('addListener               swController'));
+    }
+    this.swController.startAutoplay();
   }
 
   async sendUserFanList(): Promise<void> {
     if (!UserInfoUtils.user.isTokenExist()) return;
-    await this.fanLoad.run(
-      () => this.repo.getUserFanList(),
-      (res) => {
-        if (res.code !== 200) return false;
-        this.userFans.next(res.data?.data?.items ?? []);
-        return !!res.data?.data;
-      },
-    );
+    const res = await this.fanLoad.run(this.repo.getUserFanList(), withData);
+    if (res.code === 200) this.userFans.next(res.data?.data?.items ?? []);
   }
 
   async sendHotKnowledgeList(): Promise<void> {
-    await this.hotLoad.run(
-      () => this.repo.getHotKnowledgeList(),
-      (res) => {
-        if (res.code !== 200) return false;
-        this.hotList.next(res.data?.data?.items ?? []);
-        return !!res.data?.data;
-      },
-    );
+    const res = await this.hotLoad.run(this.repo.getHotKnowledgeList(), withData);
+    if (res.code === 200) this.hotList.next(res.data?.data?.items ?? []);
   }
 
   /**

@@ -16,18 +16,13 @@ export class MyViewModel extends BaseViewModel {
   /** Loads the profile into the login state; nothing without a login. */
   async sendUserInfo(): Promise<void> {
     if (!UserInfoUtils.user.isTokenExist()) return;
-    await this.profileLoad.run(
-      () => this.repo.getUserInfo(),
-      (res) => {
-        if (res.code !== 200) return false;
-        // The profile carries the phone, the legal name and the ID number: logged masked.
-        LogUtils.log(
-          '200              ' + (res.data ? describe(maskReply(UserInfoData.toJson(res.data))) : 'null'),
-        );
-        if (res.data) UserInfoUtils.user.setUserInfo(res.data);
-        return !!res.data;
-      },
+    const res = await this.profileLoad.run(this.repo.getUserInfo());
+    if (res.code !== 200) return;
+    // The profile carries the phone, the legal name and the ID number: logged masked.
+    LogUtils.log(
+      '200              ' + (res.data ? describe(maskReply(UserInfoData.toJson(res.data))) : 'null'),
     );
+    if (res.data) UserInfoUtils.user.setUserInfo(res.data);
   }
 
   /** The picture-source sheet; the picked picture, from the camera or the gallery, goes to the cropper. */

@@ -189,77 +189,52 @@ export class SearchPageViewModel extends BaseViewModel {
   }
 
   async sendJobType(body: RouteBody = null): Promise<void> {
-    await this.startLoads[0].run(
-      () => this.repo.getDictData(),
-      (res) => {
-        if (res.code !== 200) return false;
-        const list = DataBeanUtils.jobBean([...(res.data ?? [])]);
-        this.jobTypeList.next(list);
-        const key = preselection(body, 2);
-        const i = key === null ? -1 : list.findIndex((j) => j.key === key);
-        if (i >= 0) {
-          this.jobFilter.next({ name: String(key), index: i });
-          this.sendPost(this.inputText.value);
-        }
-        return !!res.data;
-      },
-    );
+    const res = await this.startLoads[0].run(this.repo.getDictData());
+    if (res.code !== 200) return;
+    const list = DataBeanUtils.jobBean([...(res.data ?? [])]);
+    this.jobTypeList.next(list);
+    const key = preselection(body, 2);
+    if (key === null) return;
+    const i = list.findIndex((j) => j.key === key);
+    if (i < 0) return;
+    this.jobFilter.next({ name: String(key), index: i });
+    this.sendPost(this.inputText.value);
   }
 
   async sendSearchLogList(): Promise<void> {
-    await this.startLoads[1].run(
-      () => this.repo.getSearchLogList(),
-      (res) => {
-        if (res.code !== 200) return false;
-        const list = res.data ?? [];
-        if (list.length === 0) this.upShow({ history: false });
-        this.searchLog(list.slice(0, HISTORY_MAX));
-        return !!res.data;
-      },
-    );
+    const res = await this.startLoads[1].run(this.repo.getSearchLogList());
+    if (res.code !== 200) return;
+    const list = res.data ?? [];
+    if (list.length === 0) this.upShow({ history: false });
+    this.searchLog(list.slice(0, HISTORY_MAX));
   }
 
   async sendHotFault(): Promise<void> {
-    await this.startLoads[2].run(
-      () => this.repo.getHotFault(),
-      (res) => {
-        if (res.code !== 200 || !res.data) return false;
-        this.hotFaultList.next(res.data.item ?? []);
-        return true;
-      },
-    );
+    const res = await this.startLoads[2].run(this.repo.getHotFault());
+    if (res.code !== 200 || !res.data) return;
+    this.hotFaultList.next(res.data.item ?? []);
   }
 
   async sendComponents(body: RouteBody = null): Promise<void> {
-    await this.startLoads[3].run(
-      () => this.repo.getSystemComponents(),
-      (res) => {
-        if (res.code !== 200 || !res.data) return false;
-        this.takeTree(
-          DataBeanUtils.componentsConversionBean(res.data),
-          this.componentsTree,
-          this.componentsFilter,
-          preselection(body, 3),
-        );
-        return true;
-      },
+    const res = await this.startLoads[3].run(this.repo.getSystemComponents());
+    if (res.code !== 200 || !res.data) return;
+    this.takeTree(
+      DataBeanUtils.componentsConversionBean(res.data),
+      this.componentsTree,
+      this.componentsFilter,
+      preselection(body, 3),
     );
   }
 
   async sendBrand(body: RouteBody = null): Promise<void> {
-    await this.startLoads[4].run(
-      () => this.repo.getSystemFanList(),
-      (res) => {
-        const items = res.data?.data?.items;
-        if (res.code !== 200 || !items) return false;
-        this.takeTree(
-          DataBeanUtils.componentsSystemFanBean(items),
-          this.brandTree,
-          this.brandFilter,
-          preselection(body, 1),
-        );
-        return true;
-      },
+    const res = await this.startLoads[4].run(this.repo.getSystemFanList(), (r) => !!r.data?.data?.items);
+    const items = res.data?.data?.items;
+    if (res.code !== 200 || !items) return;
+    this.takeTree(
+      DataBeanUtils.componentsSystemFanBean(items),
+      this.brandTree,
+      this.brandFilter,
+      preselection(body, 1),
     );
   }
 
