@@ -40,6 +40,8 @@ const stack = (page: Page) =>
 const token = (page: Page) =>
   page.evaluate(() => (window.__app as unknown as Hooks).UserInfoUtils.user.token);
 const homes = (page: Page) => page.evaluate(() => [...(window.__homes ?? [])]);
+/** What a login posts with "returnHome": the home tab, marked as following a login. */
+const AFTER_LOGIN = { index: 0, afterLogin: true };
 const toasts = (page: Page) => page.evaluate(() => [...window.__host!.toasts]);
 const hostCalls = (page: Page) => page.evaluate(() => window.__host!.calls.map((c) => c.method));
 const requests = async (page: Page): Promise<DevRequest[]> =>
@@ -84,7 +86,7 @@ test.describe('login', () => {
     await boot(page);
     const login = await smsLogin(page, info.demoPhone, info.smsCode);
     await expect.poll(() => stack(page)).toEqual(['/']);
-    expect(await homes(page)).toEqual([0]);
+    expect(await homes(page)).toEqual([AFTER_LOGIN]);
     const kept = await token(page);
     expect(kept).not.toBe('');
     await expect(login).toHaveCount(0);
@@ -154,7 +156,7 @@ test.describe('login', () => {
     );
     await login.getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(() => stack(page)).toEqual(['/']);
-    expect(await homes(page)).toEqual([0]);
+    expect(await homes(page)).toEqual([AFTER_LOGIN]);
     expect(await token(page)).not.toBe('');
     const logins = await sentOf(page, 'login');
     expect(logins.at(-1)!.fields).toMatchObject({ type: 'loginByPassword', phone: info.demoPhone });
