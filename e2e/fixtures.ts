@@ -113,6 +113,7 @@ export async function bootAsDemo(page: Page, { restart = false } = {}): Promise<
       return user !== undefined && user.token !== '';
     });
   }
+  await tapsTaken(page);
   return token;
 }
 

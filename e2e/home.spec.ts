@@ -356,6 +356,7 @@ test.describe('logged in', () => {
     await expect(hotCards(page).first()).toBeVisible();
     await recordPushes(page);
     await page.getByTestId('image-txt-2').focus();
+    await tapsTaken(page);
     await page.keyboard.press('Enter');
     await expect.poll(() => pushes(page)).toEqual([['/search', { type: 2, id: '风机定检' }]]);
     await back(page);

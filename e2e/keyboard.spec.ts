@@ -48,6 +48,7 @@ test('the consent dialog takes the focus, keeps it inside and is accepted with E
   // The page below is inert: its own button is never reached.
   await expect(page.getByRole('button', { name: '隐私协议' })).toHaveCount(0);
 
+  await tapsTaken(page);
   await page.keyboard.press('Enter');
   await expect(dialog).toHaveCount(0);
   expect(await widgetEvents(page)).toEqual(['agreement:99']);
@@ -142,6 +143,7 @@ test('the one-tap login page over the app keeps the focus and hands it back', as
   await page.goto('/');
   const myTab = page.getByRole('tab', { name: '我的' });
   await myTab.focus();
+  await tapsTaken(page);
   await page.keyboard.press('Enter');
   const onetap = page.getByRole('dialog', { name: '一键登录' });
   await expect(onetap).toBeVisible();

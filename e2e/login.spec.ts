@@ -213,6 +213,7 @@ test.describe('login', () => {
     await oneTap.click();
     await expect.poll(() => toasts(page)).toEqual(['请勾选隐私协议']);
     await screen.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+    await expect(oneTap).not.toHaveAttribute('aria-busy', 'true');
     await oneTap.click();
     await expect.poll(() => toasts(page)).toEqual(['请勾选隐私协议', '请正确填写手机号验证码']);
     await screen.getByRole('button', { name: '其他登录方式' }).click();

@@ -214,6 +214,7 @@ test.describe('wheel picker', () => {
       el.addEventListener('wheel', (e) => (w.__wheelDelta += (e as WheelEvent).deltaY));
     });
     const { x, y } = await centre(wheel);
+    await tapsTaken(page);
     await page.mouse.move(x, y);
     await page.mouse.wheel(0, 250);
     const delta = await page.evaluate(() => (window as unknown as { __wheelDelta: number }).__wheelDelta);
