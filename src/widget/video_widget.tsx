@@ -1,5 +1,6 @@
 import {
   useEffect,
+  useLayoutEffect,
   useReducer,
   useRef,
   useState,
@@ -143,8 +144,12 @@ export function VideoWidget(props: VideoWidgetProps): ReactElement {
   // The record is bound once: a rebuild never swaps the player under the controls.
   const [bean] = useState(() => props.playBean);
   const player = bean.nativePlayer;
+  // The callbacks of the newest props, for the timers and the player's events; written after each
+  // commit, never during render.
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
   const repaint = (): void => {
