@@ -39,7 +39,7 @@ function registerTestHooks(): void {
 
 async function defineHarness(): Promise<void> {
   // `/?harness=<Name>`: the first page renders that harness instead of the home screen.
-  const { harnessName, findHarness } = await import('./harness/harness_registry');
+  const { harnessName, findHarness } = await import('../e2e/harness/harness_registry');
   const name = harnessName();
   if (name) {
     const make = findHarness(name);

@@ -4,7 +4,7 @@ import { AliPlayBean } from '../model/aliplay_bean';
 import { AppNavigator } from '../platform/navigator';
 import { AppScreen } from '../platform/screen';
 import type { PlayerEvent, PlayerListeners } from '../platform/video_player';
-import { fakePlayer, type FakePlayer } from '../utils/video_player_fake';
+import { fakePlayer, type FakePlayer } from '../testing/video_player_fake';
 import { VideoWidget } from './video_widget';
 
 beforeEach(() => {

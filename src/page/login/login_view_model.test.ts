@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../event/event_bus';
 import { AppNavigator } from '../../platform/navigator';
 import { UserInfoUtils } from '../../utils/user_info_utils';
-import { fakeServer, ok, refused } from './login_test_server';
+import { fakeServer, ok, refused } from '../../testing/login_test_server';
 import { countdownLabel, LoginViewModel, loginRoute } from './login_view_model';
 
 const PHONE = '13800138000';
