@@ -105,6 +105,17 @@ describe('the import graph', () => {
     expect(found).toEqual([]);
   });
 
+  it('no module of the app imports the helpers of the unit tests', () => {
+    const found = sources(SRC)
+      .filter((f) => !inSrc(f).startsWith('testing/'))
+      .flatMap((f) =>
+        onDisk(f)
+          .filter((g) => inSrc(g).startsWith('testing/'))
+          .map((g) => show([f, g])),
+      );
+    expect(found).toEqual([]);
+  });
+
   it.each([
     ['src', SRC],
     ['e2e', E2E],
