@@ -25,26 +25,20 @@ import { DateUtil } from '../utils/date_util';
 import { FormatterUtils } from '../utils/formatter_utils';
 import { LogUtils } from '../utils/log_utils';
 import { NavigatorUtils } from '../utils/navigator_utils';
-import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
+import { PickColorUtils } from '../utils/pick_color_utils';
 import { h } from '../utils/plat_for_utils';
 import { VideoPlayerUtils } from '../utils/video_player_utils';
 import { ImageWidget } from './image_widget';
 import { localPoint } from './seekbar/seek_bar_geometry';
 import { VideoSeekBarWidget } from './seekbar/video_seekbar_painter';
-import { TextWidget } from './text_widget';
 import { VideoFastForwardWidget } from './video_fast_forward_widget';
-import { ControlButton, SeekSlot } from './video/control_button';
+import { ControlButton } from './video/control_button';
+import { VideoBottomBar, VideoTopBar } from './video/video_bars';
 import { controlsTimer, type ControlsTimerState } from './video/controls_timer';
 import { levelDrag, type LevelDragState } from './video/level_drag';
 import { PressRecogniser, type PressCallbacks } from './video/press_recogniser';
 import { LevelOverlay, PANEL_WIDTH, SidePanel, panelItems } from './video/video_panels';
-import {
-  FAST_RATE,
-  isDoubleTap,
-  qualityLabel as labelOf,
-  readMediaInfo,
-  speedText,
-} from './video_widget_rules';
+import { FAST_RATE, isDoubleTap, qualityLabel as labelOf, readMediaInfo } from './video_widget_rules';
 
 export interface VideoWidgetProps {
   playerWidth: number;
@@ -80,7 +74,6 @@ const VISUALLY_HIDDEN: CSSProperties = {
   border: 0,
 };
 
-const white = cssColor(PickColorUtils.color_ffffff);
 const onVideoRoute = (): boolean =>
   NavigatorUtils.navigatorUtils.getNavigator().currentPath() === VIDEO_ROUTE;
 const hasSnapshots = (b: AliPlayBean): boolean =>
@@ -382,7 +375,6 @@ export function VideoWidget(props: VideoWidgetProps): ReactElement {
       )}
     </ControlButton>
   );
-  const timeStyle: CSSProperties = { color: white, fontSize: 12, lineHeight: 1, flexShrink: 0 };
   const controlsStyle: CSSProperties = {
     position: 'absolute',
     inset: 0,
@@ -458,141 +450,50 @@ export function VideoWidget(props: VideoWidgetProps): ReactElement {
           // Hidden controls take no focus either.
           inert={!st.showControls}
         >
-          {/* top bar */}
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: landscape && st.panelMode !== 0 ? PANEL_WIDTH : 0,
-              top: 0,
-              display: 'flex',
-              alignItems: 'center',
-              gap: 12,
-              padding: `${landscape ? 12 : 8}px ${pad}px`,
-              background: 'linear-gradient(rgba(0,0,0,0.5), rgba(0,0,0,0))',
+          <VideoTopBar
+            landscape={landscape}
+            pad={pad}
+            icon={icon}
+            right={landscape && st.panelMode !== 0 ? PANEL_WIDTH : 0}
+            title={landscape ? bean.videoTitle : ''}
+            isTuck={props.isTuck}
+            onBack={() => {
+              if (landscape) VideoPlayerUtils.playerUtils.setPortraitScreen();
+              else void NavigatorUtils.navigatorUtils.pop();
             }}
-          >
-            <ControlButton
-              label="返回"
-              testId="video-back"
-              onTap={() => {
-                if (landscape) VideoPlayerUtils.playerUtils.setPortraitScreen();
-                else void NavigatorUtils.navigatorUtils.pop();
-              }}
-            >
-              {ImageWidget.image.assImage('assets/images/icon/icon_video_back.png', 11, 20, {
-                fit: 'contain',
-              })}
-            </ControlButton>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <TextWidget
-                text={landscape ? bean.videoTitle : ''}
-                maxLines={1}
-                overflow="ellipsis"
-                style={{ color: white, fontSize: 16, lineHeight: 1.3 }}
+            onCollect={() => latest.current.onCollect()}
+            onShare={() => latest.current.onShare()}
+          />
+          <VideoBottomBar
+            landscape={landscape}
+            pad={pad}
+            icon={icon}
+            right={landscape && st.panelMode !== 0 ? PANEL_WIDTH : 0}
+            playIcon={playIcon}
+            elapsed={FormatterUtils.getTimeformatByMs(st.position)}
+            duration={FormatterUtils.getTimeformatByMs(bean.duration)}
+            barHeight={barHeight}
+            seekBar={
+              <VideoSeekBarWidget
+                value={st.seekValue}
+                max={bean.duration}
+                barHeight={barHeight}
+                chapterMarks={bean.chapterMarks}
+                progressColor={PickColorUtils.color_6692FB}
+                player={player}
+                onChanged={onSeekChanged}
+                onChangeEnd={onSeekEnd}
               />
-            </div>
-            {landscape && (
-              <>
-                <ControlButton
-                  label={props.isTuck ? '取消收藏' : '收藏'}
-                  testId="video-favourite"
-                  pressed={props.isTuck}
-                  onTap={() => latest.current.onCollect()}
-                >
-                  {ImageWidget.image.assImage(
-                    props.isTuck
-                      ? 'assets/images/icon/icon_info_collection_selected.png'
-                      : 'assets/images/icon/video_info_h_coll.png',
-                    icon,
-                    icon,
-                    { fit: 'contain' },
-                  )}
-                </ControlButton>
-                <ControlButton label="分享" testId="video-share" onTap={() => latest.current.onShare()}>
-                  {ImageWidget.image.assImage('assets/images/icon/icon_video_h_share.png', icon, icon, {
-                    fit: 'contain',
-                  })}
-                </ControlButton>
-              </>
-            )}
-          </div>
-          {/* bottom bar, and in landscape the speed and quality row under it */}
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: landscape && st.panelMode !== 0 ? PANEL_WIDTH : 0,
-              bottom: 0,
-              padding: `${landscape ? 18 : 6}px ${pad}px ${landscape ? 10 : 6}px`,
-              background: 'linear-gradient(rgba(0,0,0,0), rgba(0,0,0,0.5))',
+            }
+            rate={st.rate}
+            qualityLabel={st.qualityLabel}
+            onFullscreen={() => {
+              if (landscape) VideoPlayerUtils.playerUtils.setPortraitScreen();
+              else VideoPlayerUtils.playerUtils.setFullscreen();
             }}
-          >
-            <div style={{ display: 'flex', alignItems: 'center', gap: 8, height: 32 }}>
-              {!landscape && playIcon}
-              <span data-testid="video-elapsed" style={timeStyle}>
-                {FormatterUtils.getTimeformatByMs(st.position)}
-              </span>
-              <SeekSlot barHeight={barHeight}>
-                <VideoSeekBarWidget
-                  value={st.seekValue}
-                  max={bean.duration}
-                  barHeight={barHeight}
-                  chapterMarks={bean.chapterMarks}
-                  progressColor={PickColorUtils.color_6692FB}
-                  player={player}
-                  onChanged={onSeekChanged}
-                  onChangeEnd={onSeekEnd}
-                />
-              </SeekSlot>
-              <span data-testid="video-duration" style={timeStyle}>
-                {FormatterUtils.getTimeformatByMs(bean.duration)}
-              </span>
-              <ControlButton
-                label={landscape ? '退出全屏' : '全屏'}
-                testId="video-fullscreen"
-                onTap={() => {
-                  if (landscape) VideoPlayerUtils.playerUtils.setPortraitScreen();
-                  else VideoPlayerUtils.playerUtils.setFullscreen();
-                }}
-              >
-                {ImageWidget.image.assImage(
-                  landscape
-                    ? 'assets/images/icon/icon_video_out_fullscreen.png'
-                    : 'assets/images/icon/icon_video_fullscreen.png',
-                  icon,
-                  icon,
-                  { fit: 'contain' },
-                )}
-              </ControlButton>
-            </div>
-            {landscape && (
-              <div style={{ display: 'flex', alignItems: 'center', marginTop: 6, gap: 20 }}>
-                {playIcon}
-                <div style={{ flex: 1 }} />
-                <ControlButton
-                  label={st.rate === 1 ? '倍速' : `倍速 ${speedText(st.rate)}`}
-                  testId="video-speed"
-                  onTap={() => openPanel(1)}
-                >
-                  <TextWidget
-                    text={speedText(st.rate)}
-                    style={{ color: white, fontSize: 14, lineHeight: 1.4 }}
-                  />
-                </ControlButton>
-                <ControlButton
-                  label={`清晰度 ${st.qualityLabel}`}
-                  testId="video-quality"
-                  onTap={() => openPanel(2)}
-                >
-                  <TextWidget
-                    text={st.qualityLabel}
-                    style={{ color: white, fontSize: 14, lineHeight: 1.4 }}
-                  />
-                </ControlButton>
-              </div>
-            )}
-          </div>
+            onSpeed={() => openPanel(1)}
+            onQuality={() => openPanel(2)}
+          />
           {landscape && st.panelMode !== 0 && (
             <SidePanel panelMode={st.panelMode} items={panelEntries} height={playerHeight} />
           )}
