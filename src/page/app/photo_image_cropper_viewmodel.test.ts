@@ -81,7 +81,9 @@ describe('pickAndCropImage', () => {
 
   it.each([
     ['a refused upload', () => new HttpRes<ImageUpBean>(413), false],
+    // The bare static host names no picture: it never becomes the avatar.
     ['an upload without an address', () => uploaded(null), false],
+    ['an upload with an empty address', () => uploaded(''), false],
     ['a refused profile update', () => uploaded('/static/uploads/a.png'), true],
   ])('after %s stays open and keeps the file', async (_n, upReply, updates) => {
     const { vm, upload, update } = cropper();
