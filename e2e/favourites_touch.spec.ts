@@ -90,7 +90,11 @@ test('a tap on another card closes the open row and opens nothing; the next tap 
   const other = await middle(rows(page).nth(2));
   await page.touchscreen.tap(other.x, other.y);
   await expect(rows(page).nth(0)).toHaveAttribute('data-open', 'false');
-  // The next tap opens that card, and only it: the closing tap opened nothing.
+  // A tap on the title, which does nothing, comes after every event of the closing tap.
+  const title = await middle(screen(page).getByText('我的收藏'));
+  await page.touchscreen.tap(title.x, title.y);
+  expect(await stackNames(page)).toEqual(['/', '/myCollection']);
+  // The next tap opens that card, and only it.
   await page.touchscreen.tap(other.x, other.y);
   await expect.poll(() => stackNames(page)).toEqual(['/', '/myCollection', DETAIL]);
 });
