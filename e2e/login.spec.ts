@@ -366,6 +366,58 @@ test.describe('first login', () => {
     ]);
   });
 
+  test('back from the turbine model to the set password: "确定" sends none again and goes on', async ({
+    page,
+  }) => {
+    await boot(page);
+    await smsLogin(page, newNumber(4));
+    await expect.poll(() => stack(page)).toEqual(['/settingPassword']);
+    const pw = route(page, '/settingPassword');
+    await pw.getByRole('textbox', { name: '密码' }).fill('Wind2024');
+    await pw.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/settingPassword', '/equipmentAdd']);
+    const firstToken = await token(page);
+
+    await page.evaluate(() => window.__host!.back());
+    await expect.poll(() => stack(page)).toEqual(['/settingPassword']);
+    await pw.getByRole('textbox', { name: '密码' }).fill('Other2025');
+    await pw.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => toasts(page)).toEqual(['密码已设置']);
+    await expect.poll(() => stack(page)).toEqual(['/settingPassword', '/equipmentAdd']);
+    expect((await sentOf(page, 'initial')).map((r) => r.fields)).toEqual([{ password: 'Wind2024' }]);
+    expect(await token(page)).toBe(firstToken);
+
+    // The rest of the chain is still there.
+    await route(page, '/equipmentAdd').getByRole('button', { name: '跳过' }).click();
+    await route(page, '/settingUser').getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/']);
+    expect(await sentOf(page, 'updateInfo')).toHaveLength(1);
+  });
+
+  test('a refused first password says why; a failed transport stays silent', async ({ page }) => {
+    await boot(page);
+    await smsLogin(page, newNumber(5));
+    await expect.poll(() => stack(page)).toEqual(['/settingPassword']);
+    const pw = route(page, '/settingPassword');
+    await pw.getByRole('textbox', { name: '密码' }).fill('Wind2024');
+    const confirm = pw.getByRole('button', { name: '确定' });
+    for (const [script, shown] of [
+      [{ code: 500, message: '服务繁忙，请稍后再试' }, ['服务繁忙，请稍后再试']],
+      [{ code: 500 }, ['服务繁忙，请稍后再试', '连接失败，请稍后再试']],
+      [{ status: 502 }, ['服务繁忙，请稍后再试', '连接失败，请稍后再试']],
+    ] as const) {
+      const sent = (await sentOf(page, 'initial')).length;
+      await dev(page, 'script', { action: 'initial', ...script });
+      await confirm.click();
+      await expect.poll(async () => (await sentOf(page, 'initial')).length).toBe(sent + 1);
+      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+      expect(await toasts(page)).toEqual(shown);
+      expect(await stack(page)).toEqual(['/settingPassword']);
+    }
+    await confirm.click();
+    await expect.poll(() => stack(page)).toEqual(['/settingPassword', '/equipmentAdd']);
+  });
+
   test('a 21st password character is refused; the clear button resets the tick', async ({ page }) => {
     await boot(page);
     await smsLogin(page, newNumber(3));

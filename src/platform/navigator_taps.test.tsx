@@ -32,7 +32,10 @@ const top = () => {
 };
 const tapTop = () => fireEvent.click(top().querySelector('button')!);
 const shield = () => document.querySelector<HTMLElement>('.nav-tap-shield')!;
-const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const wait = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 
 beforeEach(() => {
   vi.useFakeTimers();

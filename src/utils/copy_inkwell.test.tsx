@@ -82,10 +82,14 @@ describe('a tap whose handler returns a promise', () => {
     expect(area.getAttribute('aria-busy')).toBe('true');
     await act(async () => finish());
     fireEvent.click(area);
-    act(() => vi.advanceTimersByTime(TAP_QUIET_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(TAP_QUIET_MS - 1);
+    });
     fireEvent.click(area);
     expect(onTap).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(area.hasAttribute('aria-busy')).toBe(false);
     fireEvent.click(area);
     expect(onTap).toHaveBeenCalledTimes(2);
@@ -96,7 +100,9 @@ describe('a tap whose handler returns a promise', () => {
     render(<CopyInkwell onTap={onTap}>发送</CopyInkwell>);
     fireEvent.click(screen.getByRole('button'));
     await act(async () => undefined);
-    act(() => vi.advanceTimersByTime(TAP_QUIET_MS));
+    act(() => {
+      vi.advanceTimersByTime(TAP_QUIET_MS);
+    });
     fireEvent.click(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledTimes(2);
   });
@@ -112,7 +118,9 @@ describe('a tap whose handler returns a promise', () => {
     await act(async () => vi.advanceTimersByTime(0));
     expect(screen.queryByRole('button')).toBeNull();
     expect(AppNavigator.takesTaps()).toBe(false);
-    act(() => vi.advanceTimersByTime(TAP_QUIET_MS));
+    act(() => {
+      vi.advanceTimersByTime(TAP_QUIET_MS);
+    });
     expect(AppNavigator.takesTaps()).toBe(true);
   });
 });

@@ -25,7 +25,9 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   AppNavigator.start();
   render(<NavigatorHost />);
-  act(() => vi.advanceTimersByTime(TAP_QUIET_MS));
+  act(() => {
+    vi.advanceTimersByTime(TAP_QUIET_MS);
+  });
   vi.useRealTimers();
   vm = AppNavigator.snapshotEntries()[0].provided.get(HomeViewModel) as HomeViewModel;
   vi.spyOn(vm.searchModel, 'hidInput').mockImplementation(() => void order.push('hidInput'));
