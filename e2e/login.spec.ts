@@ -408,12 +408,15 @@ test.describe('first login', () => {
     ] as const) {
       const sent = (await sentOf(page, 'initial')).length;
       await dev(page, 'script', { action: 'initial', ...script });
+      // The button takes a tap again once the last one's quiet time is over.
+      await expect(confirm).not.toHaveAttribute('aria-busy', 'true');
       await confirm.click();
       await expect.poll(async () => (await sentOf(page, 'initial')).length).toBe(sent + 1);
       await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
       expect(await toasts(page)).toEqual(shown);
       expect(await stack(page)).toEqual(['/settingPassword']);
     }
+    await expect(confirm).not.toHaveAttribute('aria-busy', 'true');
     await confirm.click();
     await expect.poll(() => stack(page)).toEqual(['/settingPassword', '/equipmentAdd']);
   });
