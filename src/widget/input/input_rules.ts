@@ -71,14 +71,35 @@ export function charCount(text: string): number {
   return n;
 }
 
+// Control characters (C0, DEL, C1) and the bidirectional overrides and isolates. None is meant as
+// part of a name, a number or a search, and the overrides show text in another order than it is
+// stored ("\u202Egnp.exe" shows as "exe.png").
+// eslint-disable-next-line no-control-regex -- matching control characters is the point
+const UNMEANT = /[\0-\x1f\x7f-\x9f\u202a-\u202e\u2066-\u2069]/g;
+
+/**
+ * `text` without the characters no field keeps, whoever put them there; a field of several lines
+ * keeps its line breaks (U+000A).
+ */
+export function dropUnmeant(text: string, keepLineBreaks = false): string {
+  return text.replace(UNMEANT, (c) => (keepLineBreaks && c === '\n' ? c : ''));
+}
+
+// Blanks (space, ideographic space, no-break space) and zero-width characters.
+const BLANK = /^[ \u3000\u00a0\u200b-\u200d\ufeff]*$/;
+
+/** Whether nothing is left of `text` once blanks and zero-width characters are trimmed off. */
+export const isBlank = (text: string): boolean => BLANK.test(text);
+
 function allowed(rule: InputRule, ch: string): boolean {
+  if (dropUnmeant(ch, rule.multiline) === '') return false;
   switch (rule.allow) {
     case 'digits':
       return ch >= '0' && ch <= '9';
     case 'letterDigits':
       return (ch >= '0' && ch <= '9') || (ch >= 'a' && ch <= 'z') || (ch >= 'A' && ch <= 'Z');
     case 'any':
-      return rule.multiline || (ch !== '\n' && ch !== '\r');
+      return true;
   }
 }
 
