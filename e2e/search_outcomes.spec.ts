@@ -23,7 +23,7 @@ async function searchWithJobFilter(page: Page): Promise<Locator> {
   return s;
 }
 
-async function typeAndSearch(page: Page, s: Locator, keyword: string): Promise<void> {
+async function typeAndSearch(_page: Page, s: Locator, keyword: string): Promise<void> {
   await box(s).tap();
   await box(s).pressSequentially(keyword);
   await searchButton(s).tap();

@@ -1,4 +1,7 @@
 import { InputType } from '../input_type';
+import { dropUnmeant } from './unmeant_chars';
+
+export { dropUnmeant };
 
 /** Which characters a field keeps. */
 export type InputAllow = 'any' | 'digits' | 'letterDigits';
@@ -69,20 +72,6 @@ export function charCount(text: string): number {
   let n = 0;
   for (const _ of text) n++;
   return n;
-}
-
-// Control characters (C0, DEL, C1) and the bidirectional overrides and isolates. None is meant as
-// part of a name, a number or a search, and the overrides show text in another order than it is
-// stored ("\u202Egnp.exe" shows as "exe.png").
-// eslint-disable-next-line no-control-regex -- matching control characters is the point
-const UNMEANT = /[\0-\x1f\x7f-\x9f\u202a-\u202e\u2066-\u2069]/g;
-
-/**
- * `text` without the characters no field keeps, whoever put them there; a field of several lines
- * keeps its line breaks (U+000A).
- */
-export function dropUnmeant(text: string, keepLineBreaks = false): string {
-  return text.replace(UNMEANT, (c) => (keepLineBreaks && c === '\n' ? c : ''));
 }
 
 // Blanks (space, ideographic space, no-break space) and zero-width characters.

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../base/change_notifier';
-import { dropUnmeant } from './input_rules';
+import { dropUnmeant } from './unmeant_chars';
 
 /** A caret or a selected range, in UTF-16 units of the text. */
 export interface TextSelection {
