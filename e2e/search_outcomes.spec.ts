@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { dev, expect, test } from './fixtures';
 import { bootLoggedIn, openSearch, searchRoute, sent } from './search_support';
 
@@ -94,7 +95,7 @@ test.describe('a failed search', () => {
     });
   }
 
-  test('the failure state answers the keyboard too', async ({ page }) => {
+  test('the failure state is a control with its name, and answers the keyboard too', async ({ page }) => {
     await bootLoggedIn(page);
     await openSearch(page);
     const s = searchRoute(page);
@@ -102,6 +103,7 @@ test.describe('a failed search', () => {
     await typeAndSearch(page, s, '巡视');
     const retry = s.getByRole('button', { name: '数据加载失败 点击屏幕重新加载' });
     await expect(retry).toBeVisible();
+    await expectAccessible(page);
     await retry.focus();
     await page.keyboard.press('Enter');
     await expect(rows(s).first()).toBeVisible();
