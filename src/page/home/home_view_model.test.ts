@@ -429,7 +429,8 @@ describe('consent gate', () => {
     vi.spyOn(SPUtil, 'getCache').mockResolvedValue(true);
     const dialog = vi.spyOn(AppNavigator, 'pushDialog');
     await makeVm().showDialog();
-    expect(hostCalls).toEqual(['initSdk']);
+    // (sent once the registration's code has loaded)
+    await vi.waitFor(() => expect(hostCalls).toEqual(['initSdk']));
     expect(dialog).not.toHaveBeenCalled();
   });
 
@@ -465,7 +466,7 @@ describe('consent gate', () => {
       ['initSdk', false],
       ['initSdk', true],
     ]);
-    expect(hostCalls).toEqual(['initSdk']);
+    await vi.waitFor(() => expect(hostCalls).toEqual(['initSdk']));
     await answer(7);
     expect(put).toHaveBeenCalledTimes(2);
   });

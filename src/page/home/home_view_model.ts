@@ -144,11 +144,16 @@ export class HomeViewModel extends BaseViewModel {
     }
   }
 
-  /** Registers with WeChat and lets the host start its SDKs. */
+  /**
+   * Registers with WeChat, then lets the host start its SDKs, also when the registration's code
+   * could not be loaded: the host's SDKs do not depend on it.
+   */
   initSDK(): void {
     // The share code loads here, after the consent, instead of with the first screen.
-    void import('../../utils/share_utils').then(({ ShareUtils }) => ShareUtils.initWX());
-    NativeEventUtils.instance.sendMessages('initSdk');
+    void import('../../utils/share_utils')
+      .then(({ ShareUtils }) => ShareUtils.initWX())
+      .catch(() => undefined)
+      .then(() => NativeEventUtils.instance.sendMessages('initSdk'));
   }
 
   // ---- loads ----
