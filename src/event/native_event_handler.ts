@@ -2,11 +2,13 @@ import type { AliDate, AliVtDate } from '../model';
 import type { HttpRes } from '../net/http_res';
 import { MASK } from '../net/log_mask';
 import type { HostArgs } from '../platform/host_channel';
+import { forgetAccountData } from '../utils/account_data';
 import { LogUtils } from '../utils/log_utils';
 import { NavigatorUtils } from '../utils/navigator_utils';
 import { SPUtil } from '../utils/sp_util';
 import { UserInfoUtils } from '../utils/user_info_utils';
 import { EventBus } from './event_bus';
+import { LOGIN_RETURN_HOME } from './return_home';
 
 /** The three server actions of the carrier one-tap login. */
 export interface OneTapRepo {
@@ -82,10 +84,13 @@ export class NativeEventHandler {
       this.send('sendVerifyToken', { phoneNumber: user.phone, isSuccess: true });
       const info = res.data?.userinfo;
       if (info?.firstLogin ?? true) {
-        if (info?.noPassword ?? true)
+        if (info?.noPassword ?? true) {
+          // The first-login steps end in a new home, which must find nothing of the earlier login.
+          forgetAccountData();
           NavigatorUtils.navigatorUtils.pushToPage('/settingPassword', { clearTrace: true });
+        }
       } else {
-        new EventBus().post('returnHome', 0);
+        new EventBus().post('returnHome', LOGIN_RETURN_HOME);
       }
       return;
     }

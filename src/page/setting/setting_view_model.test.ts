@@ -104,11 +104,16 @@ describe('the avatar', () => {
 
   it.each([
     ['a refused upload', refused(413, '图片不能超过2MB')],
+    // Not the bare static host as the avatar: that names no picture.
     ['a success without an address', ok({ url: null })],
-  ])('%s keeps the avatar and the file', async (_n, reply) => {
+    ['a success with an empty address', ok({ url: '' })],
+    ['a success without data', ok(null)],
+  ])('%s keeps the avatar and the file, and the save sends no avatar', async (_n, reply) => {
     server.answer('uploadImage', reply);
     await vm.sendUploadImage(PICTURE);
     expect(vm.avatar.getValue()).toBe('');
     expect(deleted).toEqual([]);
+    await vm.sendUserInfo();
+    expect(saved()[0].avatar).toBeUndefined();
   });
 });
