@@ -3,7 +3,7 @@ import { fileEntry } from '../../platform/files';
 import { AppNavigator } from '../../platform/navigator';
 import { ImageUtils } from '../../utils/image_utils';
 import { MultipartFile } from '../../net/multipart_file';
-import { fakeServer, ok, refused } from '../login/login_test_server';
+import { fakeServer, ok, refused } from '../../testing/login_test_server';
 import { DEFAULT_WIND_FARM, NICK_NAMES, SettingViewModel } from './setting_view_model';
 
 const PICTURE = fileEntry('temporary', 'pictures/17.jpg');
