@@ -35,9 +35,19 @@ interface NetImageProps {
   placeholder: string;
   placeFit?: BoxFit;
   radius?: number;
+  timing?: string;
 }
 
-function NetImage({ url, width, height, fit, placeholder, placeFit, radius }: NetImageProps): ReactElement {
+function NetImage({
+  url,
+  width,
+  height,
+  fit,
+  placeholder,
+  placeFit,
+  radius,
+  timing,
+}: NetImageProps): ReactElement {
   const ok = isNetAddress(url);
   const [src, setSrc] = useState<{ url: string; src: string } | null>(null);
   const [phase, setPhase] = useState<{ url: string; phase: Phase }>({ url, phase: 'loading' });
@@ -109,6 +119,7 @@ function NetImage({ url, width, height, fit, placeholder, placeFit, radius }: Ne
               width="100%"
               height="100%"
               style={{ ...layer, opacity: current === 'done' ? 1 : 0, transition: 'opacity 50ms linear' }}
+              timing={timing}
               onLoad={() => setPhase({ url, phase: 'done' })}
               onError={() => setPhase({ url, phase: 'failed' })}
             />
@@ -151,9 +162,9 @@ export class ImageWidget {
   netWork(
     url: string | null | undefined,
     fit?: BoxFit,
-    opts: { heights?: number; widths?: number; placeFit?: BoxFit } = {},
+    opts: { heights?: number; widths?: number; placeFit?: BoxFit; timing?: string } = {},
   ): ReactElement {
-    const { heights = 500, widths = 500, placeFit = 'fill' } = opts;
+    const { heights = 500, widths = 500, placeFit = 'fill', timing } = opts;
     return (
       <NetImage
         url={url ?? ''}
@@ -162,6 +173,7 @@ export class ImageWidget {
         fit={fit}
         placeholder={defaultPlaceholder}
         placeFit={placeFit}
+        timing={timing}
       />
     );
   }
