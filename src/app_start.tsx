@@ -2,8 +2,9 @@ import { Capacitor } from '@capacitor/core';
 import { useState, type ComponentType, type ReactElement } from 'react';
 import { EventBus } from './event/event_bus';
 import { NativeEventUtils } from './event/native_event_utils';
-import { setLoginExpiredHandler } from './net/login_expired';
+import { releaseLoginExpiredDialog, setLoginExpiredHandler } from './net/login_expired';
 import { RoutePageManager } from './page/route_page_manager';
+import { showOverlayForStartReplies } from './repository/start_replies';
 import { BrowserHostRef } from './platform/browser_host_ref';
 import { AppLifecycle } from './platform/lifecycle';
 import { LoadingOverlay, LoadingOverlayLayer } from './platform/loading';
@@ -67,6 +68,15 @@ export async function startApp(token: string | null): Promise<ComponentType> {
   return StartedApp;
 }
 
+/**
+ * The start's feed requests went out before the root stood: from its first build the overlay shows
+ * for them, and an expired login found meanwhile opens its dialog once the navigator stands.
+ */
+function takeOverStartRequests(): void {
+  showOverlayForStartReplies();
+  releaseLoginExpiredDialog();
+}
+
 const warmInput = () => import('./platform/input_warmup').then((m) => m.warmInputPath());
 
 function StartedApp(): ReactElement {
@@ -78,6 +88,7 @@ function StartedApp(): ReactElement {
     RoutePageManager.instance.initRRout();
     AppLifecycle.setBackHandler(() => AppNavigator.handleBackPress());
     AppNavigator.start();
+    takeOverStartRequests();
     // The root's adaptation, once: design size 750 x 1624, height taken as at least 700. Every
     // screen sets its own design size again at the start of its render.
     PlatForUtils.initRoot();

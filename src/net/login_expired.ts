@@ -2,15 +2,35 @@
  * The re-login dialog of an expired login: the message with "取消" and "确定", whose confirm starts a
  * new login over the dialog. The start-up installs the dialog, so that the HTTP client never
  * reaches the user interface itself (and the dialogs can load when first needed).
+ *
+ * The start-up may send requests before the app's root stands (the home feed's first replies): it
+ * holds the dialog until the root has its navigator, and a login found expired meanwhile is shown
+ * then, once.
  */
 type LoginExpiredHandler = (message: string) => void;
 
 let handler: LoginExpiredHandler | undefined;
+let holding = false;
+let held: string | undefined;
 
 export function setLoginExpiredHandler(h: LoginExpiredHandler): void {
   handler = h;
 }
 
 export function showLoginExpiredDialog(message: string): void {
-  handler?.(message);
+  if (holding || !handler) held = message;
+  else handler(message);
+}
+
+/** Keeps the dialog back until `releaseLoginExpiredDialog`. */
+export function holdLoginExpiredDialog(): void {
+  holding = true;
+}
+
+/** Shows the dialog of a login that expired while it was held back, if any. */
+export function releaseLoginExpiredDialog(): void {
+  holding = false;
+  const m = held;
+  held = undefined;
+  if (m !== undefined) handler?.(m);
 }

@@ -1,12 +1,22 @@
 import { createElement, lazy, Suspense, type ComponentProps, type ReactElement } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { NativeEventUtils } from '../../event/native_event_utils';
-import type { AppUpGradleBean, HomeKnowledgeDatum, Item, home_fan_bean } from '../../model';
+import type {
+  AppUpGradleBean,
+  HomeBannerBean,
+  HomeFanBean,
+  HomeKnowledgeBean,
+  HomeKnowledgeDatum,
+  Item,
+  home_fan_bean,
+} from '../../model';
 import { HomeTxtImageBean } from '../../model/home/home_txt_image_bean';
+import type { HttpRes } from '../../net/http_res';
 import { HttpUnit } from '../../net/http_unit';
 import { Keyboard } from '../../platform/keyboard';
 import type { DialogHandle, RouteBody } from '../../platform/navigator';
 import { BaseViewModel } from '../../repository/base_view_model';
+import { takeStartReplies } from '../../repository/start_replies';
 import { AppUpGradleUtils } from '../../utils/app_up_gradle_utils';
 import { AppUtils } from '../../utils/app_utils';
 import { DialogUtils } from '../../utils/dialog_utils';
@@ -87,6 +97,8 @@ export class HomeViewModel extends BaseViewModel {
   readonly hotList = new BehaviorSubject<HomeKnowledgeDatum[]>([]);
   readonly searchModel: SearchPageViewModel;
   readonly myModel: MyViewModel;
+  /** Whether the feed has loaded once: the first load takes the replies the start asked for. */
+  private loadedOnce = false;
 
   constructor() {
     super();
@@ -155,14 +167,22 @@ export class HomeViewModel extends BaseViewModel {
 
   /** The feed and the update check, all at once. */
   async sendSynthesis(): Promise<void> {
-    void this.sendHomeBanner();
-    void this.sendUserFanList();
-    void this.sendHotKnowledgeList();
-    void this.sendAppGradle(false);
+    const early = this.loadedOnce ? undefined : takeStartReplies();
+    this.loadedOnce = true;
+    void this.sendHomeBanner(early?.banner);
+    void this.sendUserFanList(early?.fans ?? undefined);
+    void this.sendHotKnowledgeList(early?.hot);
+    void this.sendAppGradle(false, early?.upgrade ?? undefined);
   }
 
-  async sendHomeBanner(): Promise<void> {
-    const res = await this.repo.getAdvertiseList();
+  /** A reply the start asked for, bound to this view model's life like its own requests' replies. */
+  private async early<T>(reply: Promise<T>): Promise<T> {
+    const r = await reply;
+    return this.disposed ? new Promise<T>(() => {}) : r;
+  }
+
+  async sendHomeBanner(early?: Promise<HttpRes<HomeBannerBean>>): Promise<void> {
+    const res = await (early ? this.early(early) : this.repo.getAdvertiseList());
     this.refreshController.finishRefresh();
     if (res.code !== 200) return;
     this.bannerList.next(res.data?.data?.items ?? []);
@@ -172,14 +192,14 @@ export class HomeViewModel extends BaseViewModel {
     this.swController.startAutoplay();
   }
 
-  async sendUserFanList(): Promise<void> {
+  async sendUserFanList(early?: Promise<HttpRes<HomeFanBean>>): Promise<void> {
     if (!UserInfoUtils.user.isTokenExist()) return;
-    const res = await this.repo.getUserFanList();
+    const res = await (early ? this.early(early) : this.repo.getUserFanList());
     if (res.code === 200) this.userFans.next(res.data?.data?.items ?? []);
   }
 
-  async sendHotKnowledgeList(): Promise<void> {
-    const res = await this.repo.getHotKnowledgeList();
+  async sendHotKnowledgeList(early?: Promise<HttpRes<HomeKnowledgeBean>>): Promise<void> {
+    const res = await (early ? this.early(early) : this.repo.getHotKnowledgeList());
     if (res.code === 200) this.hotList.next(res.data?.data?.items ?? []);
   }
 
@@ -187,9 +207,9 @@ export class HomeViewModel extends BaseViewModel {
    * The update check. With a newer build on offer the update dialog opens; a manual check that finds
    * none says so. The record, with the installed version written into it, is kept for the settings.
    */
-  async sendAppGradle(manual = false): Promise<void> {
+  async sendAppGradle(manual = false, early?: Promise<HttpRes<AppUpGradleBean>>): Promise<void> {
     if (UserInfoUtils.user.token === '') return;
-    const res = await this.repo.appUpgrade();
+    const res = await (early ? this.early(early) : this.repo.appUpgrade());
     if (res.code !== 200 || !res.data) return;
     const record: AppUpGradleBean = res.data;
     let buildText: string | null;
