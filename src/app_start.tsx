@@ -3,6 +3,7 @@ import { useState, type ComponentType, type ReactElement } from 'react';
 import { EventBus } from './event/event_bus';
 import { NativeEventUtils } from './event/native_event_utils';
 import { releaseLoginExpiredDialog, setLoginExpiredHandler } from './net/login_expired';
+import { isLoginChain, prefetchRank } from './page/prefetch_order';
 import { RoutePageManager } from './page/route_page_manager';
 import { showOverlayForStartReplies } from './repository/start_replies';
 import { BrowserHostRef } from './platform/browser_host_ref';
@@ -77,6 +78,24 @@ function takeOverStartRequests(): void {
   releaseLoginExpiredDialog();
 }
 
+/**
+ * The start's idle loads, the likeliest first: the warm-up of the input path (the first touch may
+ * come any time), what the first screen queued (drawing the tabs behind it), the routes by how
+ * likely they open next, the dialogs; a logged-in user's login chain last of all.
+ */
+function idleLoads(): (() => Promise<unknown>)[] {
+  const loggedIn = UserInfoUtils.user.isTokenExist();
+  const rank = (path: string) => prefetchRank(path, loggedIn);
+  const late = (path: string) => loggedIn && isLoginChain(path);
+  return [
+    warmInput,
+    ...takeQueuedIdleLoads(),
+    ...AppNavigator.prefetchLoads(rank, (p) => !late(p)),
+    ...dialogLoads,
+    ...AppNavigator.prefetchLoads(rank, late),
+  ];
+}
+
 const warmInput = () => import('./platform/input_warmup').then((m) => m.warmInputPath());
 
 function StartedApp(): ReactElement {
@@ -97,12 +116,7 @@ function StartedApp(): ReactElement {
     // pictures, a dialog). First the warm-up of the input path, as the first touch may come any time.
     setTimeout(
       () =>
-        void prefetchWhenIdle([
-          warmInput,
-          ...takeQueuedIdleLoads(),
-          ...AppNavigator.prefetchLoads(),
-          ...dialogLoads,
-        ]).then(() => {
+        void prefetchWhenIdle(idleLoads(), { concurrency: 3 }).then(() => {
           if (__TEST_HOOKS__) registerTestHook('prefetched', true);
         }),
       1000,
