@@ -67,21 +67,23 @@ function frame(w: number, h: number, [c1, c2]: [string, string], body: string): 
   );
 }
 
+/**
+ * A knowledge item's cover. It carries no play mark: the cards and headers that show a video draw
+ * their own. Its top-left corner (about 60 x 50 of the 375-wide detail header, which stretches it)
+ * stays plain, since the header's back arrow stands there.
+ */
 export function coverSvg(item: KnowledgeItem): string {
   const s = item.spec;
   const colours = palette[(systemOf(s.component) - 1) % palette.length];
   const title = lines(s.name, 10, 2)
     .map(
       (l, i) =>
-        `<text x="24" y="${72 + i * 34}" font-size="26" font-weight="700" fill="#fff" ${font}>${esc(l)}</text>`,
+        `<text x="24" y="${112 + i * 34}" font-size="26" font-weight="700" fill="#fff" ${font}>${esc(l)}</text>`,
     )
     .join('');
   const badge =
-    `<rect x="24" y="20" rx="6" width="${16 + s.code.length * 11}" height="26" fill="rgba(0,0,0,0.25)"/>` +
-    `<text x="32" y="39" font-size="16" fill="#fff" font-family="monospace">${esc(s.code)}</text>`;
-  const play = item.isVideo
-    ? `<circle cx="300" cy="150" r="26" fill="rgba(0,0,0,0.35)"/><path d="M292,136 L314,150 L292,164Z" fill="#fff"/>`
-    : '';
+    `<rect x="24" y="56" rx="6" width="${16 + s.code.length * 11}" height="26" fill="rgba(0,0,0,0.25)"/>` +
+    `<text x="32" y="75" font-size="16" fill="#fff" font-family="monospace">${esc(s.code)}</text>`;
   const comp = component(s.component)?.name ?? '';
   return frame(
     360,
@@ -90,8 +92,7 @@ export function coverSvg(item: KnowledgeItem): string {
     turbine(322, 76, 1.0, 'rgba(255,255,255,0.45)') +
       badge +
       title +
-      `<text x="24" y="196" font-size="16" fill="rgba(255,255,255,0.9)" ${font}>${esc(comp)} · ${esc(s.job)}</text>` +
-      play,
+      `<text x="24" y="196" font-size="16" fill="rgba(255,255,255,0.9)" ${font}>${esc(comp)} · ${esc(s.job)}</text>`,
   );
 }
 

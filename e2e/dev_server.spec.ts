@@ -90,3 +90,54 @@ for (const [name, title] of [
     await expect(page.locator('h1')).toHaveText(title);
   });
 }
+
+test('covers carry no play mark of their own and keep the corner under the back arrow plain', async ({
+  page,
+}) => {
+  await page.goto('/article/Aboutus.html');
+  const { token } = (await dev(page, 'login')) as { token: string };
+  const list = await page.request.post('/api/v1/knowledgeList', {
+    multipart: { job_type: '' },
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const items = (await list.json()).data.items as { id: number; cover: string; content_type: number }[];
+  expect(items.some((i) => i.content_type === 1)).toBe(true);
+  expect(items.some((i) => i.content_type !== 1)).toBe(true);
+  // Each cover as the detail header draws it: stretched to the 375-wide screen, a third of its height.
+  const covers = await page.evaluate(
+    async ([urls, width, height]) => {
+      const out: { shapes: string; inCorner: string[] }[] = [];
+      for (const url of urls) {
+        const text = await (await fetch(url)).text();
+        const svg = new DOMParser().parseFromString(text, 'image/svg+xml').documentElement;
+        svg.setAttribute('width', String(width));
+        svg.setAttribute('height', String(height));
+        const host = document.createElement('div');
+        host.style.cssText = 'position:absolute;left:0;top:0';
+        host.append(document.importNode(svg, true));
+        document.body.append(host);
+        const root = host.firstElementChild!;
+        const o = root.getBoundingClientRect();
+        // What is drawn over the background: every shape and text after the first rectangle.
+        const drawn = Array.from(root.querySelectorAll('rect, circle, path, text, polygon, image')).slice(1);
+        const inCorner = drawn
+          .filter((el) => {
+            const r = el.getBoundingClientRect();
+            return r.left - o.left < 60 && r.top - o.top < 50 && r.width > 0 && r.height > 0;
+          })
+          .map((el) => el.outerHTML);
+        const shapes = drawn
+          .filter((el) => el.tagName !== 'text')
+          .map((el) => el.tagName)
+          .join(',');
+        host.remove();
+        out.push({ shapes, inCorner });
+      }
+      return out;
+    },
+    [items.map((i) => i.cover), 375, 667 / 3] as const,
+  );
+  for (const [i, c] of covers.entries()) expect(c.inCorner, items[i].cover).toEqual([]);
+  // A video's cover is drawn with the same shapes as any other: no mark of its own.
+  expect(new Set(covers.map((c) => c.shapes)).size).toBe(1);
+});

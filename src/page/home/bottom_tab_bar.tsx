@@ -117,7 +117,7 @@ export function BottomTabLayout({
           background: cssColor(PickColorUtils.color_ffffff),
           borderTopLeftRadius: r(10),
           borderTopRightRadius: r(10),
-          boxShadow: '0 -2px 0 rgba(0, 0, 0, 0.016)',
+          boxShadow: `0 -${h(2)}px 0 rgba(0, 0, 0, 0.016)`,
           paddingBottom: PlatForUtils.bottomBarHeight,
           position: 'relative',
           zIndex: 1,

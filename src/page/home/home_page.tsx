@@ -49,7 +49,7 @@ function BannerSwiper({ model }: { model: HomeViewModel }): ReactElement | null 
         position: 'absolute',
         left: 0,
         right: 0,
-        bottom: h(10) - 3,
+        bottom: h(10) - w(3),
         display: 'flex',
         justifyContent: 'center',
         pointerEvents: 'none',
@@ -60,9 +60,9 @@ function BannerSwiper({ model }: { model: HomeViewModel }): ReactElement | null 
           key={i}
           data-active={i === current ? 'true' : 'false'}
           style={{
-            width: 10,
-            height: 10,
-            margin: 3,
+            width: w(10),
+            height: w(10),
+            margin: w(3),
             borderRadius: '50%',
             background: cssColor(i === current ? THEME_PRIMARY : PickColorUtils.color_F9FDFF),
           }}

@@ -168,7 +168,6 @@ export function LoginPhone(props: LoginPhoneProps): ReactElement {
             text="登录"
             bgColor={PickColorUtils.color_6692FB}
             textColor={PickColorUtils.color_ffffff}
-            margin={`0 ${w(17.5)}px`}
             onTap={() => void viewModel.sendLogin()}
           />
         </div>

@@ -140,7 +140,8 @@ export function SettingUserPage(): ReactElement {
             }}
           />
         </FieldRow>
-        <div style={{ marginTop: h(50) }}>
+        {/* The button keeps its own margins from the screen's sides, outside the body's inset. */}
+        <div style={{ marginTop: h(50), marginLeft: -w(20), marginRight: -w(20) }}>
           <BtnTxtWidget
             text="保存"
             bgColor={PickColorUtils.color_6692FB}

@@ -7,7 +7,7 @@ import { useProvided } from '../../platform/navigator';
 import { AppUpGradleUtils } from '../../utils/app_up_gradle_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
-import { PlatForUtils, sp } from '../../utils/plat_for_utils';
+import { PlatForUtils, h, sp } from '../../utils/plat_for_utils';
 import { AppBarWidget } from '../../widget/app_bar_widget';
 import { BtnTxtWidget } from '../../widget/btn_txt_widget';
 import { DivWidget } from '../../widget/div_widget';
@@ -96,12 +96,11 @@ export function SystemSettingsPage(): ReactElement {
             onClick={() => viewModel.onVersionTap(record)}
           />
         </div>
-        <div style={{ flex: 1, backgroundColor: cssColor(PickColorUtils.color_F7F7F7), paddingTop: 100 }}>
+        <div style={{ flex: 1, backgroundColor: cssColor(PickColorUtils.color_F7F7F7), paddingTop: h(100) }}>
           <BtnTxtWidget
             text="退出登录"
             bgColor={PickColorUtils.color_6692FB}
             textColor={white}
-            margin="0 15px"
             onTap={() => viewModel.showLogout()}
           />
         </div>

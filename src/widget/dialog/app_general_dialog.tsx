@@ -148,8 +148,9 @@ export function AppGeneralDialog(props: AppGeneralDialogProps): ReactElement {
           }}
         >
           {/* Centred by its auto margins, which give way when the text is longer than the area: a
-              long message then starts at the top and scrolls, instead of overflowing both ways. */}
-          <div style={{ margin: 'auto', minWidth: 0 }}>
+              long message then starts at the top and scrolls, instead of overflowing both ways. The
+              text is an inline element: its lines are centred by the box that holds them. */}
+          <div style={{ margin: 'auto', minWidth: 0, textAlign: 'center' }}>
             <TextWidget
               text={message ?? ''}
               textAlign="center"

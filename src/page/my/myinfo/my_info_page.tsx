@@ -5,7 +5,7 @@ import { useProvided } from '../../../platform/navigator';
 import { AppUtils } from '../../../utils/app_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { PickColorUtils, cssColor } from '../../../utils/pick_color_utils';
-import { PlatForUtils, h, r, sh, w } from '../../../utils/plat_for_utils';
+import { PlatForUtils, sh } from '../../../utils/plat_for_utils';
 import { UserInfoUtils } from '../../../utils/user_info_utils';
 import { AppBarWidget } from '../../../widget/app_bar_widget';
 import { DivWidget } from '../../../widget/div_widget';
@@ -60,22 +60,20 @@ export function MyInfoPage(): ReactElement {
       }}
     >
       <AppBarWidget titleText="个人信息" isShowLine={false} bgColor={0} />
+      {/* White rows of the default height across the whole width, right under the title bar, as
+          on the other account screens. */}
       <div
-        style={{
-          margin: `${h(10)}px ${w(12)}px ${h(20)}px`,
-          backgroundColor: cssColor(PickColorUtils.color_ffffff),
-          borderRadius: r(10),
-          overflow: 'hidden',
-        }}
+        data-testid="my-info-rows"
+        style={{ backgroundColor: cssColor(PickColorUtils.color_ffffff), flexShrink: 0 }}
       >
         {rows.map((row, i) => (
           <Fragment key={row.title}>
-            {i > 0 && <DivWidget />}
+            {i > 0 && <DivWidget color={PickColorUtils.color_D5D5D5} />}
             <ListItemWidget
               title={row.title}
+              colors={PickColorUtils.color_ffffff}
               rightText={row.value}
               rightIconUrl={row.avatar}
-              heights={row.avatar !== undefined ? h(70) : undefined}
               onClick={row.onTap}
             />
           </Fragment>
