@@ -36,6 +36,12 @@ const CONSENT_DIALOG = 'src/widget/dialog/app_agreement_widget.tsx';
 const PICTURE_CACHE = 'image_cache_util';
 const FILE_SYSTEM = 'node_modules/@capacitor/filesystem/dist/esm/index.js';
 
+/** The style sheets written into the `index.html` of `dir`, as text. */
+export function inlineStyles(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]);
+}
+
 /** The scripts and style sheets that the `index.html` of `dir` loads, relative to `dir`. */
 export function pageFiles(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -49,7 +55,9 @@ export function firstDownload(dir) {
   const visit = (key) => {
     const m = manifest[key];
     if (!m) throw new Error(`${key} is not in the build's manifest`);
-    for (const f of [m.file, ...(m.css ?? [])]) if (!files.includes(f)) files.push(f);
+    // The page's own style sheet is written into it (counted by `inlineStyles`), not loaded.
+    const css = key === 'index.html' ? [] : (m.css ?? []);
+    for (const f of [m.file, ...css]) if (!files.includes(f)) files.push(f);
     for (const k of m.imports ?? []) visit(k);
   };
   visit('src/app_start.tsx');

@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { firstDownload, pageFiles } from './first_download.mjs';
+import { firstDownload, inlineStyles, pageFiles } from './first_download.mjs';
 
 const dir = process.argv[2] ?? 'dist';
 const bareDir = process.argv[3] ?? 'dist-size-bare';
@@ -21,7 +21,15 @@ for (const a of firstDownload(dir)) {
   total += n;
   console.log(`${kib(n)}  ${a}`);
 }
-const bare = pageFiles(bareDir).reduce((n, a) => n + gz(bareDir, a), 0);
+// The style sheets written into the page count as their own download, as they did as files.
+for (const css of inlineStyles(dir)) {
+  const n = gzipSync(css, { level: 9 }).length;
+  total += n;
+  console.log(`${kib(n)}  index.html <style>`);
+}
+const bare =
+  pageFiles(bareDir).reduce((n, a) => n + gz(bareDir, a), 0) +
+  inlineStyles(bareDir).reduce((n, css) => n + gzipSync(css, { level: 9 }).length, 0);
 const limit = Math.floor(RATIO * bare);
 console.log(
   `${kib(total)}  first download, gzip: ${total} bytes, ${(total / bare).toFixed(3)} times the bare React ` +
