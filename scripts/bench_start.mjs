@@ -450,10 +450,12 @@ async function listLoad(page, cdp, path, ready) {
 }
 
 function listScenarios(fresh, login, app) {
-  const script = (page, action, items) =>
-    page.request.post(app('/__dev/script'), {
+  const script = async (page, action, items) => {
+    const r = await page.request.post(app('/__dev/script'), {
       data: { action, times: 1, code: 200, data: { items } },
     });
+    if (!r.ok()) throw new Error(`the scripted reply of ${action} was refused: ${await r.text()}`);
+  };
   /** A logged-in page whose start (the feed, the hidden tabs' first loads) is over. */
   const ready = async () => {
     const s = await fresh();
