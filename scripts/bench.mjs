@@ -13,7 +13,7 @@
 //     and late, and the long lists.
 //
 //   npm run bench [-- --rounds 5] [--paint-only | --frames-only | --start-only | --no-start]
-//                 [--only <parts of scenarios' names, comma-separated>] [--each] [--untimed]
+//                 [--only <parts of scenarios' names, comma-separated>] [--no-lighthouse] [--each] [--untimed]
 //
 // `--only` runs the frame and start scenarios whose names hold one of the texts; `--each` prints every run's figures;
 // `--untimed` leaves the flings' moves without times of their own (see TIMED below).
@@ -474,9 +474,11 @@ const PAINT_ONLY = process.argv.includes('--paint-only');
 // `--start-only` runs the start's scenarios (bench_start.mjs) and Lighthouse; `--no-start` leaves them out.
 const START_ONLY = process.argv.includes('--start-only');
 const NO_START = process.argv.includes('--no-start') || FRAMES_ONLY || PAINT_ONLY;
+// `--no-lighthouse` leaves Lighthouse out, for a quick look at the other figures.
+const NO_LIGHTHOUSE = process.argv.includes('--no-lighthouse');
 for (let round = 0; round < (FRAMES_ONLY ? 0 : ROUNDS); round++) {
   for (const which of ['app', 'bare']) {
-    const lh = PAINT_ONLY ? null : lighthouse(url(which), which);
+    const lh = PAINT_ONLY || NO_LIGHTHOUSE ? null : lighthouse(url(which), which);
     if (lh) rows[which].lh.push(lh);
     if (START_ONLY) continue;
     rows[which].fp1.push(await firstPaint(url(which), 1));
