@@ -3,13 +3,21 @@
  * new login over the dialog. The start-up installs the dialog, so that the HTTP client never
  * reaches the user interface itself (and the dialogs can load when first needed).
  *
+ * At most one is open at a time: requests that go out together all come back refused, and one
+ * question to log in again is enough.
+ *
  * The start-up may send requests before the app's root stands (the home feed's first replies): it
  * holds the dialog until the root has its navigator, and a login found expired meanwhile is shown
  * then, once.
  */
-type LoginExpiredHandler = (message: string) => void;
+interface OpenDialog {
+  isOpen(): boolean;
+}
+
+type LoginExpiredHandler = (message: string) => OpenDialog | void;
 
 let handler: LoginExpiredHandler | undefined;
+let shown: OpenDialog | undefined;
 let holding = false;
 let held: string | undefined;
 
@@ -17,9 +25,19 @@ export function setLoginExpiredHandler(h: LoginExpiredHandler): void {
   handler = h;
 }
 
+/** Whether a re-login dialog is on screen. */
+export function isLoginExpiredDialogOpen(): boolean {
+  return shown?.isOpen() === true;
+}
+
+/** Opens the re-login dialog with `message`, unless one is open already. */
 export function showLoginExpiredDialog(message: string): void {
-  if (holding || !handler) held = message;
-  else handler(message);
+  if (holding || !handler) {
+    held = message;
+    return;
+  }
+  if (isLoginExpiredDialogOpen()) return;
+  shown = handler(message) ?? undefined;
 }
 
 /** Keeps the dialog back until `releaseLoginExpiredDialog`. */
@@ -32,5 +50,5 @@ export function releaseLoginExpiredDialog(): void {
   holding = false;
   const m = held;
   held = undefined;
-  if (m !== undefined) handler?.(m);
+  if (m !== undefined) showLoginExpiredDialog(m);
 }
