@@ -1,7 +1,7 @@
 import { useEffect, type CSSProperties, type ReactElement } from 'react';
 import { useBaseState } from '../../base/base_state';
 import { useSubject } from '../../base/use_subject';
-import type { HomeKnowledgeDatum } from '../../model';
+import { skippedBefore, useWindowedRows } from '../../base/windowing';
 import { AppLifecycle } from '../../platform/lifecycle';
 import { CopyInkwell } from '../../utils/copy_inkwell';
 import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
@@ -304,32 +304,62 @@ function PictureArea({ model }: { model: HomeViewModel }): ReactElement {
   );
 }
 
-/** The hot knowledge in two columns; the cards are of one height, so they alternate between them. */
+/**
+ * The hot knowledge in two columns; the cards are of one height, so they alternate between them
+ * and each pair is one row. Only the rows near the view are rendered (a long reply would cost
+ * seconds and thousands of nodes); the skipped rows keep their space.
+ */
 function HotList({ model }: { model: HomeViewModel }): ReactElement {
   const list = useSubject(model.hotList);
   PlatForUtils.init();
-  const columns: { item: HomeKnowledgeDatum; index: number }[][] = [[], []];
-  list.forEach((item, index) => columns[index % 2].push({ item, index }));
+  const gap = h(10);
+  const card = h(95.5) + 4 + h(32) + h(3) + h(15) + 2 * h(10) + 22;
+  const { ref, shown, stride } = useWindowedRows(Math.ceil(list.length / 2), gap, card);
   return (
     <div
+      ref={ref}
       data-testid="home-hot-list"
       style={{ ...OWN_PAINT, padding: `${h(10)}px ${w(10)}px`, display: 'flex', gap: w(10) }}
     >
-      {columns.map((col, c) => (
-        <div key={c} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(10) }}>
-          {col.map(({ item, index }) => (
-            <div key={`${index}-${item.id ?? ''}`} data-hot-index={index}>
-              <HomeListItemCell
-                data={item}
-                showBottom
-                imageHeight={h(95.5)}
-                onTap={() => model.setKnowledgeClickRout(index)}
-                onBottomClick={(tag) => model.setKnowledgeCollection(index, tag)}
-              />
-            </div>
-          ))}
-        </div>
-      ))}
+      {[0, 1].map((c) => {
+        const rows = shown.filter((r) => 2 * r + c < list.length);
+        const inColumn = Math.ceil((list.length - c) / 2);
+        const last = rows.length ? rows[rows.length - 1] : inColumn - 1;
+        return (
+          <div
+            key={c}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              gap,
+              paddingBottom: Math.max(0, inColumn - 1 - last) * stride,
+            }}
+          >
+            {rows.map((r, k) => {
+              const index = 2 * r + c;
+              const item = list[index];
+              return (
+                <div
+                  key={`${index}-${item.id ?? ''}`}
+                  data-hot-index={index}
+                  data-window-row={r}
+                  style={{ marginTop: skippedBefore(r, k ? rows[k - 1] : -1, stride) }}
+                >
+                  <HomeListItemCell
+                    data={item}
+                    showBottom
+                    imageHeight={h(95.5)}
+                    onTap={() => model.setKnowledgeClickRout(index)}
+                    onBottomClick={(tag) => model.setKnowledgeCollection(index, tag)}
+                  />
+                </div>
+              );
+            })}
+          </div>
+        );
+      })}
     </div>
   );
 }
