@@ -56,13 +56,14 @@ const same = (a: RowRange, b: RowRange) => a.first === b.first && a.last === b.l
  * Windowing of a list of `rows` rows of one height laid out `gap` apart in a scroll container:
  * only the rows near the view are rendered. The row height is measured on the first element
  * marked `data-window-row` (until then `estimate` stands in). A focused row stays rendered.
- * `ref` goes on the list's box, the one the rows are laid out from.
+ * `ref` goes on the list's box, the one the rows are laid out from. The margin, `screens` view
+ * heights on each side, keeps a short list whole and a fling from showing blank space.
  */
-export function useWindowedRows(rows: number, gap: number, estimate: number) {
+export function useWindowedRows(rows: number, gap: number, estimate: number, screens = 2) {
   const [el, setEl] = useState<HTMLElement | null>(null);
   const [height, setHeight] = useState(estimate);
   const stride = height + gap;
-  const margin = typeof window === 'undefined' ? 600 : Math.max(300, window.innerHeight);
+  const margin = typeof window === 'undefined' ? 600 : Math.max(300, window.innerHeight) * screens;
   const [range, setRange] = useState<RowRange>(() =>
     windowRange(0, typeof window === 'undefined' ? 0 : window.innerHeight, stride, rows, margin),
   );
@@ -80,8 +81,9 @@ export function useWindowedRows(rows: number, gap: number, estimate: number) {
   };
 
   useLayoutEffect(() => {
-    const row = el?.querySelector<HTMLElement>('[data-window-row]');
-    if (row && row.offsetHeight > 0 && row.offsetHeight !== height) setHeight(row.offsetHeight);
+    // Fractional: the rows' heights are scaled to the screen, and a rounding would add up.
+    const measured = el?.querySelector('[data-window-row]')?.getBoundingClientRect().height ?? 0;
+    if (measured > 0 && measured !== height) setHeight(measured);
     update.current();
   });
 

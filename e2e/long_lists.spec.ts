@@ -1,0 +1,104 @@
+import type { Page } from '@playwright/test';
+import { dev, expect, tapsTaken, test } from './fixtures';
+import {
+  bootReturning,
+  hotCard,
+  hotCards,
+  pushes,
+  recordPushes,
+  serverHotList,
+  waitForShell,
+} from './home_helpers';
+
+// Long replies: only the rows near the view are in the page, the grid keeps its placement, the
+// end of the list is reached by scrolling, and a tap opens the item under the finger.
+
+test.use({ hasTouch: true, isMobile: true });
+
+/** `n` items made from the server's hot list, each with an id and a name of its own. */
+async function manyItems(page: Page, token: string, n: number) {
+  const hot = await serverHotList(page, token);
+  return Array.from({ length: n }, (_, i) => ({ ...hot[i % hot.length], id: 100000 + i, name: `条目 ${i}` }));
+}
+
+/** The elements of the hot list. */
+const nodes = (page: Page) =>
+  page.getByTestId('home-hot-list').evaluate((el) => el.getElementsByTagName('*').length);
+
+/** The top of the hot card of item `index`, from the top of the hot list. */
+async function offset(page: Page, index: number): Promise<number> {
+  const list = (await page.getByTestId('home-hot-list').boundingBox())!;
+  return (await hotCard(page, index).boundingBox())!.y - list.y;
+}
+
+test('a hot list of 5000 items shows its first rows with few nodes, keeps its grid and opens the item tapped at its end', async ({
+  page,
+}) => {
+  const token = await bootReturning(page, { login: true });
+  const items = await manyItems(page, token, 5000);
+
+  // The same feed with a reply of 20 items, for the node count.
+  await dev(page, 'script', { action: 'hotKnowledgeList', code: 200, data: { items: items.slice(0, 20) } });
+  await page.reload();
+  await waitForShell(page);
+  await expect(hotCard(page, 0)).toBeAttached();
+  const few = await nodes(page);
+
+  await dev(page, 'script', { action: 'hotKnowledgeList', code: 200, data: { items } });
+  await page.reload();
+  await waitForShell(page);
+  await expect(hotCard(page, 0)).toBeVisible();
+  await expect(hotCard(page, 0)).toContainText('条目 0');
+  expect(await hotCards(page).count()).toBeLessThanOrEqual(20);
+  expect(await nodes(page)).toBeLessThanOrEqual(few * 1.2);
+
+  // Two columns, left and right in turn, each row one card height below the one before.
+  const [a, b] = [(await hotCard(page, 0).boundingBox())!, (await hotCard(page, 1).boundingBox())!];
+  expect(b.y).toBe(a.y);
+  expect(b.x).toBeGreaterThan(a.x);
+  const top = await offset(page, 1);
+  const stride = (await offset(page, 2)) - (await offset(page, 0));
+
+  const scroller = page.getByTestId('home-page').getByTestId('refresh-list');
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(hotCard(page, 4999)).toBeVisible();
+  await expect(hotCard(page, 4999)).toContainText('条目 4999');
+  await expect(hotCard(page, 0)).not.toBeAttached();
+  expect(Math.abs((await offset(page, 4999)) - (top + 2499 * stride))).toBeLessThan(1);
+  expect(await hotCards(page).count()).toBeLessThanOrEqual(30);
+
+  await tapsTaken(page);
+  await recordPushes(page);
+  const box = (await hotCard(page, 4998).boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 3);
+  await expect
+    .poll(() => pushes(page))
+    .toEqual([
+      [
+        items[4998].content_type === 1 ? '/detailedVideoContent' : '/detailedImageContent',
+        { id: 104998, group_id: items[4998].group_id },
+      ],
+    ]);
+});
+
+test('a focused hot card stays in the page while the list scrolls away from it', async ({ page }) => {
+  const token = await bootReturning(page, { login: true });
+  await dev(page, 'script', {
+    action: 'hotKnowledgeList',
+    code: 200,
+    data: { items: await manyItems(page, token, 400) },
+  });
+  await page.reload();
+  await waitForShell(page);
+  const views = hotCard(page, 1).getByTestId('counter-0');
+  await views.focus();
+  const scroller = page.getByTestId('home-page').getByTestId('refresh-list');
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(hotCard(page, 399)).toBeVisible();
+  await expect(views).toBeFocused();
+  // The keyboard goes on from there, into the cards after it, brought back into the page.
+  // Tab order runs down a column: the card after it in the keyboard's order is item 3.
+  const next = page.locator('[data-hot-index="3"] :focus');
+  for (let i = 0; i < 6 && (await next.count()) === 0; i++) await page.keyboard.press('Tab');
+  await expect(next).toHaveCount(1);
+});
