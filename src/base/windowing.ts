@@ -63,14 +63,17 @@ export function useWindowedRows(rows: number, gap: number, estimate: number, scr
   const [el, setEl] = useState<HTMLElement | null>(null);
   const [height, setHeight] = useState(estimate);
   const stride = height + gap;
-  const margin = typeof window === 'undefined' ? 600 : Math.max(300, window.innerHeight) * screens;
+  const margin = Math.max(300, window.innerHeight) * screens;
   const [range, setRange] = useState<RowRange>(() =>
-    windowRange(0, typeof window === 'undefined' ? 0 : window.innerHeight, stride, rows, margin),
+    windowRange(0, window.innerHeight, stride, rows, margin),
   );
   const [focused, setFocused] = useState<number | null>(null);
   const update = useRef<() => void>(() => {});
   update.current = () => {
     if (!el) return;
+    // Fractional: the rows' heights are scaled to the screen, and a rounding would add up.
+    const measured = el.querySelector('[data-window-row]')?.getBoundingClientRect().height ?? 0;
+    if (measured > 0 && measured !== height) setHeight(measured);
     const sc = scrollParent(el);
     const view = sc ? sc.getBoundingClientRect() : { top: 0, height: window.innerHeight };
     // A hidden tab has no view: its rows stay as they were, ready for its return.
@@ -80,12 +83,7 @@ export function useWindowedRows(rows: number, gap: number, estimate: number, scr
     setRange((r) => (same(r, next) ? r : next));
   };
 
-  useLayoutEffect(() => {
-    // Fractional: the rows' heights are scaled to the screen, and a rounding would add up.
-    const measured = el?.querySelector('[data-window-row]')?.getBoundingClientRect().height ?? 0;
-    if (measured > 0 && measured !== height) setHeight(measured);
-    update.current();
-  });
+  useLayoutEffect(() => update.current(), [el, rows, stride]);
 
   useEffect(() => {
     if (!el) return;

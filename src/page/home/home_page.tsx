@@ -1,7 +1,6 @@
 import { useEffect, type CSSProperties, type ReactElement } from 'react';
 import { useBaseState } from '../../base/base_state';
 import { useSubject } from '../../base/use_subject';
-import { skippedBefore, useWindowedRows } from '../../base/windowing';
 import { AppLifecycle } from '../../platform/lifecycle';
 import { CopyInkwell } from '../../utils/copy_inkwell';
 import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
@@ -14,6 +13,7 @@ import { ImageTxtWidget } from '../../widget/image_txt_widget';
 import { assetUrl, ImageWidget } from '../../widget/image_widget';
 import { RefreshListView } from '../../widget/refresh/refresh_list_view';
 import { TextWidget } from '../../widget/text_widget';
+import { WindowedColumns } from '../../widget/windowed_columns';
 import { JOB_TILES, type HomeViewModel } from './home_view_model';
 
 /** The dot of the page on screen: the primary colour of the toolkit's default theme, which the app keeps. */
@@ -312,55 +312,30 @@ function PictureArea({ model }: { model: HomeViewModel }): ReactElement {
 function HotList({ model }: { model: HomeViewModel }): ReactElement {
   const list = useSubject(model.hotList);
   PlatForUtils.init();
-  const gap = h(10);
-  const card = h(95.5) + 4 + h(32) + h(3) + h(15) + 2 * h(10) + 22;
-  const { ref, shown, stride } = useWindowedRows(Math.ceil(list.length / 2), gap, card);
   return (
-    <div
-      ref={ref}
-      data-testid="home-hot-list"
-      style={{ ...OWN_PAINT, padding: `${h(10)}px ${w(10)}px`, display: 'flex', gap: w(10) }}
-    >
-      {[0, 1].map((c) => {
-        const rows = shown.filter((r) => 2 * r + c < list.length);
-        const inColumn = Math.ceil((list.length - c) / 2);
-        const last = rows.length ? rows[rows.length - 1] : inColumn - 1;
+    <WindowedColumns
+      testId="home-hot-list"
+      count={list.length}
+      columns={2}
+      gap={h(10)}
+      columnGap={w(10)}
+      estimate={h(95.5) + 4 + h(32) + h(3) + h(15) + 2 * h(10) + 22}
+      style={{ ...OWN_PAINT, padding: `${h(10)}px ${w(10)}px` }}
+      render={(index, place) => {
+        const item = list[index];
         return (
-          <div
-            key={c}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              gap,
-              paddingBottom: Math.max(0, inColumn - 1 - last) * stride,
-            }}
-          >
-            {rows.map((r, k) => {
-              const index = 2 * r + c;
-              const item = list[index];
-              return (
-                <div
-                  key={`${index}-${item.id ?? ''}`}
-                  data-hot-index={index}
-                  data-window-row={r}
-                  style={{ marginTop: skippedBefore(r, k ? rows[k - 1] : -1, stride) }}
-                >
-                  <HomeListItemCell
-                    data={item}
-                    showBottom
-                    imageHeight={h(95.5)}
-                    onTap={() => model.setKnowledgeClickRout(index)}
-                    onBottomClick={(tag) => model.setKnowledgeCollection(index, tag)}
-                  />
-                </div>
-              );
-            })}
+          <div key={`${index}-${item.id ?? ''}`} data-hot-index={index} {...place}>
+            <HomeListItemCell
+              data={item}
+              showBottom
+              imageHeight={h(95.5)}
+              onTap={() => model.setKnowledgeClickRout(index)}
+              onBottomClick={(tag) => model.setKnowledgeCollection(index, tag)}
+            />
           </div>
         );
-      })}
-    </div>
+      }}
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactElement } from 'react';
 import { useBaseState } from '../../base/base_state';
 import { useNotifier } from '../../base/change_notifier';
 import { useSubject } from '../../base/use_subject';
@@ -20,6 +20,7 @@ import { InputType } from '../../widget/input_type';
 import { OverScrollBehavior } from '../../widget/over_scroll_behavior';
 import { RichTextWidget } from '../../widget/rich_text_widget';
 import { SearchItem } from '../../widget/search_item';
+import { WindowedColumns } from '../../widget/windowed_columns';
 import { TextWidget } from '../../widget/text_widget';
 import type { JobFilter, ResultState, SearchPageViewModel, TreeFilter } from './search_page_view_model';
 
@@ -211,21 +212,6 @@ function LabSift({ model }: { model: SearchPageViewModel }): ReactElement {
   );
 }
 
-/** Places the cards in two columns, left and right in turn (the cards are nearly of one height). */
-function MasonryGrid({ children, spacing }: { children: ReactNode[]; spacing: number }): ReactElement {
-  const columns: ReactNode[][] = [[], []];
-  children.forEach((c, i) => columns[i % 2].push(c));
-  return (
-    <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'flex-start', gap: spacing }}>
-      {columns.map((col, i) => (
-        <div key={i} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: spacing }}>
-          {col}
-        </div>
-      ))}
-    </div>
-  );
-}
-
 /** In place of the result list while the last search waits, after it failed, or found nothing. */
 function ResultPlaceholder({
   model,
@@ -269,30 +255,45 @@ function ViewCustomScroll({ model }: { model: SearchPageViewModel }): ReactEleme
         }}
       >
         {state !== 'loading' && state !== 'failed' && results.length > 0 ? (
-          results.map((item, index) => (
-            <div
-              key={`${item.id ?? 'x'}-${index}`}
-              style={{ height: h(120), padding: `${h(5)}px ${w(15)}px`, boxSizing: 'border-box' }}
-            >
-              <div
-                style={{
-                  height: '100%',
-                  borderRadius: 10,
-                  backgroundColor: color(PickColorUtils.color_ffffff),
-                  boxShadow: '0 0 6px rgba(0, 0, 0, 0.05)',
-                  padding: w(8),
-                  boxSizing: 'border-box',
-                  overflow: 'hidden',
-                }}
-              >
-                <HomeListItemRow
-                  data={item}
-                  onTap={() => openItem(item)}
-                  onBottomClick={(tag) => model.setKnowledgeCollection(false, index, tag)}
-                />
-              </div>
-            </div>
-          ))
+          <WindowedColumns
+            count={results.length}
+            columns={1}
+            gap={0}
+            estimate={h(120)}
+            render={(index, place) => {
+              const item = results[index];
+              return (
+                <div
+                  key={`${item.id ?? 'x'}-${index}`}
+                  {...place}
+                  style={{
+                    ...place.style,
+                    height: h(120),
+                    padding: `${h(5)}px ${w(15)}px`,
+                    boxSizing: 'border-box',
+                  }}
+                >
+                  <div
+                    style={{
+                      height: '100%',
+                      borderRadius: 10,
+                      backgroundColor: color(PickColorUtils.color_ffffff),
+                      boxShadow: '0 0 6px rgba(0, 0, 0, 0.05)',
+                      padding: w(8),
+                      boxSizing: 'border-box',
+                      overflow: 'hidden',
+                    }}
+                  >
+                    <HomeListItemRow
+                      data={item}
+                      onTap={() => openItem(item)}
+                      onBottomClick={(tag) => model.setKnowledgeCollection(false, index, tag)}
+                    />
+                  </div>
+                </div>
+              );
+            }}
+          />
         ) : (
           <ResultPlaceholder model={model} state={state} />
         )}
@@ -318,18 +319,29 @@ function ViewCustomScroll({ model }: { model: SearchPageViewModel }): ReactEleme
               </h2>
             </div>
             <div style={{ padding: `0 ${w(15)}px ${h(15)}px` }} data-testid="approximate-grid">
-              <MasonryGrid spacing={10}>
-                {approximate.map((item, index) => (
-                  <HomeListItemCell
-                    key={`${item.id ?? 'x'}-${index}`}
-                    data={item}
-                    showBottom
-                    imageHeight={h(95.5)}
-                    onTap={() => openItem(item)}
-                    onBottomClick={(tag) => model.setKnowledgeCollection(true, index, tag)}
-                  />
-                ))}
-              </MasonryGrid>
+              {/* Two columns filled in turn: the cards are of one height. */}
+              <WindowedColumns
+                count={approximate.length}
+                columns={2}
+                gap={10}
+                columnGap={10}
+                estimate={h(95.5) + 4 + h(32) + h(3) + h(15) + 2 * h(10) + 22}
+                style={{ alignItems: 'flex-start' }}
+                render={(index, place) => {
+                  const item = approximate[index];
+                  return (
+                    <div key={`${item.id ?? 'x'}-${index}`} {...place}>
+                      <HomeListItemCell
+                        data={item}
+                        showBottom
+                        imageHeight={h(95.5)}
+                        onTap={() => openItem(item)}
+                        onBottomClick={(tag) => model.setKnowledgeCollection(true, index, tag)}
+                      />
+                    </div>
+                  );
+                }}
+              />
             </div>
           </>
         )}
