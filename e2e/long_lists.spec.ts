@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { dev, expect, tapsTaken, test } from './fixtures';
+import { openSearch, searchRoute } from './search_support';
 import {
   bootReturning,
   hotCard,
@@ -101,4 +102,47 @@ test('a focused hot card stays in the page while the list scrolls away from it',
   const next = page.locator('[data-hot-index="3"] :focus');
   for (let i = 0; i < 6 && (await next.count()) === 0; i++) await page.keyboard.press('Tab');
   await expect(next).toHaveCount(1);
+});
+
+test('5000 search results and 5000 approximate items: few rows in the page, "近似内容" after the last result, a tap opens it', async ({
+  page,
+}) => {
+  const token = await bootReturning(page, { login: true });
+  const items = await manyItems(page, token, 5000);
+  const near = items.map((it, i) => ({ ...it, id: 200000 + i, name: `近似 ${i}` }));
+  await dev(page, 'script', { action: 'knowledgeList', code: 200, data: { items } });
+  await dev(page, 'script', { action: 'knowledgeNearList', code: 200, data: { items: near } });
+  await openSearch(page, { type: 3, id: 27 });
+  const s = searchRoute(page);
+  await expect(s.getByTestId('knowledge-row').first()).toContainText('条目 0');
+  expect(await s.getByTestId('knowledge-row').count()).toBeLessThanOrEqual(30);
+  // The approximate grid, 5000 rows further down, has its first row in the page only.
+  expect(await s.getByTestId('knowledge-cell').count()).toBeLessThanOrEqual(2);
+
+  // The heading stands after the last result: brought into view, the last result is above it.
+  const heading = s.getByRole('heading', { name: '近似内容' });
+  await heading.scrollIntoViewIfNeeded();
+  const last = s.getByTestId('knowledge-row').filter({ hasText: '条目 4999' });
+  await expect(last).toBeVisible();
+  expect((await last.boundingBox())!.y).toBeLessThan((await heading.boundingBox())!.y);
+  expect(await s.getByTestId('knowledge-row').count()).toBeLessThanOrEqual(30);
+
+  await s.getByTestId('search-results').evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(s.getByTestId('knowledge-cell').filter({ hasText: '近似 4999' })).toBeVisible();
+  expect(await s.getByTestId('knowledge-cell').count()).toBeLessThanOrEqual(30);
+
+  await heading.scrollIntoViewIfNeeded();
+  await expect(last).toBeVisible();
+  await tapsTaken(page);
+  await recordPushes(page);
+  const box = (await last.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect
+    .poll(() => pushes(page))
+    .toEqual([
+      [
+        items[4999].content_type === 1 ? '/detailedVideoContent' : '/detailedImageContent',
+        { id: 104999, group_id: items[4999].group_id },
+      ],
+    ]);
 });
