@@ -13,6 +13,7 @@ import { TABBABLE } from '../platform/modal_focus';
 import { pressProps, runTap, type TapHandler } from '../utils/copy_inkwell';
 import { PlatForUtils, w } from '../utils/plat_for_utils';
 import { ImageWidget } from './image_widget';
+import type { ItemPlace } from './windowed_columns';
 import './list_item_delete_widget.css';
 
 export interface ListItemDeleteWidgetProps {
@@ -54,6 +55,8 @@ export interface SwipeDeleteRowProps {
   children: ReactNode;
   /** The tap on the revealed delete button (a returned promise holds its further taps). */
   onDelete: TapHandler;
+  /** Its place in a windowed list, when it is in one. */
+  place?: ItemPlace;
 }
 
 const SLOP = 8;
@@ -150,7 +153,7 @@ const swipeRows = (list: Element): Element[] =>
  * keyboard, the Delete or left arrow key on the row's control opens it and moves the focus to the
  * delete button; Escape or the right arrow closes it and gives the focus back to the row.
  */
-export function SwipeDeleteRow({ children, onDelete }: SwipeDeleteRowProps): ReactElement {
+export function SwipeDeleteRow({ children, onDelete, place }: SwipeDeleteRowProps): ReactElement {
   const rowRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const buttonRef = useRef<HTMLDivElement>(null);
@@ -342,6 +345,7 @@ export function SwipeDeleteRow({ children, onDelete }: SwipeDeleteRowProps): Rea
   return (
     <div
       ref={rowRef}
+      data-window-row={place?.['data-window-row']}
       data-testid="swipe-row"
       data-open={offset !== 0}
       onPointerDown={onPointerDown}
@@ -352,7 +356,7 @@ export function SwipeDeleteRow({ children, onDelete }: SwipeDeleteRowProps): Rea
       onKeyDown={onKeyDown}
       onFocus={onFocus}
       onBlur={onBlur}
-      style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
+      style={{ ...place?.style, position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
     >
       {/* The row's content comes first, so that the keyboard reaches the card before its delete
           button; it is drawn over the button, which the drag uncovers. */}

@@ -21,6 +21,8 @@ export interface WindowedColumnsProps {
   render: (index: number, place: ItemPlace) => ReactElement;
   style?: CSSProperties;
   testId?: string;
+  /** The rows kept beyond each edge of the view, in view heights (2 unless given). */
+  screens?: number;
 }
 
 /**
@@ -30,7 +32,12 @@ export interface WindowedColumnsProps {
  */
 export function WindowedColumns(props: WindowedColumnsProps): ReactElement {
   const { count, columns, gap, render } = props;
-  const { ref, shown, stride } = useWindowedRows(Math.ceil(count / columns), gap, props.estimate);
+  const { ref, shown, stride } = useWindowedRows(
+    Math.ceil(count / columns),
+    gap,
+    props.estimate,
+    props.screens,
+  );
   return (
     <div
       ref={ref}

@@ -6,13 +6,14 @@ import { useProvided } from '../../platform/navigator';
 import { CopyInkwell } from '../../utils/copy_inkwell';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
-import { PlatForUtils, h, sh } from '../../utils/plat_for_utils';
+import { PlatForUtils, h, sh, w } from '../../utils/plat_for_utils';
 import { AppBarWidget } from '../../widget/app_bar_widget';
 import { EmptyDataWidget, EmptyDataWidgetType } from '../../widget/empty_data_widget';
 import { assetUrl } from '../../widget/image_widget';
 import { SwipeDeleteRow } from '../../widget/list_item_delete_widget';
 import { MyCollectionListWidget } from '../../widget/my_collection_list_widget';
 import { RefreshListView } from '../../widget/refresh/refresh_list_view';
+import { WindowedColumns } from '../../widget/windowed_columns';
 import { MyCollectionViewModel } from './my_collection_view_model';
 
 /** Opens a favourite on the detail screen of its kind. */
@@ -69,13 +70,22 @@ export function MyCollectionPage(): ReactElement {
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, marginTop: h(15) }}>
         <RefreshListView emptyWidget={empty}>
-          {list.map((item, i) => (
-            <SwipeDeleteRow key={`${gen}-${i}`} onDelete={() => viewModel.sendRemove(i)}>
-              <CopyInkwell onTap={() => openItem(item)}>
-                <MyCollectionListWidget data={item} />
-              </CopyInkwell>
-            </SwipeDeleteRow>
-          ))}
+          {[
+            <WindowedColumns
+              key="list"
+              count={list.length}
+              columns={1}
+              gap={0}
+              estimate={2 * w(9) + h(100) + h(5)}
+              render={(i, place) => (
+                <SwipeDeleteRow key={`${gen}-${i}`} place={place} onDelete={() => viewModel.sendRemove(i)}>
+                  <CopyInkwell onTap={() => openItem(list[i])}>
+                    <MyCollectionListWidget data={list[i]} />
+                  </CopyInkwell>
+                </SwipeDeleteRow>
+              )}
+            />,
+          ]}
         </RefreshListView>
       </div>
     </div>

@@ -260,6 +260,8 @@ function ViewCustomScroll({ model }: { model: SearchPageViewModel }): ReactEleme
             columns={1}
             gap={0}
             estimate={h(120)}
+            // Short rows: one view height each side is already many of them.
+            screens={1}
             render={(index, place) => {
               const item = results[index];
               return (
