@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { dev, expect, tapsTaken, test } from './fixtures';
-import { openSearch, searchRoute } from './search_support';
+import { bootAsDemo, dev, expect, tapsTaken, test } from './fixtures';
+import { openSearch, searchRoute, type SearchHooks } from './search_support';
 import {
   bootReturning,
   hotCard,
@@ -143,6 +143,67 @@ test('5000 search results and 5000 approximate items: few rows in the page, "近
       [
         items[4999].content_type === 1 ? '/detailedVideoContent' : '/detailedImageContent',
         { id: 104999, group_id: items[4999].group_id },
+      ],
+    ]);
+});
+
+test('5000 favourites: few rows in the page, the last reached by scrolling, swiped open by a finger, a tap opens the item', async ({
+  page,
+}) => {
+  const token = await bootAsDemo(page);
+  const items = (await manyItems(page, token, 5000)).map((it) => ({
+    ...it,
+    is_tuck: true,
+    tuck_time: '2024-05-01 10:00:00',
+  }));
+  await dev(page, 'script', { action: 'knowledgeTuckList', code: 200, data: { items } });
+  await page.evaluate(() =>
+    (window.__app as unknown as SearchHooks).NavigatorUtils.navigatorUtils.pushToPage('/myCollection'),
+  );
+  const screen = page.locator('[data-route="/myCollection"]');
+  const rows = screen.getByTestId('swipe-row');
+  await expect(rows.first()).toContainText('条目 0');
+  expect(await rows.count()).toBeLessThanOrEqual(30);
+
+  await screen.getByTestId('refresh-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+  const last = rows.filter({ hasText: '条目 4999' });
+  await expect(last).toBeVisible();
+  expect(await rows.count()).toBeLessThanOrEqual(30);
+
+  const b = (await last.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const t0 = Date.now() / 1000;
+  const [x, y] = [b.x + b.width - 40, b.y + 25];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp: t0 });
+  for (let s = 1; s <= 10; s++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x - 15 * s, y }],
+      timestamp: t0 + (16 * s) / 1000,
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchMove',
+    touchPoints: [{ x: x - 150, y }],
+    timestamp: t0 + 0.31,
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t0 + 0.32 });
+  await expect(last).toHaveAttribute('data-open', 'true');
+
+  // A tap on another row closes the open one and opens nothing; the next tap opens its item.
+  const other = rows.filter({ hasText: '条目 4998' });
+  const o = (await other.boundingBox())!;
+  await page.touchscreen.tap(o.x + o.width / 3, o.y + o.height / 2);
+  await expect(last).toHaveAttribute('data-open', 'false');
+  await tapsTaken(page);
+  await recordPushes(page);
+  await page.touchscreen.tap(o.x + o.width / 3, o.y + o.height / 2);
+  await expect
+    .poll(() => pushes(page))
+    .toEqual([
+      [
+        items[4998].content_type === 1 ? '/detailedVideoContent' : '/detailedImageContent',
+        { id: 104998, group_id: items[4998].group_id },
       ],
     ]);
 });
