@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { pressProps } from '../utils/copy_inkwell';
 import type { HomeKnowledgeDatum } from '../model';
+import { isVideoContent } from '../model/home/home_knowledge_bean';
 import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { PlatForUtils, h, sp, w } from '../utils/plat_for_utils';
 import { ImageWidget } from './image_widget';
@@ -42,7 +43,7 @@ export function cardFields(data: HomeKnowledgeDatum | null | undefined) {
     tuckNum: data?.tuck_num ?? 0,
     isTuck: data?.is_tuck === true,
     tuckTime: data?.tuck_time ?? '',
-    isVideo: data?.content_type === 1,
+    isVideo: isVideoContent(data?.content_type),
   };
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { useBaseState } from '../../base/base_state';
 import { useSubject } from '../../base/use_subject';
+import { isVideoContent } from '../../model/home/home_knowledge_bean';
 import { useProvided } from '../../platform/navigator';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { PlatForUtils, h, sh, w } from '../../utils/plat_for_utils';
@@ -24,7 +25,7 @@ export function DetailedImageContentPage({
   useEffect(() => vm.sendPost(knowledgeId, groupId), [vm, knowledgeId, groupId]);
   const cover = useSubject(vm.cover);
   // The play mark of the highlighted chip belongs to video items.
-  const isVideo = useSubject(vm.detail)?.content_type === 1;
+  const isVideo = isVideoContent(useSubject(vm.detail)?.content_type);
   PlatForUtils.init();
   const status = PlatForUtils.statusBarHeight;
   const headerH = sh(1 / 3) - status;

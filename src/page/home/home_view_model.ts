@@ -4,7 +4,7 @@ import { NativeEventUtils } from '../../event/native_event_utils';
 import { isLoginReturnHome } from '../../event/return_home';
 import type { AppUpGradleBean, HomeKnowledgeDatum, Item, home_fan_bean } from '../../model';
 import { HomeTxtImageBean } from '../../model/home/home_txt_image_bean';
-import { HttpUnit } from '../../net/http_unit';
+import { ArticlePage, articleUrl } from '../../net/article_url';
 import { Keyboard } from '../../platform/keyboard';
 import type { DialogHandle, RouteBody } from '../../platform/navigator';
 import { BaseViewModel } from '../../repository/base_view_model';
@@ -14,6 +14,7 @@ import { AppUpGradleUtils } from '../../utils/app_up_gradle_utils';
 import { AppUtils } from '../../utils/app_utils';
 import { DialogUtils } from '../../utils/dialog_utils';
 import { LogUtils } from '../../utils/log_utils';
+import { detailRouteOf } from '../../utils/app_routes';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { SPUtil } from '../../utils/sp_util';
 import { ToastUtils } from '../../utils/toast_utils';
@@ -138,12 +139,12 @@ export class HomeViewModel extends BaseViewModel {
     switch (code) {
       case 1:
         void NavigatorUtils.navigatorUtils.pushToPage('/webView', {
-          body: { title: '用户政策', url: HttpUnit.host + '/article/user.html' },
+          body: { title: '用户政策', url: articleUrl(ArticlePage.userPolicy) },
         });
         return;
       case 2:
         void NavigatorUtils.navigatorUtils.pushToPage('/webView', {
-          body: { title: '隐私协议', url: HttpUnit.host + '/article/privacy.html' },
+          body: { title: '隐私协议', url: articleUrl(ArticlePage.privacy) },
         });
         return;
       case 99:
@@ -359,16 +360,12 @@ export class HomeViewModel extends BaseViewModel {
     void NavigatorUtils.navigatorUtils.pushToPage(path, { body });
   }
 
-  private static detailPath(contentType: number | null | undefined): string {
-    return contentType === 1 ? '/detailedVideoContent' : '/detailedImageContent';
-  }
-
   /** A hot card: its item's detail screen. */
   setKnowledgeClickRout(index: number): void {
     if (DialogUtils.checkToken(true)) return;
     const item = this.hotList.getValue()[index];
     if (!item) return;
-    HomeViewModel.push(HomeViewModel.detailPath(item.content_type), { id: item.id, group_id: item.group_id });
+    HomeViewModel.push(detailRouteOf(item.content_type), { id: item.id, group_id: item.group_id });
   }
 
   /** A banner: its web page ("jump_method" 1; web addresses only) or the item it names. */
@@ -384,7 +381,7 @@ export class HomeViewModel extends BaseViewModel {
       HomeViewModel.push('/webView', { title: banner.title, url: banner.url });
       return;
     }
-    HomeViewModel.push(HomeViewModel.detailPath(banner.content_type), {
+    HomeViewModel.push(detailRouteOf(banner.content_type), {
       id: banner.knowledge_id,
       group_id: banner.knowledge_group_id,
     });

@@ -4,6 +4,7 @@ import { useSubject } from '../../base/use_subject';
 import type { HomeKnowledgeDatum } from '../../model';
 import { useProvided } from '../../platform/navigator';
 import { CopyInkwell } from '../../utils/copy_inkwell';
+import { detailRouteOf } from '../../utils/app_routes';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
 import { PlatForUtils, h, sh } from '../../utils/plat_for_utils';
@@ -17,10 +18,9 @@ import { MyCollectionViewModel } from './my_collection_view_model';
 
 /** Opens a favourite on the detail screen of its kind. */
 function openItem(item: HomeKnowledgeDatum): void {
-  void NavigatorUtils.navigatorUtils.pushToPage(
-    item.content_type === 1 ? '/detailedVideoContent' : '/detailedImageContent',
-    { body: { id: item.id, group_id: item.group_id } },
-  );
+  void NavigatorUtils.navigatorUtils.pushToPage(detailRouteOf(item.content_type), {
+    body: { id: item.id, group_id: item.group_id },
+  });
 }
 
 /** The user's favourites, each opening its detail and removable by dragging it aside. */

@@ -1,6 +1,6 @@
 import { Fragment, useEffect, type ReactElement } from 'react';
 import { useBaseState } from '../../base/base_state';
-import { HttpUnit } from '../../net/http_unit';
+import { ArticlePage, articleUrl } from '../../net/article_url';
 import type { RouteBody } from '../../platform/navigator';
 import { DialogUtils } from '../../utils/dialog_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
@@ -31,7 +31,7 @@ const MENU: readonly MenuRow[] = [
     title: '意见反馈',
     icon: 'assets/images/icon/icon_feedback.png',
     path: '/webView',
-    body: () => ({ title: '意见反馈', url: HttpUnit.host + '/article/Problemfeedback.html' }),
+    body: () => ({ title: '意见反馈', url: articleUrl(ArticlePage.feedback) }),
   },
   { title: '系统设置', icon: 'assets/images/icon/icon_setting.png', path: '/systemSettings' },
 ];

@@ -6,6 +6,7 @@ import type { HomeKnowledgeDatum, HotFaultItem } from '../../model';
 import type { RouteBody } from '../../platform/navigator';
 import { AppSearchLogUtils } from '../../utils/app_search_log_utils';
 import { CopyInkwell } from '../../utils/copy_inkwell';
+import { detailRouteOf } from '../../utils/app_routes';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
 import { PlatForUtils, h, sh, sp, sw, w } from '../../utils/plat_for_utils';
@@ -37,10 +38,9 @@ const color = (argb: number) => cssColor(argb);
 
 /** Opens an item of the results: the video or the image-text detail. No login is needed. */
 function openItem(item: HomeKnowledgeDatum): void {
-  void NavigatorUtils.navigatorUtils.pushToPage(
-    item.content_type === 1 ? '/detailedVideoContent' : '/detailedImageContent',
-    { body: { id: item.id, group_id: item.group_id } },
-  );
+  void NavigatorUtils.navigatorUtils.pushToPage(detailRouteOf(item.content_type), {
+    body: { id: item.id, group_id: item.group_id },
+  });
 }
 
 /** Searches for a chosen text: it goes into the box, then both searches run with it. */

@@ -2,7 +2,7 @@ import { useEffect, type ReactElement } from 'react';
 import { useBaseState } from '../../base/base_state';
 import { useNotifier } from '../../base/change_notifier';
 import { useSubject } from '../../base/use_subject';
-import { HttpUnit } from '../../net/http_unit';
+import { ArticlePage, articleUrl } from '../../net/article_url';
 import { useProvided } from '../../platform/navigator';
 import { AppUpGradleUtils } from '../../utils/app_up_gradle_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
@@ -15,8 +15,8 @@ import { ListItemWidget } from '../../widget/list_item_widget';
 import { SystemSettingsViewModel, showRedDot } from './system_settings_view_model';
 
 /** Opens one of the app's own pages in the web view. */
-function openPage(title: string, path: string): void {
-  void NavigatorUtils.navigatorUtils.pushToPage('/webView', { body: { title, url: HttpUnit.host + path } });
+function openPage(title: string, page: ArticlePage): void {
+  void NavigatorUtils.navigatorUtils.pushToPage('/webView', { body: { title, url: articleUrl(page) } });
 }
 
 const titleStyle = () => ({ fontSize: sp(14), color: cssColor(PickColorUtils.color_191A35) });
@@ -58,7 +58,7 @@ export function SystemSettingsPage(): ReactElement {
             bgImage="assets/images/background/bg_my_item_one.png"
             letTextStyle={text}
             textEdgeInsetsGeometry={0}
-            onClick={() => openPage('关于我们', '/article/Aboutus.html')}
+            onClick={() => openPage('关于我们', ArticlePage.aboutUs)}
           />
           <DivWidget color={PickColorUtils.color_D5D5D5} />
           <ListItemWidget
@@ -66,7 +66,7 @@ export function SystemSettingsPage(): ReactElement {
             bgImage="assets/images/background/bg_my_item_two.png"
             letTextStyle={text}
             textEdgeInsetsGeometry={0}
-            onClick={() => openPage('用户政策', '/article/user.html')}
+            onClick={() => openPage('用户政策', ArticlePage.userPolicy)}
           />
           <DivWidget color={PickColorUtils.color_D5D5D5} />
           <ListItemWidget
@@ -74,7 +74,7 @@ export function SystemSettingsPage(): ReactElement {
             colors={white}
             letTextStyle={text}
             textEdgeInsetsGeometry={0}
-            onClick={() => openPage('隐私协议', '/article/privacy.html')}
+            onClick={() => openPage('隐私协议', ArticlePage.privacy)}
           />
           <DivWidget />
           <ListItemWidget
