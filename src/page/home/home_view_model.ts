@@ -6,7 +6,7 @@ import type { AppUpGradleBean, HomeKnowledgeDatum, Item, home_fan_bean } from '.
 import { HomeTxtImageBean } from '../../model/home/home_txt_image_bean';
 import { ArticlePage, articleUrl } from '../../net/article_url';
 import { Keyboard } from '../../platform/keyboard';
-import type { DialogHandle, RouteBody } from '../../platform/navigator';
+import type { DialogHandle } from '../../platform/navigator';
 import { BaseViewModel } from '../../repository/base_view_model';
 import { StartLoad } from '../../repository/start_load';
 import { forgetAccountData } from '../../utils/account_data';
@@ -14,7 +14,7 @@ import { AppUpGradleUtils } from '../../utils/app_up_gradle_utils';
 import { AppUtils } from '../../utils/app_utils';
 import { DialogUtils } from '../../utils/dialog_utils';
 import { LogUtils } from '../../utils/log_utils';
-import { detailRouteOf } from '../../utils/app_routes';
+import { detailRouteOf, type PushArgs, type RoutePath, type SearchRouteBody } from '../../utils/app_routes';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { SPUtil } from '../../utils/sp_util';
 import { ToastUtils } from '../../utils/toast_utils';
@@ -56,7 +56,7 @@ export const JOB_TILES: readonly { tile: HomeTxtImageBean; jobKey: string }[] = 
 ];
 
 /** The search each component picture tile opens (tile 4, "更多", opens the search without a filter). */
-const COMPONENT_TILES: Readonly<Record<number, RouteBody>> = {
+const COMPONENT_TILES: Readonly<Record<number, SearchRouteBody | null>> = {
   1: { type: 3, id: 32 },
   2: { type: 3, id: 27 },
   3: { type: 3, id: 51 },
@@ -356,8 +356,8 @@ export class HomeViewModel extends BaseViewModel {
 
   // ---- navigation ----
 
-  private static push(path: string, body: RouteBody = null): void {
-    void NavigatorUtils.navigatorUtils.pushToPage(path, { body });
+  private static push<P extends RoutePath>(path: P, ...args: PushArgs<P>): void {
+    void NavigatorUtils.navigatorUtils.pushToPage(path, ...args);
   }
 
   /** A hot card: its item's detail screen. */
@@ -365,7 +365,7 @@ export class HomeViewModel extends BaseViewModel {
     if (DialogUtils.checkToken(true)) return;
     const item = this.hotList.getValue()[index];
     if (!item) return;
-    HomeViewModel.push(detailRouteOf(item.content_type), { id: item.id, group_id: item.group_id });
+    HomeViewModel.push(detailRouteOf(item.content_type), { body: { id: item.id, group_id: item.group_id } });
   }
 
   /** A banner: its web page ("jump_method" 1; web addresses only) or the item it names. */
@@ -378,12 +378,11 @@ export class HomeViewModel extends BaseViewModel {
         LogUtils.log('HomeViewModel    banner without a web address');
         return;
       }
-      HomeViewModel.push('/webView', { title: banner.title, url: banner.url });
+      HomeViewModel.push('/webView', { body: { title: banner.title, url: banner.url } });
       return;
     }
     HomeViewModel.push(detailRouteOf(banner.content_type), {
-      id: banner.knowledge_id,
-      group_id: banner.knowledge_group_id,
+      body: { id: banner.knowledge_id, group_id: banner.knowledge_group_id },
     });
   }
 
@@ -396,20 +395,20 @@ export class HomeViewModel extends BaseViewModel {
     }
     const fan = this.userFans.getValue()[index];
     if (!fan) return;
-    HomeViewModel.push('/search', { type: 1, id: fan.fan_id });
+    HomeViewModel.push('/search', { body: { type: 1, id: fan.fan_id } });
   }
 
   /** Job tile `id` (1 to 4): the search with its job type. */
   setClickRout(id: number): void {
     if (DialogUtils.checkToken(true)) return;
     const job = JOB_TILES.find((j) => j.tile.id === id);
-    if (job) HomeViewModel.push('/search', { type: 2, id: job.jobKey });
+    if (job) HomeViewModel.push('/search', { body: { type: 2, id: job.jobKey } });
   }
 
   /** Component picture tile `number` (1 to 4): the search with its component, or none for "更多". */
   setImageClickRout(number: number): void {
     if (DialogUtils.checkToken(true)) return;
     if (!Object.hasOwn(COMPONENT_TILES, number)) return;
-    HomeViewModel.push('/search', COMPONENT_TILES[number]);
+    HomeViewModel.push('/search', { body: COMPONENT_TILES[number] });
   }
 }

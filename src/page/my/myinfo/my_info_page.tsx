@@ -3,6 +3,7 @@ import { useBaseState } from '../../../base/base_state';
 import { useNotifier } from '../../../base/change_notifier';
 import { useProvided } from '../../../platform/navigator';
 import { AppUtils } from '../../../utils/app_utils';
+import type { PushArgs, RoutePath } from '../../../utils/app_routes';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { PickColorUtils, cssColor } from '../../../utils/pick_color_utils';
 import { PlatForUtils, sh } from '../../../utils/plat_for_utils';
@@ -20,8 +21,8 @@ interface Row {
   onTap: () => void;
 }
 
-const push = (path: string, body?: Record<string, unknown>) =>
-  void NavigatorUtils.navigatorUtils.pushToPage(path, { body });
+const push = <P extends RoutePath>(path: P, ...args: PushArgs<P>) =>
+  void NavigatorUtils.navigatorUtils.pushToPage(path, ...args);
 
 /** The personal information: the profile of the login state in eight rows that lead to its editors. */
 export function MyInfoPage(): ReactElement {
@@ -31,14 +32,15 @@ export function MyInfoPage(): ReactElement {
   const info = useNotifier(UserInfoUtils.user).userInfo;
   const v = (s: string | null | undefined) => s ?? '';
   const edit = (type: number, value: string | null | undefined) => () =>
-    push('/mySetInfo', { type, info: v(value) });
+    push('/mySetInfo', { body: { type, info: v(value) } });
   const rows: Row[] = [
     { title: '头像', avatar: v(info?.avatar), onTap: () => vm.setAvatar() },
     { title: '昵称', value: v(info?.nickname), onTap: edit(1, info?.nickname) },
     { title: '个性签名', value: v(info?.sign), onTap: edit(2, info?.sign) },
     {
       title: '修改密码',
-      onTap: () => push('/myUpPassWord', { type: 1, ...(info?.phone != null ? { phone: info.phone } : {}) }),
+      onTap: () =>
+        push('/myUpPassWord', { body: { type: 1, ...(info?.phone != null ? { phone: info.phone } : {}) } }),
     },
     { title: '所在风场', value: v(info?.windFarm), onTap: edit(4, info?.windFarm) },
     { title: '手机号', value: AppUtils.setReplaTxt(v(info?.phone)), onTap: () => push('/myUpPhone') },
