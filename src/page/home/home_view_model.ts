@@ -2,6 +2,7 @@ import { createElement, lazy, Suspense, type ComponentProps, type ReactElement }
 import { BehaviorSubject } from 'rxjs';
 import { NativeEventUtils } from '../../event/native_event_utils';
 import { isLoginReturnHome } from '../../event/return_home';
+import type { RemoveFan, UnBookMark } from '../../event/event_bus';
 import type { AppUpGradleBean, HomeKnowledgeDatum, Item, home_fan_bean } from '../../model';
 import { HomeTxtImageBean } from '../../model/home/home_txt_image_bean';
 import { ArticlePage, articleUrl } from '../../net/article_url';
@@ -296,11 +297,10 @@ export class HomeViewModel extends BaseViewModel {
   // ---- events ----
 
   /** "removeFan": {"isType": true, "data": a turbine model} adds it; otherwise "data" is the id to remove. */
-  fanListOperate(event: unknown): void {
-    const e = (event ?? {}) as { isType?: unknown; data?: unknown };
+  fanListOperate(e: RemoveFan): void {
     let list = this.userFans.getValue();
-    if (e.isType === true) {
-      if (e.data && typeof e.data === 'object') list.push(e.data as home_fan_bean.Datum);
+    if (e.isType) {
+      list.push(e.data);
     } else {
       list = list.filter((f) => f.id !== e.data);
     }
@@ -311,14 +311,13 @@ export class HomeViewModel extends BaseViewModel {
    * "unBookMark": {"id", "is_tuck"}, a favourite changed on another screen. The first hot card of
    * that id takes the new state; its count moves only when its state really changes.
    */
-  searchIdUpCollection(event: unknown): void {
+  searchIdUpCollection(e: UnBookMark): void {
     LogUtils.log('EventBus               接收消息刷新收藏');
-    const e = (event ?? {}) as { id?: unknown; is_tuck?: unknown };
     if (!isId(e.id)) return;
     const list = this.hotList.getValue();
     const item = list.find((i) => i.id === e.id);
     if (!item) return;
-    HomeViewModel.setTuck(item, e.is_tuck === true);
+    HomeViewModel.setTuck(item, e.is_tuck);
     this.hotList.next(list);
   }
 
