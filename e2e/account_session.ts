@@ -1,3 +1,4 @@
+import type { RoutePath } from '../src/utils/app_routes';
 import type { Page } from '@playwright/test';
 import { bootAsDemo } from './fixtures';
 
@@ -32,11 +33,11 @@ export interface Hooks {
 /** Boots the app logged in as the demo account; returns the login token. */
 export const bootLoggedIn = (page: Page): Promise<string> => bootAsDemo(page);
 
-export const push = (page: Page, path: string, body?: Record<string, unknown>) =>
+export const push = (page: Page, path: RoutePath, body?: Record<string, unknown>) =>
   page.evaluate(
     ([p, b]) =>
-      (window.__app as unknown as Hooks).NavigatorUtils.navigatorUtils.pushToPage(p as string, {
-        body: b as Record<string, unknown>,
-      }),
+      window
+        .__app!.NavigatorUtils.navigatorUtils // The tests push bodies the route checks itself, incomplete ones too.
+        .pushToPage(p, { body: b as never }),
     [path, body] as const,
   );

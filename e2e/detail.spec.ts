@@ -13,7 +13,6 @@ import {
   requests,
   screen,
   vodIds,
-  type Hooks,
 } from './detail_helpers';
 import { expectNoSecrets, fixtureSecrets } from './secrets';
 
@@ -113,11 +112,7 @@ test.describe('image-text item', () => {
     const before = await s.getByTestId('detail-scroll').evaluate((e) => e.scrollTop);
     await cards.first().click();
     await expect
-      .poll(async () =>
-        (await page.evaluate(() => (window.__app as unknown as Hooks).AppNavigator.stack())).map(
-          (e) => e.name,
-        ),
-      )
+      .poll(async () => (await page.evaluate(() => window.__app!.AppNavigator.stack())).map((e) => e.name))
       .toEqual([
         '/',
         '/detailedImageContent',
@@ -150,8 +145,8 @@ test.describe('image-text item', () => {
     const item = (await items(page, token)).find((i) => i.content_type === 2)!;
     await page.evaluate(() => {
       window.__heard = [];
-      const Bus = (window.__app as unknown as Hooks).EventBus;
-      new Bus().add('unBookMark', (a) => window.__heard!.push(a), 'e2e');
+      const Bus = window.__app!.EventBus;
+      new Bus().add('unBookMark', (a) => window.__heard!.push(a), {});
     });
     await open(page, '/detailedImageContent', { id: item.id, group_id: item.group_id });
     const s = screen(page, '/detailedImageContent');
@@ -260,7 +255,7 @@ test.describe('video items', () => {
 
     // The upper screen's player plays and reports positions; the lower one stays as it was.
     await page.evaluate(() => {
-      const u = (window.__app as unknown as Hooks).VideoPlayerUtils.playerUtils;
+      const u = window.__app!.VideoPlayerUtils.playerUtils;
       u.setPlay(u.playBeans[1]);
     });
     await expect

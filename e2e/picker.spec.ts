@@ -375,8 +375,7 @@ async function open(
 ): Promise<void> {
   await p.evaluate(
     ([w, m]) => {
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any -- test hook
-      const s = (window.__app as any).pickerSheets;
+      const s = window.__app!.pickerSheets;
       if (w === 'search') s.openSearch(m);
       else if (w === 'catalogue') s.openCatalogue();
       else s.openJob(m);
@@ -389,8 +388,7 @@ async function open(
 
 async function ownerMap(p: Page): Promise<Record<string, unknown>> {
   return p.evaluate(() => {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- test hook
-    const { data, ...rows } = (window.__app as any).pickerSheets.catalogueOwner.pickerMap.getValue();
+    const { data, ...rows } = window.__app!.pickerSheets.catalogueOwner.pickerMap.getValue();
     return { ...rows, hasData: data !== undefined };
   });
 }
@@ -487,8 +485,8 @@ test.describe('catalogue sheet', () => {
 
   test.beforeEach(async ({ page }) => {
     await openSheets(page);
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- test hook
-    await page.evaluate(() => (window.__app as any).pickerSheets.catalogueOwner.load());
+
+    await page.evaluate(() => window.__app!.pickerSheets.catalogueOwner.load());
   });
 
   test('reports (1,0), (2,0), (3,0) on opening and (4,0) on closing', async ({ page }) => {
@@ -555,15 +553,14 @@ test.describe('catalogue sheet', () => {
   });
 
   test('opened before the catalogue has arrived: empty wheels, then the catalogue', async ({ page }) => {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- test hook
-    await page.evaluate(() => (window.__app as any).pickerSheets.catalogueOwner.pickerMap.next({}));
+    await page.evaluate(() => window.__app!.pickerSheets.catalogueOwner.pickerMap.next({}));
     await open(page, 'catalogue');
     for (const n of [1, 2, 3])
       expect(await wheelState(wheelOf(page, S, n))).toEqual({ now: 0, text: '', max: 0 });
     await page.getByRole('button', { name: '确认添加' }).click();
     expect(await events(page, 'confirm')).toEqual([[null]]);
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- test hook
-    await page.evaluate(() => (window.__app as any).pickerSheets.catalogueOwner.load());
+
+    await page.evaluate(() => window.__app!.pickerSheets.catalogueOwner.load());
     await expect(wheelOf(page, S, 1).getByRole('slider')).toHaveAttribute('aria-valuetext', '远风');
     await expect(wheelOf(page, S, 3).getByRole('slider')).toHaveAttribute('aria-valuetext', 'YF-1500/77');
   });

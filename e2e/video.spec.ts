@@ -11,7 +11,6 @@ import {
   open,
   player,
   vodIds,
-  type Hooks,
 } from './detail_helpers';
 import {
   brightness,
@@ -417,13 +416,9 @@ test('a related card pauses this player, then opens on top; back finds it paused
   await s.getByTestId('knowledge-cell').first().click();
   await expect.poll(async () => (await snap(page)).paused).toBe(true);
   const at0 = (await snap(page)).currentTimeMs;
-  await expect
-    .poll(() => page.evaluate(() => (window.__app as unknown as Hooks).AppNavigator.stack().length))
-    .toBe(3);
+  await expect.poll(() => page.evaluate(() => window.__app!.AppNavigator.stack().length)).toBe(3);
   await page.goBack();
-  await expect
-    .poll(() => page.evaluate(() => (window.__app as unknown as Hooks).AppNavigator.stack().length))
-    .toBe(2);
+  await expect.poll(() => page.evaluate(() => window.__app!.AppNavigator.stack().length)).toBe(2);
   expect((await snap(page)).paused).toBe(true);
   expect((await snap(page)).currentTimeMs).toBe(at0);
   // The player's own back icon leaves the screen, and its player with it.

@@ -1,5 +1,6 @@
+import type { AppUpGradleBean } from '../../src/model';
 import type { Page } from '@playwright/test';
-import { bootLoggedIn, push, type Hooks } from '../account_session';
+import { bootLoggedIn, push } from '../account_session';
 import { dev, expect, test } from '../fixtures';
 
 // Screenshots of the favourites, the turbine models, the settings and the web-page screen, written
@@ -52,7 +53,7 @@ test('turbine models', async ({ page }) => {
   await page.request.post('/api/v1/addFan', {
     multipart: { fan_id: '101' },
     headers: {
-      Authorization: `Bearer ${await page.evaluate(() => (window.__app as unknown as Hooks).UserInfoUtils.user.token)}`,
+      Authorization: `Bearer ${await page.evaluate(() => window.__app!.UserInfoUtils.user.token)}`,
     },
   });
   await push(page, '/myFans');
@@ -81,12 +82,13 @@ test('settings and web page', async ({ page }) => {
   const route = page.locator('[data-route="/systemSettings"]');
   await expect(route.getByText('清除缓存')).toBeVisible();
   await page.evaluate(() =>
-    (window.__app as unknown as Hooks).AppUpGradleUtils.appGradle.setAppUpGradleInfo({
+    // The record holds only the fields the row reads.
+    window.__app!.AppUpGradleUtils.appGradle.setAppUpGradleInfo({
       buildNumber: 1,
       versionName: '1.0.0',
       build: 2,
       policy: 2,
-    }),
+    } as AppUpGradleBean),
   );
   await expect(route.getByText('1.0.0')).toBeVisible();
   await expect(route.getByText(/\d\.\d\dB|K|M/)).toBeVisible();
