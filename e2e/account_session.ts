@@ -1,6 +1,6 @@
 import type { RoutePath } from '../src/utils/app_routes';
 import type { Page } from '@playwright/test';
-import { bootAsDemo } from './fixtures';
+import { bootAsDemo, tapsTaken } from './fixtures';
 
 // The account screens opened through the test hooks, logged in as the demo account.
 
@@ -33,11 +33,13 @@ export interface Hooks {
 /** Boots the app logged in as the demo account; returns the login token. */
 export const bootLoggedIn = (page: Page): Promise<string> => bootAsDemo(page);
 
-export const push = (page: Page, path: RoutePath, body?: Record<string, unknown>) =>
-  page.evaluate(
+/** Pushes `path` and waits until the app takes taps again (a tap sooner would be dropped). */
+export async function push(page: Page, path: RoutePath, body?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
     ([p, b]) =>
-      window
-        .__app!.NavigatorUtils.navigatorUtils // The tests push bodies the route checks itself, incomplete ones too.
-        .pushToPage(p, { body: b as never }),
+      // The tests push bodies the route checks itself, incomplete ones too.
+      window.__app!.NavigatorUtils.navigatorUtils.pushToPage(p, { body: b as never }),
     [path, body] as const,
   );
+  await tapsTaken(page);
+}

@@ -1,6 +1,6 @@
 import type { SearchRouteBody } from '../src/utils/app_routes';
 import type { Page } from '@playwright/test';
-import { bootAsDemo, expect } from './fixtures';
+import { bootAsDemo, expect, tapsTaken } from './fixtures';
 
 /** What the search tests reach through window.__app (test builds only). */
 export interface SearchHooks {
@@ -32,6 +32,7 @@ export async function openSearch(page: Page, body: SearchRouteBody | null = null
   );
   await expect(screens).toHaveCount(before + 1);
   await expect(screens.last()).toBeVisible();
+  await tapsTaken(page);
 }
 
 /** The search screen of the "/search" route on top. */

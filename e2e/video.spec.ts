@@ -166,6 +166,8 @@ test('the seek bar: a click seeks at once; a drag shows the time and a thumbnail
 }) => {
   await page.clock.install({ time: T0 });
   await openVideo(page, () => page.clock.pauseAt(T0 + 60_000));
+  // The app takes taps once the quiet time after the screen opened is over.
+  await page.clock.runFor(300);
   const s = videoScreen(page);
   const bar = s.getByTestId('video-seek-bar');
   const duration = Number(await bar.getAttribute('aria-valuemax'));
@@ -328,9 +330,7 @@ test('vertical drags: brightness on the left half, volume on the right, in steps
   await expect.poll(() => brightness(page)).toBe(0.7);
   expect(await systemVolume(page)).toBe(0.8);
   await page.mouse.up();
-  const dim = await page.evaluate(() =>
-    (window.__app as unknown as { brightness: { dim(): number } }).brightness.dim(),
-  );
+  const dim = await page.evaluate(() => window.__app!.brightness.dim());
   expect(dim).toBeCloseTo(0.24, 5);
 });
 
@@ -429,6 +429,8 @@ test('a related card pauses this player, then opens on top; back finds it paused
 test('in full screen the side panel keeps the controls up until the next tap', async ({ page }) => {
   await page.clock.install({ time: T0 });
   await openVideo(page, () => page.clock.pauseAt(T0 + 60_000));
+  // The app takes taps once the quiet time after the screen opened is over.
+  await page.clock.runFor(300);
   const s = videoScreen(page);
   await s.getByTestId('video-fullscreen').click();
   await expect(s.getByTestId('detailed-video-content')).toHaveAttribute('data-orientation', 'landscape');

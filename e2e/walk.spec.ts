@@ -299,9 +299,8 @@ test('the routes no tap opens: "/loginHome" and "/photoView", pushed through the
   const push = (path: RoutePath, body?: Record<string, unknown>) =>
     page.evaluate(
       ([p, b]) =>
-        window
-          .__app!.NavigatorUtils.navigatorUtils // The tests push bodies the route checks itself, incomplete ones too.
-          .pushToPage(p, { body: b as never }),
+        // The tests push bodies the route checks itself, incomplete ones too.
+        window.__app!.NavigatorUtils.navigatorUtils.pushToPage(p, { body: b as never }),
       [path, body] as const,
     );
 

@@ -39,9 +39,7 @@ test('favourites', async ({ page }) => {
   await expect(row.getByRole('button', { name: '删除' })).toBeFocused();
   await shot(page, 'my_collection_keyboard');
   await dev(page, 'script', { action: 'knowledgeTuckList', data: { items: [] } });
-  await page.evaluate(() =>
-    (window.__app as unknown as { AppNavigator: { pop(): void } }).AppNavigator.pop(),
-  );
+  await page.evaluate(() => window.__app!.AppNavigator.pop());
   await push(page, '/myCollection');
   await expect(page.locator('[data-route="/myCollection"]').getByText('暂无收藏')).toBeVisible();
   await shot(page, 'my_collection_empty');

@@ -27,7 +27,8 @@ export function MyInfoSetPage(): ReactElement {
   useLayoutEffect(() => {
     const info = typeof body?.info === 'string' ? body.info : '';
     vm.controller.text = info;
-    vm.setText(info);
+    // The field's text: what the controller kept of it.
+    vm.setText(vm.controller.text);
   }, [vm, body]);
 
   const multi = vm.inputType === InputType.signTxt;
@@ -41,7 +42,7 @@ export function MyInfoSetPage(): ReactElement {
   const save = (
     <CopyInkwell
       key="save"
-      onTap={() => void vm.sendUpUserInfo(type)}
+      onTap={() => vm.sendUpUserInfo(type)}
       style={{ padding: `0 ${w(15)}px`, height: 40, display: 'flex', alignItems: 'center' }}
     >
       <TextWidget text="保存" style={{ fontSize: sp(15), color: cssColor(PickColorUtils.color_6692FB) }} />
