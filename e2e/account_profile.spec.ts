@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { dev, devInfo, expect, test } from './fixtures';
+import { animationFrames } from './frames';
 import { expectNoSecrets, fixtureSecrets } from './secrets';
 import {
   hooks,
@@ -101,10 +102,12 @@ test('a refused edit keeps the editor open with its text', async ({ page }) => {
   await expect(field).toHaveValue('安全第一，预防为主');
   await dev(page, 'script', { action: 'updateInfo', code: 400, message: '个性签名不能超过60个字' });
   await field.fill('两个');
+  const refused = page.waitForEvent('requestfinished', (r) => r.url().endsWith('/updateInfo'));
   await tap(editor(page), '保存');
   await expect.poll(async () => (await requests(page, 'updateInfo')).length).toBe(1);
-  // The refusal is silent; only the open editor tells.
-  await page.waitForTimeout(300);
+  // The refusal is silent; only the open editor tells, once the reply has come and been handled.
+  await refused;
+  await animationFrames(page, 3);
   expect(await stackNames(page)).toEqual(['/', '/myInfo', '/mySetInfo']);
   expect(await toasts(page)).toEqual([]);
   await expect(field).toHaveValue('两个');
@@ -339,9 +342,12 @@ test.describe('avatar cropper', () => {
 
     await pickAvatar(page, await makePng(page, 400, 700));
     await dev(page, 'script', { action: 'uploadImage', code: 413, message: '图片不能超过2MB' });
+    const refused = page.waitForEvent('requestfinished', (r) => r.url().endsWith('/uploadImage'));
     await tap(route(page, '/photoImageCropper'), '确定');
     await expect.poll(async () => (await requests(page, 'uploadImage')).length).toBe(1);
-    await page.waitForTimeout(300);
+    // The reply has come and been handled.
+    await refused;
+    await animationFrames(page, 3);
     expect(await stackNames(page)).toEqual(['/', '/myInfo', '/photoImageCropper']);
     expect(await requests(page, 'updateInfo')).toEqual([]);
     expect(await cacheAvatars(page)).toHaveLength(1);
