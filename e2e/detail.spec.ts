@@ -193,18 +193,15 @@ test('the picture viewer zooms with the wheel and a pinch and closes on a tap', 
   const box = (await zoom.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   // Three notches of the wheel zoom in by steps, far from the limit.
-  await page.evaluate(() => {
-    const w = window as unknown as { __wheeled: number };
-    w.__wheeled = 0;
-    window.addEventListener('wheel', (e) => (w.__wheeled += e.deltaY), { capture: true, passive: true });
-  });
   await page.mouse.wheel(0, -300);
-  // The browser may hand the movement over in parts: all of it has arrived and been drawn.
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __wheeled: number }).__wheeled))
-    .toBe(-300);
-  await animationFrames(page, 2);
-  expect(Number(await zoom.getAttribute('data-scale'))).toBeGreaterThan(1.3);
+  // Zoomed, and at rest: the same scale over the next frames as well.
+  const settled = () =>
+    zoom.evaluate(async (el) => {
+      const before = el.getAttribute('data-scale');
+      for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
+      return before === el.getAttribute('data-scale') ? Number(before) : 0;
+    });
+  await expect.poll(settled).toBeGreaterThan(1.3);
   const wheeled = Number(await zoom.getAttribute('data-scale'));
   expect(wheeled).toBeLessThan(2);
 
