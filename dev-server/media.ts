@@ -5,7 +5,9 @@
 //   GET  /vod/<vid>/ld.webm | sd.webm        the two renditions (480x270, 720x404), with Range support
 //   GET  /vod/<vid>/sprite.jpg | thumbs.vtt  the thumbnail sprite and its WebVTT cues
 //   POST /vod/play-info                      resolves a video source, see below
-//   GET  /download/app-release.apk           the update package (Content-Length; throttling per world)
+//   GET  /download/app-release.apk           the update package (Content-Length; throttling, breaks,
+//                                            broken packages and a redirect per world)
+//   GET  /download/mirror/app-release.apk    where the redirect leads
 //   GET  /article/<page>.html                the web pages of the app
 
 import { zip } from './zip.ts';
@@ -76,8 +78,47 @@ export function apk(): Buffer {
 const DOWNLOAD_PAGE =
   '<!doctype html><html><head><meta charset="utf-8"><title>下载</title></head><body>请在浏览器中打开</body></html>';
 
-function serveDownload(req: IncomingMessage, res: ServerResponse, world: World): void {
-  const { status, rateBytesPerSec, breakAfterBytes, page } = world.download;
+/** Where a redirected download lands; it answers as the package's own address would. */
+export const DOWNLOAD_MIRROR = '/download/mirror/app-release.apk';
+
+/** The first bytes of an archive, which also start each broken package below. */
+const ZIP_HEAD = Buffer.from([0x50, 0x4b, 0x03, 0x04]);
+
+/** The package's bytes as a broken download serves them, and whether its length is announced. */
+function packageBody(broken: World['download']['broken']): {
+  body: Buffer;
+  announced: boolean;
+  type: string;
+} {
+  const whole = apk();
+  const type = 'application/vnd.android.package-archive';
+  switch (broken) {
+    case 'short':
+      // Two thirds of the package, ending as if complete.
+      return { body: whole.subarray(0, Math.floor((whole.length * 2) / 3)), announced: false, type };
+    case 'junk': {
+      const junk = Buffer.alloc(whole.length, 0x5a);
+      ZIP_HEAD.copy(junk);
+      return { body: junk, announced: true, type };
+    }
+    case 'zipPage':
+      return {
+        body: Buffer.concat([ZIP_HEAD, Buffer.from(DOWNLOAD_PAGE, 'utf8')]),
+        announced: true,
+        type: 'text/html; charset=utf-8',
+      };
+    default:
+      return { body: whole, announced: true, type };
+  }
+}
+
+function serveDownload(req: IncomingMessage, res: ServerResponse, world: World, path: string): void {
+  const { status, rateBytesPerSec, breakAfterBytes, page, broken, redirect } = world.download;
+  if (redirect && path !== DOWNLOAD_MIRROR) {
+    res.writeHead(302, { Location: DOWNLOAD_MIRROR, 'Cache-Control': 'no-store', ...corsHeaders(req) });
+    res.end();
+    return;
+  }
   if (status !== undefined && status !== 200) {
     sendText(res, status, `下载失败（${status}）`);
     return;
@@ -86,10 +127,10 @@ function serveDownload(req: IncomingMessage, res: ServerResponse, world: World):
     sendText(res, 200, DOWNLOAD_PAGE, 'text/html; charset=utf-8');
     return;
   }
-  const body = apk();
+  const { body, announced, type } = packageBody(broken);
   res.writeHead(200, {
-    'Content-Type': 'application/vnd.android.package-archive',
-    'Content-Length': String(body.length),
+    'Content-Type': type,
+    ...(announced ? { 'Content-Length': String(body.length) } : {}),
     'Content-Disposition': 'attachment; filename="app-release.apk"',
     'Cache-Control': 'no-store',
     ...corsHeaders(req),
@@ -312,8 +353,8 @@ export async function handleMedia(
         : 'text/vtt; charset=utf-8';
     return serveFile(req, res, file, type);
   }
-  if (path === '/download/app-release.apk') {
-    serveDownload(req, res, ctx.world());
+  if (path === '/download/app-release.apk' || path === DOWNLOAD_MIRROR) {
+    serveDownload(req, res, ctx.world(), path);
     return true;
   }
   if ((m = /^\/article\/((?:banner\/)?[A-Za-z-]{1,40})\.html$/.exec(path))) {

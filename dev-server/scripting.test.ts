@@ -171,6 +171,54 @@ describe('update package download', () => {
     expect(r.received).toBeGreaterThan(200 * 1024);
   });
 
+  /** The whole answer of one GET, redirects not followed. */
+  const fetchRaw = (path: string) =>
+    new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      const req = request(`${s.base}${path}`, { headers: { cookie: `dev_world=${world}` } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  const PK = Buffer.from([0x50, 0x4b, 0x03, 0x04]);
+  const END = Buffer.from([0x50, 0x4b, 0x05, 0x06]);
+
+  test.each([
+    ['short', false, 'application/vnd.android.package-archive'],
+    ['junk', true, 'application/vnd.android.package-archive'],
+    ['zipPage', true, 'text/html; charset=utf-8'],
+  ])(
+    'serves a broken package "%s" (length announced: %s) that starts as an archive',
+    async (broken, announced, type) => {
+      const whole = (await fetchRaw('/download/app-release.apk')).body;
+      await s.dev('download', { broken }, world);
+      const r = await fetchRaw('/download/app-release.apk');
+      expect(r.status).toBe(200);
+      expect(r.headers['content-type']).toBe(type);
+      expect(r.headers['content-length'] !== undefined).toBe(announced);
+      if (announced) expect(Number(r.headers['content-length'])).toBe(r.body.length);
+      expect(r.body.subarray(0, 4)).toEqual(PK);
+      expect(r.body.length).toBeLessThan(broken === 'junk' ? whole.length + 1 : whole.length);
+      // None of them carries the archive's end record.
+      expect(r.body.includes(END)).toBe(false);
+      expect(whole.includes(END)).toBe(true);
+    },
+  );
+
+  test('can redirect to a second address that answers the same', async () => {
+    await s.dev('download', { redirect: true, broken: 'zipPage' }, world);
+    const r = await fetchRaw('/download/app-release.apk');
+    expect(r.status).toBe(302);
+    expect(r.headers.location).toBe('/download/mirror/app-release.apk');
+    const landed = await fetchRaw('/download/mirror/app-release.apk');
+    expect(landed.status).toBe(200);
+    expect(landed.headers['content-type']).toBe('text/html; charset=utf-8');
+  });
+
   test('can be throttled, broken off or refused', async () => {
     await s.dev('download', { rateBytesPerSec: 2_000_000 }, world);
     const t0 = Date.now();

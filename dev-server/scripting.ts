@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { DEMO_PASSWORD, DEMO_PHONE, DEV_SMS_CODE, isMainlandPhone } from './accounts.ts';
 import { oneTapTokens } from './actions.ts';
 import { readBody, sendJson } from './http_util.ts';
-import type { ScriptedReply, World } from './world.ts';
+import { BROKEN_PACKAGES, type BrokenPackage, type ScriptedReply, type World } from './world.ts';
 
 export interface DevEndpointContext {
   world: World;
@@ -34,6 +34,14 @@ async function jsonBody(req: IncomingMessage): Promise<Json> {
   if (v === null || typeof v !== 'object' || Array.isArray(v))
     throw new BadRequest('body must be a JSON object');
   return v as Json;
+}
+
+function brokenPackage(v: unknown): BrokenPackage | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (!(BROKEN_PACKAGES as readonly unknown[]).includes(v)) {
+    throw new BadRequest(`broken must be one of ${BROKEN_PACKAGES.join(', ')}`);
+  }
+  return v as BrokenPackage;
 }
 
 function optionalInt(body: Json, key: string, min: number, max: number): number | undefined {
@@ -150,6 +158,8 @@ export async function handleDevEndpoint(
           breakAfterBytes: optionalInt(body, 'breakAfterBytes', 0, 1e9),
           status: optionalInt(body, 'status', 200, 599),
           page: body.page === true,
+          broken: brokenPackage(body.broken),
+          redirect: body.redirect === true,
         };
         sendJson(res, 200, { ok: true });
         return;

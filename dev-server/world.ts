@@ -42,7 +42,18 @@ export interface DownloadBehaviour {
   status?: number;
   /** Answer a web page instead of the package. */
   page?: boolean;
+  /**
+   * Answer a broken package: "short", the package cut short and sent without a length; "junk", the
+   * first bytes of an archive followed by junk, with its length; "zipPage", a web page whose first
+   * bytes are those of an archive.
+   */
+  broken?: BrokenPackage;
+  /** Answer with a redirect to a second address that serves the same. */
+  redirect?: boolean;
 }
+
+export const BROKEN_PACKAGES = ['short', 'junk', 'zipPage'] as const;
+export type BrokenPackage = (typeof BROKEN_PACKAGES)[number];
 
 export interface FanRecord {
   id: number;

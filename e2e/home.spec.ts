@@ -101,8 +101,14 @@ test.describe('consent gate', () => {
     await waitForShell(page);
     await consent(page).getByRole('link', { name: '《用户政策》' }).click();
     await expect.poll(() => stackNames(page)).toEqual(['/', 'AppAgreementWidget', '/webView']);
+    // While the consent is asked the host keeps the system back from the app; the page's own back
+    // arrow returns to the dialog.
     await back(page);
+    expect(await stackNames(page)).toEqual(['/', 'AppAgreementWidget', '/webView']);
+    await page.locator('[data-route="/webView"]').getByRole('button', { name: '返回' }).click();
     await expect.poll(() => stackNames(page)).toEqual(['/', 'AppAgreementWidget']);
+    await back(page);
+    expect(await stackNames(page)).toEqual(['/', 'AppAgreementWidget']);
     await consent(page).getByText('不同意', { exact: true }).click();
     await expect(consent(page)).toHaveCount(0);
     expect(await consentFlag(page)).toBe(false);

@@ -40,6 +40,8 @@ const stack = (page: Page) =>
 const token = (page: Page) =>
   page.evaluate(() => (window.__app as unknown as Hooks).UserInfoUtils.user.token);
 const homes = (page: Page) => page.evaluate(() => [...(window.__homes ?? [])]);
+/** What a login posts with "returnHome": the home tab, marked as following a login. */
+const AFTER_LOGIN = { index: 0, afterLogin: true };
 const toasts = (page: Page) => page.evaluate(() => [...window.__host!.toasts]);
 const hostCalls = (page: Page) => page.evaluate(() => window.__host!.calls.map((c) => c.method));
 const requests = async (page: Page): Promise<DevRequest[]> =>
@@ -84,7 +86,7 @@ test.describe('login', () => {
     await boot(page);
     const login = await smsLogin(page, info.demoPhone, info.smsCode);
     await expect.poll(() => stack(page)).toEqual(['/']);
-    expect(await homes(page)).toEqual([0]);
+    expect(await homes(page)).toEqual([AFTER_LOGIN]);
     const kept = await token(page);
     expect(kept).not.toBe('');
     await expect(login).toHaveCount(0);
@@ -145,7 +147,7 @@ test.describe('login', () => {
     await login.getByPlaceholder('请输入密码').fill(info.demoPassword);
     await login.getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(() => stack(page)).toEqual(['/']);
-    expect(await homes(page)).toEqual([0]);
+    expect(await homes(page)).toEqual([AFTER_LOGIN]);
     expect(await token(page)).not.toBe('');
     const logins = await sentOf(page, 'login');
     expect(logins.at(-1)!.fields).toMatchObject({ type: 'loginByPassword', phone: info.demoPhone });
@@ -350,6 +352,58 @@ test.describe('first login', () => {
     expect((await sentOf(page, 'updateInfo')).map((r) => r.fields)).toEqual([
       { avatar: address, nickname: '北风', windFarm: '北山风场' },
     ]);
+  });
+
+  test('back from the turbine model to the set password: "确定" sends none again and goes on', async ({
+    page,
+  }) => {
+    await boot(page);
+    await smsLogin(page, newNumber(4));
+    await expect.poll(() => stack(page)).toEqual(['/settingPassword']);
+    const pw = route(page, '/settingPassword');
+    await pw.getByRole('textbox', { name: '密码' }).fill('Wind2024');
+    await pw.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/settingPassword', '/equipmentAdd']);
+    const firstToken = await token(page);
+
+    await page.evaluate(() => window.__host!.back());
+    await expect.poll(() => stack(page)).toEqual(['/settingPassword']);
+    await pw.getByRole('textbox', { name: '密码' }).fill('Other2025');
+    await pw.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => toasts(page)).toEqual(['密码已设置']);
+    await expect.poll(() => stack(page)).toEqual(['/settingPassword', '/equipmentAdd']);
+    expect((await sentOf(page, 'initial')).map((r) => r.fields)).toEqual([{ password: 'Wind2024' }]);
+    expect(await token(page)).toBe(firstToken);
+
+    // The rest of the chain is still there.
+    await route(page, '/equipmentAdd').getByRole('button', { name: '跳过' }).click();
+    await route(page, '/settingUser').getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/']);
+    expect(await sentOf(page, 'updateInfo')).toHaveLength(1);
+  });
+
+  test('a refused first password says why; a failed transport stays silent', async ({ page }) => {
+    await boot(page);
+    await smsLogin(page, newNumber(5));
+    await expect.poll(() => stack(page)).toEqual(['/settingPassword']);
+    const pw = route(page, '/settingPassword');
+    await pw.getByRole('textbox', { name: '密码' }).fill('Wind2024');
+    const confirm = pw.getByRole('button', { name: '确定' });
+    for (const [script, shown] of [
+      [{ code: 500, message: '服务繁忙，请稍后再试' }, ['服务繁忙，请稍后再试']],
+      [{ code: 500 }, ['服务繁忙，请稍后再试', '连接失败，请稍后再试']],
+      [{ status: 502 }, ['服务繁忙，请稍后再试', '连接失败，请稍后再试']],
+    ] as const) {
+      const sent = (await sentOf(page, 'initial')).length;
+      await dev(page, 'script', { action: 'initial', ...script });
+      await confirm.click();
+      await expect.poll(async () => (await sentOf(page, 'initial')).length).toBe(sent + 1);
+      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+      expect(await toasts(page)).toEqual(shown);
+      expect(await stack(page)).toEqual(['/settingPassword']);
+    }
+    await confirm.click();
+    await expect.poll(() => stack(page)).toEqual(['/settingPassword', '/equipmentAdd']);
   });
 
   test('a 21st password character is refused; the clear button resets the tick', async ({ page }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { LoggedRequest } from '../dev-server/world';
-import type { NetCall, NetHook } from '../src/harness/net.harness';
+import type { NetCall, NetHook } from './harness/net.harness';
 import { dev, devInfo, expect, test } from './fixtures';
 import { expectNoSecrets, fixtureSecrets } from './secrets';
 
@@ -163,7 +163,7 @@ function loginState(page: Page) {
 
 const reloginDialogs = (page: Page) => page.locator('[data-dialog="AppGeneralDialog"]');
 
-test('expired-login replies clear the stored token and consent flag; each expired login shows its dialog', async ({
+test('expired-login replies clear the stored token and consent flag; one re-login dialog at a time', async ({
   page,
 }) => {
   await boot(page);
@@ -186,10 +186,23 @@ test('expired-login replies clear the stored token and consent flag; each expire
   await expect(reloginDialogs(page)).toHaveCount(1);
   await expect(page.getByText('登录已过期，请重新登录')).toBeVisible();
 
-  // a request sent logged out that the server refuses the same way shows its own dialog
+  // a request sent logged out that the server refuses the same way adds no second dialog
   const c = await start(page, 'getUserInfo');
   expect((await finished(page, c)).code).toBe(1001);
-  await expect(reloginDialogs(page)).toHaveCount(2);
+  await expect(reloginDialogs(page)).toHaveCount(1);
+
+  // once it is closed, such a refusal asks with the server's word, and clears nothing (the consent
+  // given since stays)
+  await reloginDialogs(page).getByRole('button', { name: '取消' }).click();
+  await expect(reloginDialogs(page)).toHaveCount(0);
+  await page.evaluate(() =>
+    (window.__app as { SPUtil: { put(k: string, v: unknown): Promise<void> } }).SPUtil.put('initSdk', true),
+  );
+  const d = await start(page, 'getUserInfo');
+  expect((await finished(page, d)).code).toBe(1001);
+  await expect(reloginDialogs(page)).toHaveCount(1);
+  await expect(reloginDialogs(page)).toContainText('请先登录');
+  expect(await loginState(page)).toEqual({ token: null, consent: true, inMemory: '' });
 });
 
 test('an expired-login reply to a request of an older login leaves the login made since', async ({

@@ -32,6 +32,31 @@ async function offer(page: Page, extra: Record<string, unknown>): Promise<void> 
 const hostCalls = (page: Page) => page.evaluate(() => window.__host!.calls);
 const installs = (page: Page) =>
   page.evaluate(() => [...(window.__app!.installer as { calls: { path: string; appId: string }[] }).calls]);
+const toasts = (page: Page) => page.evaluate(() => [...window.__host!.toasts]);
+
+interface FilesHook {
+  AppFiles: {
+    list(e: unknown): Promise<{ path: string }[]>;
+    write(e: unknown, data: string): Promise<void>;
+  };
+  fileEntry(directory: string, path?: string): unknown;
+}
+
+/** The names of the files in external storage, where packages are kept. */
+const storedPackages = (page: Page) =>
+  page.evaluate(async () => {
+    const { AppFiles, fileEntry } = (window.__app as unknown as { AppFiles: FilesHook }).AppFiles;
+    return (await AppFiles.list(fileEntry('external')).catch(() => [])).map((e) => e.path).sort();
+  });
+
+/** Puts files with the given texts into external storage. */
+async function seed(page: Page, files: [string, string][]): Promise<void> {
+  await page.waitForFunction(() => !!window.__app?.AppFiles);
+  await page.evaluate(async (list) => {
+    const { AppFiles, fileEntry } = (window.__app as unknown as { AppFiles: FilesHook }).AppFiles;
+    for (const [name, text] of list) await AppFiles.write(fileEntry('external', name), text);
+  }, files);
+}
 const dialog = (page: Page) => page.getByRole('dialog', { name: '发现新版本' });
 /** The dialog's box inside its layer. */
 const dialogBox = (page: Page) => dialog(page).locator('div[data-dialog="AppUpGradleDialog"]');
@@ -65,7 +90,9 @@ test('a mandatory update downloads the package with a moving bar, closes and sta
     )
     .toBeGreaterThan(2);
 
-  expect(await installs(page)).toEqual([{ path: 'external/app-release.apk', appId: 'com.quorvane.drevo' }]);
+  expect(await installs(page)).toEqual([
+    { path: 'external/200-app-release.apk', appId: 'com.quorvane.drevo' },
+  ]);
   expect((await hostCalls(page)).at(-1)).toEqual({ method: 'isUpGradle', args: { upGradle: false } });
 
   // The complete package is now on the device: a second offer installs it without downloading.
@@ -80,7 +107,7 @@ test('a mandatory update downloads the package with a moving bar, closes and sta
   expect(downloads).toEqual([]);
 });
 
-test('a broken download brings the buttons back and leaves nothing to install', async ({ page }) => {
+test('a broken transfer brings the buttons back silently and leaves nothing to install', async ({ page }) => {
   await offer(page, { policy: 2 });
   await dev(page, 'download', { rateBytesPerSec: 200 * 1024, breakAfterBytes: 100 * 1024 });
   await page.getByText('检查更新').click();
@@ -93,21 +120,98 @@ test('a broken download brings the buttons back and leaves nothing to install', 
   await expect(dialog(page).getByText('下次再说')).toBeVisible({ timeout: 10_000 });
   await expect(dialog(page).getByRole('progressbar')).toHaveCount(0);
   expect(await installs(page)).toEqual([]);
+  expect(await storedPackages(page)).toEqual([]);
+  // The network is to blame: nothing is said.
+  expect(await toasts(page)).toEqual([]);
 
   // Trying again once the server behaves fetches the whole package anew.
   await dev(page, 'download', {});
   await dialog(page).getByText('立即更新').click();
   await expect(dialog(page)).toHaveCount(0, { timeout: 10_000 });
-  expect(await installs(page)).toEqual([{ path: 'external/app-release.apk', appId: 'com.quorvane.drevo' }]);
+  expect(await installs(page)).toEqual([
+    { path: 'external/200-app-release.apk', appId: 'com.quorvane.drevo' },
+  ]);
 });
 
-test('a web page answered instead of the package is refused with the buttons back', async ({ page }) => {
-  await offer(page, { policy: 2 });
-  await dev(page, 'download', { page: true });
+const REFUSED = '安装包校验失败，请稍后再试';
+
+for (const [name, behaviour] of [
+  ['a web page', { page: true }],
+  ['a package cut short without a length', { broken: 'short' }],
+  ['the archive header followed by junk', { broken: 'junk' }],
+  ['a web page that starts like an archive', { broken: 'zipPage' }],
+  ['a redirect to a web page that starts like an archive', { broken: 'zipPage', redirect: true }],
+] as const) {
+  test(`${name} answered instead of the package is refused: buttons back, told, nothing kept`, async ({
+    page,
+  }) => {
+    await offer(page, { policy: 2 });
+    await dev(page, 'download', behaviour);
+    await page.getByText('检查更新').click();
+    await dialog(page).getByText('立即更新').click();
+    await expect(dialog(page).getByText('下次再说')).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => toasts(page)).toEqual([REFUSED]);
+    await expect(page.getByText(REFUSED)).toBeVisible();
+    expect(await installs(page)).toEqual([]);
+    expect(await storedPackages(page)).toEqual([]);
+
+    // The next tap downloads again, and a whole package is installed.
+    await dev(page, 'download', {});
+    await dialog(page).getByText('立即更新').click();
+    await expect(dialog(page)).toHaveCount(0, { timeout: 10_000 });
+    expect(await installs(page)).toEqual([
+      { path: 'external/200-app-release.apk', appId: 'com.quorvane.drevo' },
+    ]);
+    expect(await storedPackages(page)).toEqual(['200-app-release.apk']);
+  });
+}
+
+test('a broken file under the package name is downloaded again; packages of other builds go', async ({
+  page,
+}) => {
+  await offer(page, { policy: 1 });
+  await seed(page, [
+    ['200-app-release.apk', 'PK\u0003\u0004 and then nothing'],
+    ['199-app-release.apk', 'an older release'],
+  ]);
+  const downloads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(PACKAGE)) downloads.push(r.url());
+  });
   await page.getByText('检查更新').click();
   await dialog(page).getByText('立即更新').click();
-  await expect(dialog(page).getByText('下次再说')).toBeVisible({ timeout: 10_000 });
-  expect(await installs(page)).toEqual([]);
+  await expect(dialog(page)).toHaveCount(0, { timeout: 10_000 });
+  expect(downloads).toHaveLength(1);
+  expect(await installs(page)).toEqual([
+    { path: 'external/200-app-release.apk', appId: 'com.quorvane.drevo' },
+  ]);
+  expect(await storedPackages(page)).toEqual(['200-app-release.apk']);
+});
+
+test('a whole package of an older build left on the device is not installed as the new one', async ({
+  page,
+}) => {
+  // Build 199's package under the name the link gives, as an earlier run kept it.
+  await offer(page, { policy: 1, build: 199 });
+  await page.getByText('检查更新').click();
+  await dialog(page).getByText('立即更新').click();
+  await expect(dialog(page)).toHaveCount(0, { timeout: 10_000 });
+  expect(await storedPackages(page)).toEqual(['199-app-release.apk']);
+
+  await dev(page, 'upgrade', { record: record(page, { policy: 1, build: 200 }) });
+  const downloads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(PACKAGE)) downloads.push(r.url());
+  });
+  await page.getByText('检查更新').click();
+  await dialog(page).getByText('立即更新').click();
+  await expect(dialog(page)).toHaveCount(0, { timeout: 10_000 });
+  expect(downloads).toHaveLength(1);
+  expect((await installs(page)).map((i) => i.path)).toEqual([
+    'external/199-app-release.apk',
+    'external/200-app-release.apk',
+  ]);
+  expect(await storedPackages(page)).toEqual(['200-app-release.apk']);
 });
 
 test('a mandatory update without a usable link says so on "立即更新"', async ({ page }) => {
@@ -185,5 +289,28 @@ for (const policy of [1, 2, 3]) {
     // The heading ends in a line break: an empty 14-unit line, then 40 units, before the notes.
     const notes = (await dialog(page).locator('[data-role="update-notes"]').boundingBox())!;
     expect(notes.y - (size.y + size.height)).toBeGreaterThan(40 + 14);
+  });
+}
+
+for (const [policy, kept] of [
+  [1, true],
+  [2, false],
+] as const) {
+  test(`the system back ${kept ? 'is kept from' : 'closes'} a policy-${policy} update`, async ({ page }) => {
+    await offer(page, { policy });
+    await page.getByText('检查更新').click();
+    await expect(dialog(page)).toBeVisible();
+    await expect
+      .poll(async () => (await hostCalls(page)).filter((c) => c.method === 'isUpGradle').at(-1))
+      .toEqual({ method: 'isUpGradle', args: { upGradle: kept } });
+    await page.evaluate(() => window.__host!.back());
+    if (kept) {
+      // Answered by nobody: the dialog stays, and so does the page below it.
+      await expect(dialog(page)).toBeVisible();
+      expect(await page.evaluate(() => window.__host!.exits)).toBe(0);
+    } else {
+      await expect(dialog(page)).toHaveCount(0);
+    }
+    await expect(page.getByText('检查更新')).toBeVisible();
   });
 }

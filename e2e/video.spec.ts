@@ -384,6 +384,32 @@ test('the chips follow playback; the background pauses and the return keeps it p
   for (const i of [0, 1, 2, 3]) await expect(chips.nth(i)).toHaveAttribute('aria-pressed', 'false');
 });
 
+test('played to the end on 720P, the player starts over on 480P, as its label says', async ({ page }) => {
+  await openVideo(page);
+  const s = videoScreen(page);
+  await s.getByTestId('video-fullscreen').click();
+  await expect(s.getByTestId('detailed-video-content')).toHaveAttribute('data-orientation', 'landscape');
+  await tapControl(page, 'video-quality');
+  await s.getByTestId('video-panel-entry').nth(1).click();
+  await expect(s.getByTestId('video-quality')).toHaveText('720P');
+  await expect.poll(async () => (await snap(page)).src).toMatch(/sd\.webm$/);
+  await tapControl(page, 'video-back');
+  await expect(s.getByTestId('detailed-video-content')).toHaveAttribute('data-orientation', 'portrait');
+
+  const bar = (await s.getByTestId('video-seek-bar').boundingBox())!;
+  await page.mouse.click(bar.x + bar.width - 8, bar.y + bar.height - 5);
+  await s.getByTestId('video-play').click();
+  await expect.poll(async () => (await snap(page)).events.some((e) => e.kind === 'completion')).toBe(true);
+  await expect.poll(async () => (await snap(page)).state).toBe(2);
+  const after = await snap(page);
+  expect([after.track, after.currentTimeMs]).toEqual([0, 0]);
+  expect(after.src).toMatch(/ld\.webm$/);
+  await s.getByTestId('video-fullscreen').click();
+  await expect(s.getByTestId('video-quality')).toHaveText('480P');
+  await tapControl(page, 'video-quality');
+  await expect(s.getByTestId('video-panel-entry').nth(0)).toHaveAttribute('aria-selected', 'true');
+});
+
 test('a related card pauses this player, then opens on top; back finds it paused at the same place', async ({
   page,
 }) => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AliDate, AliVtDate } from '../model';
+import { UserInfoData, type AliDate, type AliVtDate } from '../model';
 import { HttpRes } from '../net/http_res';
 import { AppNavigator } from '../platform/navigator';
 import { NavigatorUtils } from '../utils/navigator_utils';
@@ -7,6 +7,7 @@ import { SPUtil } from '../utils/sp_util';
 import { UserInfoUtils } from '../utils/user_info_utils';
 import { EventBus } from './event_bus';
 import { NativeEventHandler, type OneTapRepo } from './native_event_handler';
+import { LOGIN_RETURN_HOME } from './return_home';
 
 type Reply = { code: number; data?: unknown };
 
@@ -116,10 +117,13 @@ describe.each(['sendVerifyToken', 'getMobile'])('%s', (method) => {
       [],
     ],
     ['first login with a password', info(true, false), [], []],
-    ['a returning user', info(false, true), [], [['returnHome', 0]]],
+    ['a returning user', info(false, true), [], [['returnHome', LOGIN_RETURN_HOME]]],
   ])('success, %s', async (_n, userinfo, expectedPushes, expectedPosts) => {
     reply = { code: 200, data: vt({ token: SECRET, phone: '13900001111', userinfo }) };
+    UserInfoUtils.user.setUserInfo(UserInfoData.fromJson({ nickname: '上一位' }));
     await handler().handle(method, { maskToken: 'carrier-token' });
+    // The first-login steps end in a new home, which must not find the earlier login's profile.
+    expect(UserInfoUtils.user.userInfo === null).toBe(expectedPushes.length > 0);
     expect(repoCalls).toEqual([`${action} carrier-token`]);
     expect(UserInfoUtils.user.token).toBe(SECRET);
     expect(UserInfoUtils.user.phone).toBe('13900001111');

@@ -2,11 +2,13 @@ import type { AliDate, AliVtDate } from '../model';
 import type { HttpRes } from '../net/http_res';
 import { MASK } from '../net/log_mask';
 import type { HostArgs } from '../platform/host_channel';
+import { forgetAccountData } from '../utils/account_data';
 import { LogUtils } from '../utils/log_utils';
 import { NavigatorUtils } from '../utils/navigator_utils';
 import { SPUtil } from '../utils/sp_util';
 import { UserInfoUtils } from '../utils/user_info_utils';
 import { EventBus } from './event_bus';
+import { LOGIN_RETURN_HOME } from './return_home';
 
 /** The three server actions of the carrier one-tap login. */
 export interface OneTapRepo {
@@ -39,8 +41,7 @@ export class NativeEventHandler {
       case 'getMobile':
         return this.verify(args, (t) => this.repo.getMobile(t));
       case 'inPhonePage':
-        NavigatorUtils.navigatorUtils.pushToPage('/loginPhone');
-        return Promise.resolve();
+        return NavigatorUtils.navigatorUtils.pushToPage('/loginPhone');
       case 'isInIMS':
         this.isInIMS(args);
         return Promise.resolve();
@@ -82,10 +83,13 @@ export class NativeEventHandler {
       this.send('sendVerifyToken', { phoneNumber: user.phone, isSuccess: true });
       const info = res.data?.userinfo;
       if (info?.firstLogin ?? true) {
-        if (info?.noPassword ?? true)
-          NavigatorUtils.navigatorUtils.pushToPage('/settingPassword', { clearTrace: true });
+        if (info?.noPassword ?? true) {
+          // The first-login steps end in a new home, which must find nothing of the earlier login.
+          forgetAccountData();
+          await NavigatorUtils.navigatorUtils.pushToPage('/settingPassword', { clearTrace: true });
+        }
       } else {
-        new EventBus().post('returnHome', 0);
+        new EventBus().post('returnHome', LOGIN_RETURN_HOME);
       }
       return;
     }
@@ -100,14 +104,15 @@ export class NativeEventHandler {
 
     user.phone = '';
     this.send('sendVerifyToken', { phoneNumber: '', isSuccess: false });
-    NavigatorUtils.navigatorUtils.pushToPage('/loginPhone');
+    await NavigatorUtils.navigatorUtils.pushToPage('/loginPhone');
   }
 
   /** The one-tap login is not available here: later logins use the app's own screen. */
   private isInIMS(args: HostArgs): void {
     const flag = args?.inLoginPhone;
     UserInfoUtils.user.inLoginPhone = typeof flag === 'boolean' ? flag : false;
+    // The host waits for no answer: the push runs on its own.
     if (NavigatorUtils.navigatorUtils.getNavigator().isReady)
-      NavigatorUtils.navigatorUtils.pushToPage('/loginPhone');
+      void NavigatorUtils.navigatorUtils.pushToPage('/loginPhone');
   }
 }

@@ -6,7 +6,7 @@ import { AppFiles, fileEntry } from '../platform/files';
 import { LoadingOverlay } from '../platform/loading';
 import { SPUtil } from '../utils/sp_util';
 import { UserInfoUtils } from '../utils/user_info_utils';
-import { fakeAdapter, type FakeReply, type SentRequest } from './fake_adapter';
+import { fakeAdapter, type FakeReply, type SentRequest } from '../testing/fake_adapter';
 import { HttpRes } from './http_res';
 import { CONNECT_TIMEOUT_REASON, HttpUnit, type Envelope } from './http_unit';
 import { showLoginExpiredDialog } from './login_expired';
@@ -267,20 +267,22 @@ describe('expired login (code 1001)', () => {
     expect(showLoginExpiredDialog).toHaveBeenCalledWith(shown);
   });
 
-  it('every such reply to a request of the current (here: no) login shows its own dialog', async () => {
-    await postText('{"code":1001}');
-    await postText('{"code":1001}');
-    expect(showLoginExpiredDialog).toHaveBeenCalledTimes(2);
+  it('asks for the dialog at every such reply of a request sent logged out, and clears nothing', async () => {
+    await postText('{"code":1001,"message":"请先登录"}');
+    await postText('{"code":1001,"message":"请先登录"}');
+    // (the dialog's opener keeps it to one on screen)
+    expect(vi.mocked(showLoginExpiredDialog).mock.calls).toEqual([['请先登录'], ['请先登录']]);
+    expect(SPUtil.clean).not.toHaveBeenCalled();
   });
 
-  it.each<[string, string, string, boolean]>([
-    // name, token the request went out with, token when the reply arrives, expired?
-    ['sent with the current token', 'tok-a', 'tok-a', true],
-    ['sent logged out, still logged out', '', '', true],
-    ['sent with an older token, logged in again since', 'tok-a', 'tok-b', false],
-    ['sent logged out, logged in since', '', 'tok-b', false],
-    ['sent with a token, logged out since', 'tok-a', '', false],
-  ])('%s', async (_n, sentWith, current, expired) => {
+  it.each<[string, string, string, boolean, boolean]>([
+    // name, token the request went out with, token when the reply arrives, cleared?, dialog?
+    ['sent with the current token', 'tok-a', 'tok-a', true, true],
+    ['sent logged out, still logged out', '', '', false, true],
+    ['sent with an older token, logged in again since', 'tok-a', 'tok-b', false, false],
+    ['sent logged out, logged in since', '', 'tok-b', false, false],
+    ['sent with a token, logged out since', 'tok-a', '', false, false],
+  ])('%s', async (_n, sentWith, current, cleared, dialog) => {
     UserInfoUtils.user.token = sentWith;
     const { unit, sent } = unitWith(() => ({ delayMs: 50, text: '{"code":1001,"message":"登录失效"}' }));
     vi.useFakeTimers();
@@ -293,9 +295,9 @@ describe('expired login (code 1001)', () => {
     const res = await call;
     // the caller learns of the refusal either way
     expect(res.code).toBe(1001);
-    expect(UserInfoUtils.user.token).toBe(expired ? '' : current);
-    expect(vi.mocked(SPUtil.clean).mock.calls.length).toBe(expired ? 1 : 0);
-    expect(vi.mocked(showLoginExpiredDialog).mock.calls.length).toBe(expired ? 1 : 0);
+    expect(UserInfoUtils.user.token).toBe(cleared ? '' : current);
+    expect(vi.mocked(SPUtil.clean).mock.calls.length).toBe(cleared ? 1 : 0);
+    expect(vi.mocked(showLoginExpiredDialog).mock.calls.length).toBe(dialog ? 1 : 0);
   });
 
   it('a reply for a caller that has gone clears the login but opens no dialog', async () => {

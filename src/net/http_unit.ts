@@ -329,16 +329,20 @@ export class HttpUnit {
   /**
    * Code 1001: both stored values go, the token is emptied and the re-login dialog shows. Only the
    * login the request went out with has expired: a reply to a request sent with an older token (or
-   * logged out) leaves a login made since alone, and shows nothing. When the caller has gone
-   * meanwhile, the login is still cleared but no dialog opens over a screen that did not ask.
+   * logged out) leaves a login made since alone, and shows nothing. A request sent logged out had no
+   * login to clear: its refusal only asks the user to log in. When the caller has gone meanwhile,
+   * the login is still cleared but no dialog opens over a screen that did not ask. Only one re-login
+   * dialog is open at a time (the dialog's opener sees to that).
    */
   private onLoginExpired(envelope: Envelope, req: X5Request): void {
     if (req.sentToken !== UserInfoUtils.user.token) {
       LogUtils.log('login expired reply to a request of another login: ignored');
       return;
     }
-    void SPUtil.clean().catch(() => false);
-    UserInfoUtils.user.token = '';
+    if (req.sentToken !== '') {
+      void SPUtil.clean().catch(() => false);
+      UserInfoUtils.user.token = '';
+    }
     if (req.lifetime && !req.lifetime.isLive()) {
       LogUtils.log('login expired reply after its caller has gone: no dialog');
       return;

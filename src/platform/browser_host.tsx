@@ -6,7 +6,8 @@ import type { HostArgs, HostChannelImpl, HostHandler } from './host_channel';
 /**
  * The browser host: what the native host does for the app when it runs in a desktop or mobile
  * browser (development, tests, demo). It shows the host's toasts in the page, keeps a log of the
- * calls it received, maps the browser's back action to the app's back press and records an exit.
+ * calls it received, maps the browser's back action to the app's back press (none while the app
+ * says a blocking dialog is on screen) and records an exit.
  */
 
 export interface HostCall {
@@ -52,9 +53,12 @@ class BrowserHost implements HostChannelImpl {
   private toastSeq = 0;
   private listeners = new Set<Listener>();
   private historyArmed = false;
+  /** The last "isUpGradle" notice: a dialog that must be answered is on screen. */
+  private blocking = false;
 
   invoke(method: string, args: HostArgs): void {
     this.calls.push({ method, args });
+    if (method === 'isUpGradle') this.blocking = args?.upGradle === true;
     if (method === 'toast') {
       const msg = args?.msg;
       this.showToast(typeof msg === 'string' ? msg : String(msg ?? ''));
@@ -94,6 +98,9 @@ class BrowserHost implements HostChannelImpl {
   back(): void {
     // The carrier's page, while shown, takes the back action itself.
     if (browserOneTap.back()) return;
+    // While the app says a dialog must be answered (the consent, a mandatory update), the device's
+    // host keeps the back action from the app: so does the browser.
+    if (this.blocking) return;
     this.backHandler?.();
   }
 

@@ -351,6 +351,15 @@ class BrowserPlayer implements NativePlayer {
   prepare(): void {
     if (this.destroyed || !this.source) return;
     const v = this.element;
+    if (this.resolved && v.currentSrc && (this.track !== 0 || this.switching)) {
+      // Prepared again on another rendition: the device's player starts over on the first one,
+      // which is also the one the controls name after a prepare.
+      this.switching = null;
+      this.track = 0;
+      v.src = this.resolved.tracks[0].url;
+      v.load();
+      return;
+    }
     if (this.resolved && v.currentSrc) {
       // Prepared again (after a stop): back at the start, ready to play.
       v.currentTime = this.pendingSeek !== null ? this.pendingSeek / 1000 : 0;

@@ -125,7 +125,7 @@ export const ACTIONS = {
   initialToken: {
     action: 'initial',
     fields: { password: 'text' },
-    failure: 'silent',
+    failure: 'messageOrNet',
     secrets: ['password'],
     loginToken: true,
   },

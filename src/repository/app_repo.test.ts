@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeAdapter, type FakeReply, type SentRequest } from '../net/fake_adapter';
+import { fakeAdapter, type FakeReply, type SentRequest } from '../testing/fake_adapter';
 import type { HttpRes } from '../net/http_res';
 import { HttpUnit } from '../net/http_unit';
 import { MultipartFile } from '../net/multipart_file';
@@ -195,7 +195,7 @@ const WRITTEN: Record<OperationName, [string, number, Rule]> = {
   starTimer: ['getCode', 10000, 'messageOrNet'],
   updatePhone: ['updatePhone', 10000, 'netWithoutMessage'],
   resetBySms: ['resetBySms', 10000, 'netWithoutMessage'],
-  initialToken: ['initial', 10000, 'silent'],
+  initialToken: ['initial', 10000, 'messageOrNet'],
   AliGetToken: ['getFusionAuthToken', 10000, 'silent'],
   AliVerifyToken: ['verifyWithFusionAuthToken', 10000, 'messageOnly'],
   getMobile: ['getMobile', 10000, 'silent'],
@@ -387,7 +387,7 @@ describe('decoding', () => {
       [NET],
     ],
     ['login without data', (r) => r.loginApp('loginBySms', '13800138000', '123456'), 'null', [NET]],
-    ['first password', (r) => r.initialToken('Abc12345'), '{"userinfo":{"id":1}}', []],
+    ['first password', (r) => r.initialToken('Abc12345'), '{"userinfo":{"id":1}}', [NET]],
     ['one-tap verification', (r) => r.AliVerifyToken('vt'), '{"model":{"phoneNumber":"138"}}', []],
     ['one-tap number lookup', (r) => r.getMobile('at'), '{"model":null}', []],
   ])('%s: a success without a login token is a failure', async (_n, call, data, shown) => {

@@ -97,6 +97,12 @@ interface CallOptions<T> {
    * non-empty text, while a success without one keeps the login as it is.
    */
   keepsToken?: (value: T) => string | null | undefined;
+  /**
+   * A change the server may already have made: once sent it is not cancelled when the caller's
+   * lifetime ends, and its reply still comes back to the caller, who tells by its lifetime what of
+   * it to take. A failure after that end is shown to nobody.
+   */
+  outlives?: boolean;
 }
 
 const nonEmpty = (s: string | null | undefined): s is string => typeof s === 'string' && s !== '';
@@ -128,8 +134,8 @@ export class AppRepo {
       secrets: spec.secrets,
       lifetime: this.lifetime,
       // A login goes on when its screen goes: the server may have logged the user in, and the
-      // token of the reply is the app's, not the screen's.
-      cancelWithLifetime: spec.loginToken !== true,
+      // token of the reply is the app's, not the screen's. So does a change that outlives its screen.
+      cancelWithLifetime: spec.loginToken !== true && !options.outlives,
     });
     let value: T | undefined;
     res.handle(
@@ -167,7 +173,7 @@ export class AppRepo {
       // screen has gone meanwhile.
       AppRepo.storeToken((options.token ?? options.keepsToken)?.(value));
     }
-    if (!this.live) return never();
+    if (!this.live && !options.outlives) return never();
     return new HttpRes<T>(res.code, res.error, value);
   }
 
@@ -362,6 +368,7 @@ export class AppRepo {
       id_number?: string | null;
       real_name?: string | null;
     } = {},
+    outlives?: boolean,
   ): Promise<HttpRes<UserInfoData>> {
     const given = (v: string | null | undefined) => (v === undefined || v === null || v === '' ? null : v);
     return this.call(
@@ -374,7 +381,7 @@ export class AppRepo {
         id_number: given(id_number),
         real_name: given(real_name),
       },
-      { decode: fromData(UserInfoData) },
+      { decode: fromData(UserInfoData), outlives },
     );
   }
 
@@ -411,11 +418,15 @@ export class AppRepo {
    * The phone change: the reply's "data" with "token" and "phone" as texts (absent otherwise). A new
    * token is stored; a success without one keeps the login, since the change was made all the same.
    */
-  updatePhone(phone: string, code: string): Promise<HttpRes<AccountChangeData>> {
+  updatePhone(phone: string, code: string, outlives?: boolean): Promise<HttpRes<AccountChangeData>> {
     return this.call(
       'updatePhone',
       { phone, code, type: 'updatePhone' },
-      { decode: (env) => accountChangeData(env.data, 'updatePhone.data'), keepsToken: (d) => d.token },
+      {
+        decode: (env) => accountChangeData(env.data, 'updatePhone.data'),
+        keepsToken: (d) => d.token,
+        outlives,
+      },
     );
   }
 

@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../event/event_bus';
-import { fakeAdapter, type FakeReply, type SentRequest } from '../net/fake_adapter';
+import { fakeAdapter, type FakeReply, type SentRequest } from '../testing/fake_adapter';
 import { HttpUnit } from '../net/http_unit';
 import { showLoginExpiredDialog } from '../net/login_expired';
 import { LoadingOverlay } from '../platform/loading';
@@ -149,6 +149,65 @@ describe('a view model after dispose', () => {
     expect(UserInfoUtils.user.token).toBe('tok-new');
     expect(SPUtil.put).toHaveBeenCalledWith('token', 'tok-new');
     expect(login.resumed).toBe(0);
+  });
+
+  it.each<[string, FakeReply, (repo: AppRepo) => Promise<{ code: number }>, number]>([
+    [
+      'a profile change',
+      { delayMs: 500, text: '{"code":200,"data":{"nickname":"老王"}}' },
+      (r) => r.updateInfo('', { nickname: '老王' }, true),
+      200,
+    ],
+    [
+      'a phone change',
+      { delayMs: 500, text: '{"code":200,"data":{"token":"tok-2","phone":"13900001111"}}' },
+      (r) => r.updatePhone('13900001111', '123456', true),
+      200,
+    ],
+    [
+      'a refused phone change',
+      { delayMs: 500, text: '{"code":500,"message":"验证码错误"}' },
+      (r) => r.updatePhone('13900001111', '123456', true),
+      500,
+    ],
+    [
+      'an expired login',
+      { delayMs: 500, text: '{"code":1001,"message":"登录失效"}' },
+      (r) => r.updateInfo('', { sign: '签名' }, true),
+      1001,
+    ],
+  ])(
+    '%s sent to outlive its screen goes on: its reply comes back, shown to nobody',
+    async (_n, answer, call, code) => {
+      reply = () => answer;
+      const vm = new ScreenVm();
+      const codes: number[] = [];
+      void vm.load(async (r) => {
+        const res = await call(r);
+        codes.push(res.code);
+        return res;
+      });
+      await vi.advanceTimersByTimeAsync(10);
+      vm.dispose();
+      // The overlay stays until the reply.
+      expect(LoadingOverlay.isShowing()).toBe(true);
+      await vi.advanceTimersByTimeAsync(20000);
+      expect(cancelled).toEqual([]);
+      expect(codes).toEqual([code]);
+      expect(toasts).toEqual([]);
+      expect(showLoginExpiredDialog).not.toHaveBeenCalled();
+      expect(LoadingOverlay.isShowing()).toBe(false);
+      expect(unit.requests).toEqual([]);
+    },
+  );
+
+  it('a change meant to outlive its screen is not sent once the screen has gone', async () => {
+    const vm = new ScreenVm();
+    vm.dispose();
+    void vm.load((r) => r.updateInfo('', { nickname: '老王' }, true));
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(sent).toEqual([]);
+    expect(vm.resumed).toBe(0);
   });
 
   it('sends nothing more', async () => {

@@ -13,6 +13,7 @@ import { TABBABLE } from '../platform/modal_focus';
 import { pressProps } from '../utils/copy_inkwell';
 import { PlatForUtils, w } from '../utils/plat_for_utils';
 import { ImageWidget } from './image_widget';
+import './list_item_delete_widget.css';
 
 export interface ListItemDeleteWidgetProps {
   onTap: () => void;
@@ -57,19 +58,60 @@ export interface SwipeDeleteRowProps {
 
 const SLOP = 8;
 
-/** The tap that closes an open row does nothing else. */
-function swallowNextClick(): void {
+interface Drag {
+  x: number;
+  y: number;
+  /** The row's offset when the drag began. */
+  from: number;
+  moved: boolean;
+  id: number;
+  /** Where the pointer went down. */
+  target: EventTarget | null;
+  /** The strip inside the row that follows this drag instead of the row, with its scroll at the start. */
+  strip?: { el: HTMLElement; from: number };
+}
+
+/**
+ * The tap that closes an open row does nothing else: the click of that pointer is dropped. A touch
+ * that turns into a scroll makes no click at all, so the drop also ends when the pointer is
+ * cancelled or the next one goes down, and it never eats a later tap.
+ */
+function swallowClickOf(pointerId: number): void {
   const swallow = (e: Event) => {
     e.preventDefault();
     e.stopPropagation();
     done();
   };
+  const cancelled = (e: PointerEvent) => {
+    if (e.pointerId === pointerId) done();
+  };
   const done = () => {
     document.removeEventListener('click', swallow, true);
+    document.removeEventListener('pointercancel', cancelled, true);
+    document.removeEventListener('pointerdown', done, true);
     clearTimeout(timer);
   };
   const timer = setTimeout(done, 600);
   document.addEventListener('click', swallow, true);
+  document.addEventListener('pointercancel', cancelled, true);
+  // Added while the current pointerdown is being dispatched, so only a later one ends the drop.
+  document.addEventListener('pointerdown', done, true);
+}
+
+/**
+ * The innermost element from `from` up to (not including) `root` that scrolls sideways and can
+ * still move its content the way a drag by `dx` goes: its content overflows and it is not at that
+ * end yet.
+ */
+function sidewaysScroller(from: EventTarget | null, root: Element | null, dx: number): HTMLElement | null {
+  for (let el = from instanceof Element ? from : null; el && el !== root; el = el.parentElement) {
+    if (!(el instanceof HTMLElement)) continue;
+    const overflow = getComputedStyle(el).overflowX;
+    if (overflow !== 'auto' && overflow !== 'scroll') continue;
+    const room = dx < 0 ? el.scrollWidth - el.clientWidth - el.scrollLeft : el.scrollLeft;
+    if (room >= 1) return el;
+  }
+  return null;
 }
 
 /** Keys that open a focused row, as the drag does: the delete keys and the drag's own direction. */
@@ -105,7 +147,9 @@ export function SwipeDeleteRow({ children, onDelete }: SwipeDeleteRowProps): Rea
   const buttonRef = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
-  const drag = useRef<{ x: number; y: number; from: number; moved: boolean; id: number } | null>(null);
+  const drag = useRef<Drag | null>(null);
+  /** Set by a drag's release: the click that a mouse makes right after it is no tap on the row. */
+  const dropClick = useRef(false);
   /** Set when the keyboard opened the row: its delete button takes the focus once it shows. */
   const focusButton = useRef(false);
   const self = useRef({ close: () => setOffset(0) }).current;
@@ -122,7 +166,7 @@ export function SwipeDeleteRow({ children, onDelete }: SwipeDeleteRowProps): Rea
       const button = buttonRef.current;
       if (button && e.target instanceof Node && button.contains(e.target)) return;
       self.close();
-      if (e.type === 'pointerdown') swallowNextClick();
+      if (e instanceof PointerEvent && e.type === 'pointerdown') swallowClickOf(e.pointerId);
     };
     document.addEventListener('pointerdown', closeOutside, true);
     document.addEventListener('scroll', closeOutside, true);
@@ -225,7 +269,14 @@ export function SwipeDeleteRow({ children, onDelete }: SwipeDeleteRowProps): Rea
   };
 
   const onPointerDown = (e: React.PointerEvent) => {
-    drag.current = { x: e.clientX, y: e.clientY, from: offset, moved: false, id: e.pointerId };
+    drag.current = {
+      x: e.clientX,
+      y: e.clientY,
+      from: offset,
+      moved: false,
+      id: e.pointerId,
+      target: e.target,
+    };
   };
   const onPointerMove = (e: React.PointerEvent) => {
     const d = drag.current;
@@ -234,31 +285,45 @@ export function SwipeDeleteRow({ children, onDelete }: SwipeDeleteRowProps): Rea
     if (!d.moved) {
       if (Math.abs(dx) < SLOP || Math.abs(dx) < Math.abs(e.clientY - d.y)) return;
       d.moved = true;
-      setDragging(true);
       rowRef.current?.setPointerCapture?.(e.pointerId);
-      if (openRow && openRow !== self) openRow.close();
+      // Decided once, here: a strip of the row that can still scroll this way takes the whole drag,
+      // otherwise the row follows it.
+      const strip = sidewaysScroller(d.target, contentRef.current, dx);
+      if (strip) {
+        d.strip = { el: strip, from: strip.scrollLeft };
+      } else {
+        setDragging(true);
+        if (openRow && openRow !== self) openRow.close();
+      }
+    }
+    if (d.strip) {
+      d.strip.el.scrollLeft = d.strip.from - dx;
+      return;
     }
     setOffset(Math.max(-actionWidth(), Math.min(0, d.from + dx)));
   };
+  // The drag ends with its pointer: a touch drag is followed by no click, so nothing may wait for one.
   const onPointerEnd = (e: React.PointerEvent) => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
-    if (d.moved) {
+    drag.current = null;
+    setDragging(false);
+    if (!d.moved) return;
+    if (!d.strip) {
       const open = offset < -actionWidth() / 2;
       setOffset(open ? -actionWidth() : 0);
       openRow = open ? self : openRow === self ? null : openRow;
-    } else {
-      drag.current = null;
     }
-    setDragging(false);
+    // A mouse's click comes in the same task as its release, if at all.
+    dropClick.current = true;
+    setTimeout(() => (dropClick.current = false), 0);
   };
   // A drag is not a tap: the click that ends it does not reach the row's content.
   const onClickCapture = (e: React.MouseEvent) => {
-    if (drag.current?.moved) {
-      e.preventDefault();
-      e.stopPropagation();
-    }
-    drag.current = null;
+    if (!dropClick.current) return;
+    dropClick.current = false;
+    e.preventDefault();
+    e.stopPropagation();
   };
 
   return (
@@ -280,6 +345,7 @@ export function SwipeDeleteRow({ children, onDelete }: SwipeDeleteRowProps): Rea
           button; it is drawn over the button, which the drag uncovers. */}
       <div
         ref={contentRef}
+        className="swipe-row-content"
         style={{
           position: 'relative',
           zIndex: 1,

@@ -73,7 +73,7 @@ describe('pickAndCropImage', () => {
     await vm.pickAndCropImage();
     expect(drawn).toEqual([{ area: { x: 10, y: 20, width: 300, height: 300 }, size: AVATAR_SIZE }]);
     expect(uploadedName).toBe('appImageCache/2024-05-01 12:30:45.123456.png');
-    expect(update.mock.calls).toEqual([[AppConfig.staticHost + '/static/uploads/a.png']]);
+    expect(update.mock.calls).toEqual([[AppConfig.staticHost + '/static/uploads/a.png', {}, true]]);
     expect(UserInfoUtils.user.userInfo).toEqual(profile);
     expect(pops).toBe(1);
     expect(await names()).toEqual([]);
@@ -81,7 +81,9 @@ describe('pickAndCropImage', () => {
 
   it.each([
     ['a refused upload', () => new HttpRes<ImageUpBean>(413), false],
+    // The bare static host names no picture: it never becomes the avatar.
     ['an upload without an address', () => uploaded(null), false],
+    ['an upload with an empty address', () => uploaded(''), false],
     ['a refused profile update', () => uploaded('/static/uploads/a.png'), true],
   ])('after %s stays open and keeps the file', async (_n, upReply, updates) => {
     const { vm, upload, update } = cropper();
@@ -92,6 +94,20 @@ describe('pickAndCropImage', () => {
     expect(pops).toBe(0);
     expect(UserInfoUtils.user.userInfo).toBeNull();
     expect(await names()).toEqual(['2024-05-01 12:30:45.123456.png']);
+  });
+
+  it('closed once the profile update is sent, still stores the avatar and removes the file, without closing', async () => {
+    const { vm, update } = cropper();
+    let answer!: (r: HttpRes<UserInfoData>) => void;
+    update.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const done = vm.pickAndCropImage();
+    await vi.waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    vm.dispose();
+    answer(new HttpRes(200, undefined, profile));
+    await done;
+    expect(UserInfoUtils.user.userInfo).toEqual(profile);
+    expect(pops).toBe(0);
+    expect(await names()).toEqual([]);
   });
 
   it('a profile update without a profile is a failure too', async () => {

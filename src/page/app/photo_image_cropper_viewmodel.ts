@@ -39,7 +39,8 @@ const defaultDeps: CropperDeps = {
 /**
  * The avatar cropper: renders the framed part, writes it into the picture cache, uploads it and
  * makes it the user's avatar. A failure anywhere leaves the cropper open (and a written file in
- * place); only a stored avatar closes it and removes the file.
+ * place); only a stored avatar closes it and removes the file. A cropper closed during its upload
+ * sends nothing more (the upload's reply reaches nobody).
  */
 export class PhotoImageCropperViewModel extends BaseViewModel {
   constructor(
@@ -70,12 +71,16 @@ export class PhotoImageCropperViewModel extends BaseViewModel {
     await this.sendUpUserInfo(file, AppConfig.staticHost + url);
   }
 
-  /** Makes `avatar` the user's avatar; on success closes the cropper and removes the file. */
+  /**
+   * Makes `avatar` the user's avatar; on success closes the cropper and removes the file. Once sent,
+   * the change goes on when the cropper is closed meanwhile (the server may have made it): its
+   * profile is still stored and the file removed, and the cropper's own steps are skipped.
+   */
   async sendUpUserInfo(file: FileEntry, avatar: string): Promise<void> {
-    const res = await this.repo.updateInfo(avatar);
+    const res = await this.repo.updateInfo(avatar, {}, true);
     if (res.code !== 200 || !res.data) return;
     UserInfoUtils.user.setUserInfo(res.data);
-    void NavigatorUtils.navigatorUtils.pop();
+    if (!this.disposed) void NavigatorUtils.navigatorUtils.pop();
     await ImageUtils.deleteFile(file).catch(() => undefined);
   }
 

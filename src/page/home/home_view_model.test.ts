@@ -1,8 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../event/event_bus';
 import { NativeEventUtils } from '../../event/native_event_utils';
-import { AppUpGradleBean, HomeKnowledgeDatum, Item, home_fan_bean } from '../../model';
+import { LOGIN_RETURN_HOME } from '../../event/return_home';
+import {
+  AppUpGradleBean,
+  HomeBannerBean,
+  HomeFanBean,
+  HomeKnowledgeBean,
+  HomeKnowledgeDatum,
+  Item,
+  UserInfoData,
+  home_fan_bean,
+} from '../../model';
 import { HttpRes } from '../../net/http_res';
+import { UNTAKEN_RESULTS, heldReply } from '../../repository/start_load_cases';
+import { AppSearchLogUtils } from '../../utils/app_search_log_utils';
 import { AppNavigator } from '../../platform/navigator';
 import { AppUpGradleUtils } from '../../utils/app_up_gradle_utils';
 import { AppUtils } from '../../utils/app_utils';
@@ -424,12 +436,216 @@ describe('tabs and "returnHome"', () => {
   });
 });
 
+describe('the feed loads at start recover on the home tab', () => {
+  const loads = [
+    {
+      name: 'banners',
+      action: 'getAdvertiseList',
+      send: (vm: HomeViewModel) => vm.sendHomeBanner(),
+      good: () => HomeBannerBean.create({ code: 200, data: { items: [Item.create({ title: '春检' })] } }),
+      shown: (vm: HomeViewModel) => vm.bannerList.getValue().length,
+    },
+    {
+      name: 'turbine models',
+      action: 'getUserFanList',
+      send: (vm: HomeViewModel) => vm.sendUserFanList(),
+      good: () => HomeFanBean.create({ code: 200, data: { items: [home_fan_bean.Datum.create({ id: 1 })] } }),
+      shown: (vm: HomeViewModel) => vm.userFans.getValue().length,
+    },
+    {
+      name: 'hot list',
+      action: 'getHotKnowledgeList',
+      send: (vm: HomeViewModel) => vm.sendHotKnowledgeList(),
+      good: () => HomeKnowledgeBean.create({ code: 200, data: { items: [item(1)], pageInfo: null } }),
+      shown: (vm: HomeViewModel) => vm.hotList.getValue().length,
+    },
+  ] as const;
+
+  /** The view model on tab 1 with `load` sent once, answered by `first`, then by a good reply. */
+  async function sentOnce(load: (typeof loads)[number], first: () => HttpRes<never>) {
+    const vm = makeVm();
+    vi.spyOn(vm.searchModel, 'retryStartLoads').mockImplementation(() => {});
+    const call = vi
+      .spyOn(vm.repo, load.action)
+      .mockReturnValueOnce(Promise.resolve(first()) as never)
+      .mockReturnValue(ok(load.good()) as never);
+    vm.sedNotifyCurrentIndex(1);
+    await load.send(vm);
+    return { vm, call };
+  }
+
+  describe.each(loads)('$name', (load) => {
+    it.each(UNTAKEN_RESULTS)('after %s: sent again each time the home tab is shown', async (_n, first) => {
+      const { vm, call } = await sentOnce(load, first);
+      expect(load.shown(vm)).toBe(0);
+      vm.sedNotifyCurrentIndex(0);
+      await vi.waitFor(() => expect(load.shown(vm)).toBe(1));
+      expect(call).toHaveBeenCalledTimes(2);
+      // Loaded now: showing the tab again sends nothing more.
+      vm.sedNotifyCurrentIndex(2);
+      vm.sedNotifyCurrentIndex(0);
+      expect(call).toHaveBeenCalledTimes(2);
+    });
+
+    it('a load that took its reply is never sent again by a switch', async () => {
+      const { vm, call } = await sentOnce(load, () => new HttpRes(200, undefined, load.good() as never));
+      vm.sedNotifyCurrentIndex(0);
+      expect(call).toHaveBeenCalledTimes(1);
+    });
+
+    it('a load on its way is not sent twice', async () => {
+      const vm = makeVm();
+      const held = heldReply<HttpRes<never>>();
+      const call = vi.spyOn(vm.repo, load.action).mockReturnValue(held.promise as never);
+      vm.sedNotifyCurrentIndex(1);
+      const sent = load.send(vm);
+      vm.sedNotifyCurrentIndex(0);
+      expect(call).toHaveBeenCalledTimes(1);
+      held.answer(new HttpRes(500));
+      await sent;
+      vm.sedNotifyCurrentIndex(1);
+      vm.sedNotifyCurrentIndex(0);
+      expect(call).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  it('each other tab sends its own loads again: the search tab its loads, "我的" the profile', () => {
+    const vm = makeVm();
+    const search = vi.spyOn(vm.searchModel, 'retryStartLoads').mockImplementation(() => {});
+    const profile = vi.spyOn(vm.myModel.profileLoad, 'retry');
+    vm.sedNotifyCurrentIndex(1);
+    vm.sedNotifyCurrentIndex(2);
+    expect([search.mock.calls.length, profile.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('"returnHome" after a login', () => {
+  /** A shell that shows what the earlier login left, on tab `tab`. */
+  function leftByEarlierLogin(tab: number): HomeViewModel {
+    const vm = makeVm();
+    vm.sedNotifyCurrentIndex(tab);
+    vm.userFans.next([home_fan_bean.Datum.create({ id: 1, fan_id: 104 })]);
+    vm.hotList.next([item(1, { is_tuck: true, tuck_num: 3 }), item(2)]);
+    UserInfoUtils.user.setUserInfo(UserInfoData.fromJson({ nickname: '上一位' }));
+    AppSearchLogUtils.searchLog.setAppSearchLogInfo(['上一位的搜索']);
+    const s = vm.searchModel;
+    s.sendClickInputTXT('油温');
+    s.resultList.next([item(5)]);
+    s.approximateList.next([item(6)]);
+    s.likeTermList.next(['油温高']);
+    s.jobFilter.next({ name: '风机定检', index: 2 });
+    return vm;
+  }
+
+  const never = () => new Promise<never>(() => {});
+
+  it.each([0, 1, 2])(
+    'on tab %i: forgets the earlier login, empties the search tab, reloads everything on tab 0',
+    (tab) => {
+      const vm = leftByEarlierLogin(tab);
+      const s = vm.searchModel;
+      const sends = [
+        vi.spyOn(vm.repo, 'getAdvertiseList').mockImplementation(never),
+        vi.spyOn(vm.repo, 'getUserFanList').mockImplementation(never),
+        vi.spyOn(vm.repo, 'getHotKnowledgeList').mockImplementation(never),
+        vi.spyOn(vm.repo, 'appUpgrade').mockImplementation(never),
+        vi.spyOn(s.repo, 'getDictData').mockImplementation(never),
+        vi.spyOn(s.repo, 'getSearchLogList').mockImplementation(never),
+        vi.spyOn(s.repo, 'getHotFault').mockImplementation(never),
+        vi.spyOn(s.repo, 'getSystemComponents').mockImplementation(never),
+        vi.spyOn(s.repo, 'getSystemFanList').mockImplementation(never),
+        vi.spyOn(vm.myModel.repo, 'getUserInfo').mockImplementation(never),
+      ];
+      new EventBus().post('returnHome', LOGIN_RETURN_HOME);
+
+      expect(vm.currentIndex.getValue()).toBe(0);
+      expect(vm.userFans.getValue()).toEqual([]);
+      expect(vm.hotList.getValue().map((i) => i.is_tuck)).toEqual([false, false]);
+      expect(UserInfoUtils.user.userInfo).toBeNull();
+      expect(AppSearchLogUtils.searchLog.notifier.value).toEqual([]);
+      expect(s.textController.text).toBe('');
+      expect(s.inputText.getValue()).toBe('');
+      expect([s.resultList, s.approximateList, s.likeTermList].map((l) => l.getValue())).toEqual([
+        [],
+        [],
+        [],
+      ]);
+      expect(s.showMap.getValue()).toEqual({
+        history: true,
+        searchTerm: false,
+        viewpage: true,
+        scroll: false,
+      });
+      // The filters keep their rows.
+      expect(s.jobFilter.getValue()).toEqual({ name: '风机定检', index: 2 });
+      expect(sends.map((c) => c.mock.calls.length)).toEqual(Array(sends.length).fill(1));
+    },
+  );
+
+  it('a reload that fails leaves its area empty; a reply to a load sent before the login is dropped', async () => {
+    const vm = makeVm();
+    const earlier = heldReply<HttpRes<HomeFanBean>>();
+    const fans = vi.spyOn(vm.repo, 'getUserFanList').mockReturnValueOnce(earlier.promise);
+    void vm.sendUserFanList();
+    fans.mockReturnValue(refused());
+    vi.spyOn(vm.repo, 'getHotKnowledgeList').mockReturnValue(refused());
+    const profile = vi.spyOn(vm.myModel.repo, 'getUserInfo').mockReturnValue(refused());
+    UserInfoUtils.user.setUserInfo(UserInfoData.fromJson({ nickname: '上一位' }));
+    new EventBus().post('returnHome', LOGIN_RETURN_HOME);
+    earlier.answer(
+      new HttpRes(
+        200,
+        undefined,
+        HomeFanBean.create({ code: 200, data: { items: [home_fan_bean.Datum.create({ id: 9 })] } }),
+      ),
+    );
+    await vi.waitFor(() => expect(profile).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(vm.userFans.getValue()).toEqual([]);
+    expect(UserInfoUtils.user.userInfo).toBeNull();
+    // The failed loads are sent again when their tabs are shown.
+    fans.mockReturnValue(
+      ok(HomeFanBean.create({ code: 200, data: { items: [home_fan_bean.Datum.create({ id: 3 })] } })),
+    );
+    vm.sedNotifyCurrentIndex(2);
+    vm.sedNotifyCurrentIndex(0);
+    await vi.waitFor(() => expect(vm.userFans.getValue().map((f) => f.id)).toEqual([3]));
+    expect(profile).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a logout the search tab goes back to its start view, and home is only switched to', () => {
+    const vm = leftByEarlierLogin(2);
+    const reload = vi.spyOn(vm, 'sendSynthesis').mockResolvedValue();
+    UserInfoUtils.user.token = '';
+    new EventBus().post('returnHome', 0);
+    expect(reload).not.toHaveBeenCalled();
+    expect(vm.currentIndex.getValue()).toBe(0);
+    expect(vm.userFans.getValue()).toEqual([]);
+    expect(vm.searchModel.inputText.getValue()).toBe('');
+    expect(vm.searchModel.resultList.getValue()).toEqual([]);
+    expect(vm.searchModel.showMap.getValue().scroll).toBe(false);
+  });
+
+  it('a tap on "首页" logged out only switches, and drops the hot-list marks with the turbine models', () => {
+    const vm = leftByEarlierLogin(1);
+    UserInfoUtils.user.token = '';
+    vm.sedNotifyCurrentIndex(0);
+    expect(vm.currentIndex.getValue()).toBe(0);
+    expect(vm.userFans.getValue()).toEqual([]);
+    expect(vm.hotList.getValue().map((i) => i.is_tuck)).toEqual([false, false]);
+    // The search tab is left as it was.
+    expect(vm.searchModel.inputText.getValue()).toBe('油温');
+    expect(vm.searchModel.resultList.getValue()).toHaveLength(1);
+  });
+});
+
 describe('consent gate', () => {
   it('with the consent stored starts the SDKs at once and opens nothing', async () => {
     vi.spyOn(SPUtil, 'getCache').mockResolvedValue(true);
     const dialog = vi.spyOn(AppNavigator, 'pushDialog');
     await makeVm().showDialog();
-    expect(hostCalls).toEqual(['initSdk']);
+    // (sent once the registration's code has loaded)
+    await vi.waitFor(() => expect(hostCalls).toEqual(['initSdk']));
     expect(dialog).not.toHaveBeenCalled();
   });
 
@@ -465,7 +681,7 @@ describe('consent gate', () => {
       ['initSdk', false],
       ['initSdk', true],
     ]);
-    expect(hostCalls).toEqual(['initSdk']);
+    await vi.waitFor(() => expect(hostCalls).toEqual(['initSdk']));
     await answer(7);
     expect(put).toHaveBeenCalledTimes(2);
   });

@@ -1,12 +1,15 @@
 import { createElement, lazy, Suspense, type ComponentProps, type ReactElement } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { NativeEventUtils } from '../../event/native_event_utils';
+import { isLoginReturnHome } from '../../event/return_home';
 import type { AppUpGradleBean, HomeKnowledgeDatum, Item, home_fan_bean } from '../../model';
 import { HomeTxtImageBean } from '../../model/home/home_txt_image_bean';
 import { HttpUnit } from '../../net/http_unit';
 import { Keyboard } from '../../platform/keyboard';
 import type { DialogHandle, RouteBody } from '../../platform/navigator';
 import { BaseViewModel } from '../../repository/base_view_model';
+import { StartLoad } from '../../repository/start_load';
+import { forgetAccountData } from '../../utils/account_data';
 import { AppUpGradleUtils } from '../../utils/app_up_gradle_utils';
 import { AppUtils } from '../../utils/app_utils';
 import { DialogUtils } from '../../utils/dialog_utils';
@@ -59,9 +62,6 @@ const COMPONENT_TILES: Readonly<Record<number, RouteBody>> = {
   4: null,
 };
 
-/** Home tab, search tab, "我的" tab. */
-export type TabIndex = 0 | 1 | 2;
-
 /**
  * The version of a build number text, its digits joined by "." ("123" -> "1.2.3"), and the build as
  * a number. Null for a text that is not a decimal number: the installed build is then unknown.
@@ -72,6 +72,9 @@ export function localVersion(buildNumber: string): { versionName: string; build:
 }
 
 const isId = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+/** A feed reply carries its list in its "data". */
+const withData = (res: { data?: { data?: unknown } | null }): boolean => !!res.data?.data;
 
 /**
  * The view model of route "/": the home feed, the tab on screen, the consent gate, the update check,
@@ -87,6 +90,10 @@ export class HomeViewModel extends BaseViewModel {
   readonly hotList = new BehaviorSubject<HomeKnowledgeDatum[]>([]);
   readonly searchModel: SearchPageViewModel;
   readonly myModel: MyViewModel;
+  // The feed's loads recover: one that took no reply is sent again when the home tab is shown.
+  readonly bannerLoad = new StartLoad(() => this.sendHomeBanner());
+  readonly fanLoad = new StartLoad(() => this.sendUserFanList());
+  readonly hotLoad = new StartLoad(() => this.sendHotKnowledgeList());
 
   constructor() {
     super();
@@ -94,7 +101,12 @@ export class HomeViewModel extends BaseViewModel {
     this.myModel = this.own(new MyViewModel());
     this.listen('unBookMark', (e) => this.searchIdUpCollection(e));
     this.listen('returnHome', (e) => {
-      if (isId(e)) this.sedNotifyCurrentIndex(e);
+      if (isLoginReturnHome(e)) this.afterLogin();
+      else if (isId(e)) {
+        // After a logout the search tab keeps nothing of the account that left.
+        if (!UserInfoUtils.user.isTokenExist()) this.searchModel.backToStart();
+        this.sedNotifyCurrentIndex(e);
+      }
     });
     this.listen('appGradle', () => void this.sendAppGradle(true));
     this.listen('removeFan', (e) => this.fanListOperate(e));
@@ -144,11 +156,16 @@ export class HomeViewModel extends BaseViewModel {
     }
   }
 
-  /** Registers with WeChat and lets the host start its SDKs. */
+  /**
+   * Registers with WeChat, then lets the host start its SDKs, also when the registration's code
+   * could not be loaded: the host's SDKs do not depend on it.
+   */
   initSDK(): void {
     // The share code loads here, after the consent, instead of with the first screen.
-    void import('../../utils/share_utils').then(({ ShareUtils }) => ShareUtils.initWX());
-    NativeEventUtils.instance.sendMessages('initSdk');
+    void import('../../utils/share_utils')
+      .then(({ ShareUtils }) => ShareUtils.initWX())
+      .catch(() => undefined)
+      .then(() => NativeEventUtils.instance.sendMessages('initSdk'));
   }
 
   // ---- loads ----
@@ -162,7 +179,7 @@ export class HomeViewModel extends BaseViewModel {
   }
 
   async sendHomeBanner(): Promise<void> {
-    const res = await this.repo.getAdvertiseList();
+    const res = await this.bannerLoad.run(this.repo.getAdvertiseList(), withData);
     this.refreshController.finishRefresh();
     if (res.code !== 200) return;
     this.bannerList.next(res.data?.data?.items ?? []);
@@ -174,12 +191,12 @@ export class HomeViewModel extends BaseViewModel {
 
   async sendUserFanList(): Promise<void> {
     if (!UserInfoUtils.user.isTokenExist()) return;
-    const res = await this.repo.getUserFanList();
+    const res = await this.fanLoad.run(this.repo.getUserFanList(), withData);
     if (res.code === 200) this.userFans.next(res.data?.data?.items ?? []);
   }
 
   async sendHotKnowledgeList(): Promise<void> {
-    const res = await this.repo.getHotKnowledgeList();
+    const res = await this.hotLoad.run(this.repo.getHotKnowledgeList(), withData);
     if (res.code === 200) this.hotList.next(res.data?.data?.items ?? []);
   }
 
@@ -231,16 +248,41 @@ export class HomeViewModel extends BaseViewModel {
   sedNotifyCurrentIndex(index: number): void {
     LogUtils.log('EventBus          接收退出消息刷新当前页 ' + index);
     const loggedOut = UserInfoUtils.user.token === '';
-    // After a logout the hot cards must not keep the marks of the user who left.
+    // Logged out, the hot cards must not keep the marks of the user who left.
     if (loggedOut) this.dropFavouriteMarks();
     if (index === this.currentIndex.getValue() && index === 0) {
-      void this.sendSynthesis();
-      void this.searchModel.sendSynthesis();
-      void this.myModel.sendUserInfo();
+      this.reloadAll();
       return;
     }
     if (loggedOut) this.userFans.next([]);
     this.currentIndex.next(index);
+    // The tab shown now sends again what it could not load before.
+    if (index === 0) for (const l of [this.bannerLoad, this.fanLoad, this.hotLoad]) l.retry();
+    else if (index === 1) this.searchModel.retryStartLoads();
+    else if (index === 2) this.myModel.profileLoad.retry();
+  }
+
+  private reloadAll(): void {
+    void this.sendSynthesis();
+    void this.searchModel.sendSynthesis();
+    void this.myModel.sendUserInfo();
+  }
+
+  /**
+   * A login succeeded, whichever tab is shown: nothing of the earlier login stays (its turbine
+   * models, favourite marks, profile and search history, the search tab's box and results), and
+   * everything loads again for the new one on the home tab. A load that fails leaves its area
+   * empty, and replies to loads sent before the login reach nobody.
+   */
+  private afterLogin(): void {
+    LogUtils.log('EventBus          接收退出消息刷新当前页 0');
+    for (const l of [this.bannerLoad, this.fanLoad, this.hotLoad, this.myModel.profileLoad]) l.reset();
+    this.userFans.next([]);
+    this.dropFavouriteMarks();
+    forgetAccountData();
+    this.searchModel.backToStart();
+    this.reloadAll();
+    this.currentIndex.next(0);
   }
 
   private dropFavouriteMarks(): void {

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../event/event_bus';
+import { LOGIN_RETURN_HOME } from '../../event/return_home';
+import { UserInfoData } from '../../model';
 import { AppNavigator } from '../../platform/navigator';
+import { AppSearchLogUtils } from '../../utils/app_search_log_utils';
 import { UserInfoUtils } from '../../utils/user_info_utils';
-import { fakeServer, ok, refused } from './login_test_server';
+import { fakeServer, ok, refused } from '../../testing/login_test_server';
 import { countdownLabel, LoginViewModel, loginRoute } from './login_view_model';
 
 const PHONE = '13800138000';
@@ -177,15 +180,22 @@ describe('after a successful login', () => {
     ['firstLogin false', { firstLogin: false, noPassword: true }, 'home'],
   ] as const)('%s: %s', async (_name, userinfo, route) => {
     expect(loginRoute({ token: 't', userinfo: userinfo as never })).toBe(route);
+    // What an earlier login left in the app-wide holders.
+    UserInfoUtils.user.setUserInfo(UserInfoData.fromJson({ nickname: '上一位' }));
+    AppSearchLogUtils.searchLog.setAppSearchLogInfo(['上一位的搜索']);
     server.answer('login', ok({ token: 'tok-9', userinfo }));
     fill({});
     await vm.sendLogin();
     if (route === 'settingPassword') {
       expect(server.stack()).toEqual(['/settingPassword']);
       expect(homes).toEqual([]);
+      // The first-login steps end in a new home that must find none of it.
+      expect(UserInfoUtils.user.userInfo).toBeNull();
+      expect(AppSearchLogUtils.searchLog.notifier.value).toEqual([]);
     } else {
       expect(server.stack()).toEqual(['/']);
-      expect(homes).toEqual([0]);
+      // The home tab forgets the earlier login itself, told by the event.
+      expect(homes).toEqual([LOGIN_RETURN_HOME]);
     }
     expect(UserInfoUtils.user.token).toBe('tok-9');
     expect(server.stored).toEqual([['token', 'tok-9']]);
@@ -198,7 +208,7 @@ describe('after a successful login', () => {
     fill({});
     await vm.sendLogin();
     expect(server.stack()).toEqual(['/']);
-    expect(homes).toEqual([0]);
+    expect(homes).toEqual([LOGIN_RETURN_HOME]);
   });
 
   it.each([

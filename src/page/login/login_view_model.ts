@@ -1,9 +1,11 @@
 import { BehaviorSubject } from 'rxjs';
 import { SmsCountdown } from '../../base/sms_countdown';
 import { EventBus } from '../../event/event_bus';
+import { LOGIN_RETURN_HOME } from '../../event/return_home';
 import type { LoginDate } from '../../model';
 import { HttpUnit } from '../../net/http_unit';
 import { BaseViewModel } from '../../repository/base_view_model';
+import { forgetAccountData } from '../../utils/account_data';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { WidgetUtils } from '../../widget/widget_utils';
@@ -26,13 +28,16 @@ export function loginRoute(data: LoginDate | null | undefined): LoginRoute {
   return firstLogin && noPassword ? 'settingPassword' : 'home';
 }
 
-/** Closes every screen above the home tab and has it show itself and reload. */
+/**
+ * Closes every screen above the home tab and has it show itself and reload for the account that
+ * has just logged in.
+ */
 export function returnHome(): void {
   const nav = NavigatorUtils.navigatorUtils.getNavigator();
   if (nav.stack().some((e) => e.name === '/')) nav.popUntil('/');
   // Home is not on the stack (the login came over screens that replaced it): it becomes the only page.
   else void NavigatorUtils.navigatorUtils.pushToPage('/', { clearTrace: true });
-  new EventBus().post('returnHome', 0);
+  new EventBus().post('returnHome', LOGIN_RETURN_HOME);
 }
 
 /**
@@ -125,6 +130,9 @@ export class LoginViewModel extends BaseViewModel {
     const res = await this.repo.loginApp(account ? 'loginByPassword' : 'loginBySms', phone, code);
     if (res.code !== 200) return;
     if (loginRoute(res.data) === 'settingPassword') {
+      // The first-login steps end in a new home: it must not find the earlier login's profile or
+      // search history in the app-wide holders.
+      forgetAccountData();
       void NavigatorUtils.navigatorUtils.pushToPage('/settingPassword', { clearTrace: true });
     } else {
       returnHome();

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoData } from '../../model';
 import { HttpRes } from '../../net/http_res';
 import { fileEntry } from '../../platform/files';
+import { UNTAKEN_RESULTS, heldReply } from '../../repository/start_load_cases';
 import { DialogUtils } from '../../utils/dialog_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { UserInfoUtils } from '../../utils/user_info_utils';
@@ -54,6 +55,38 @@ describe('sendUserInfo', () => {
     await vm.sendUserInfo();
     expect(UserInfoUtils.user.userInfo).toBe(PROFILE);
     expect(logs.some((l) => l.includes('200              null'))).toBe(logged);
+  });
+});
+
+describe('the profile load recovers', () => {
+  it.each(UNTAKEN_RESULTS)(
+    'after %s it is sent again when asked, until it took a reply',
+    async (_n, first) => {
+      const vm = new MyViewModel();
+      const call = vi
+        .spyOn(vm.repo, 'getUserInfo')
+        .mockResolvedValueOnce(first())
+        .mockResolvedValue(new HttpRes(200, undefined, PROFILE));
+      await vm.sendUserInfo();
+      expect(UserInfoUtils.user.userInfo).toBeNull();
+      vm.profileLoad.retry();
+      await vi.waitFor(() => expect(UserInfoUtils.user.userInfo).toBe(PROFILE));
+      vm.profileLoad.retry();
+      expect(call).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('a request on its way is not sent twice', async () => {
+    const vm = new MyViewModel();
+    const held = heldReply<HttpRes<UserInfoData>>();
+    const call = vi.spyOn(vm.repo, 'getUserInfo').mockReturnValue(held.promise);
+    const sent = vm.sendUserInfo();
+    vm.profileLoad.retry();
+    expect(call).toHaveBeenCalledTimes(1);
+    held.answer(new HttpRes(500));
+    await sent;
+    vm.profileLoad.retry();
+    expect(call).toHaveBeenCalledTimes(2);
   });
 });
 

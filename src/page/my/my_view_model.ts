@@ -5,14 +5,18 @@ import { LogUtils } from '../../utils/log_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { UserInfoUtils } from '../../utils/user_info_utils';
 import { BaseViewModel } from '../../repository/base_view_model';
+import { StartLoad } from '../../repository/start_load';
 import { entryPath, type FileEntry } from '../../platform/file_entry';
 
 /** The view model of the "我的" tab: the profile of the login state and the avatar change. */
 export class MyViewModel extends BaseViewModel {
+  /** The profile load recovers: one that took no reply is sent again when the tab is shown. */
+  readonly profileLoad = new StartLoad(() => this.sendUserInfo());
+
   /** Loads the profile into the login state; nothing without a login. */
   async sendUserInfo(): Promise<void> {
     if (!UserInfoUtils.user.isTokenExist()) return;
-    const res = await this.repo.getUserInfo();
+    const res = await this.profileLoad.run(this.repo.getUserInfo());
     if (res.code !== 200) return;
     // The profile carries the phone, the legal name and the ID number: logged masked.
     LogUtils.log(

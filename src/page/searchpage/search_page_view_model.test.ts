@@ -11,6 +11,7 @@ import {
 } from '../../model';
 import { HttpRes } from '../../net/http_res';
 import type { DialogHandle } from '../../platform/navigator';
+import { UNTAKEN_RESULTS, heldReply } from '../../repository/start_load_cases';
 import { AppSearchLogUtils } from '../../utils/app_search_log_utils';
 import { DialogUtils } from '../../utils/dialog_utils';
 import { UserInfoUtils } from '../../utils/user_info_utils';
@@ -182,6 +183,12 @@ describe('history', () => {
     expect(route.historyList.getValue()).toEqual(['d', 'c']);
   });
 
+  it('a view model made later starts from the history the app holds', () => {
+    setup().vm.searchLog(['a', 'b']);
+    const later = setup({ type: 1, id: 12 }).vm;
+    expect(later.historyList.getValue()).toEqual(['a', 'b']);
+  });
+
   it('a failed clear keeps the list', async () => {
     const { vm, repo } = setup();
     vm.searchLog(['a']);
@@ -205,6 +212,117 @@ describe('history', () => {
     vm.sendInputTXT('油');
     vm.sendInputTXT('');
     expect(vm.showMap.getValue().history).toBe(true);
+  });
+});
+
+describe('the loads at start recover', () => {
+  const loads = [
+    // "全部" alone is what an absent list gives.
+    ['job types', 'getDictData', (vm: SearchPageViewModel) => vm.jobTypeList.getValue().length > 1],
+    ['history', 'getSearchLogList', (vm: SearchPageViewModel) => vm.historyList.getValue().length > 0],
+    ['hot faults', 'getHotFault', (vm: SearchPageViewModel) => vm.hotFaultList.getValue().length > 0],
+    [
+      'components',
+      'getSystemComponents',
+      (vm: SearchPageViewModel) => vm.componentsTree.getValue().length > 0,
+    ],
+    ['brands', 'getSystemFanList', (vm: SearchPageViewModel) => vm.brandTree.getValue().length > 0],
+  ] as const;
+
+  /** The loads at start sent once, `action` answered by `first` and every other by the server. */
+  async function started(action: (typeof loads)[number][1], first: () => HttpRes<never>) {
+    const s = setup();
+    s.repo[action].mockImplementationOnce(async () => first());
+    s.vm.sendSynthesis();
+    await settle();
+    return s;
+  }
+
+  describe.each(loads)('%s', (_name, action, shown) => {
+    it.each(UNTAKEN_RESULTS)(
+      'after %s: sent again when the tab asks, until it took a reply',
+      async (_n, first) => {
+        const s = await started(action, first);
+        expect(shown(s.vm)).toBe(false);
+        s.vm.retryStartLoads();
+        await settle();
+        expect(shown(s.vm)).toBe(true);
+        s.vm.retryStartLoads();
+        await settle();
+        expect(s.repo[action]).toHaveBeenCalledTimes(2);
+      },
+    );
+
+    it.each([
+      [
+        'a search',
+        'getKnowledgeList',
+        (vm: SearchPageViewModel) => vm.sendSearchKnowledgeList({ keyword: '油温' }),
+      ],
+      [
+        'an approximate search',
+        'getKnowledgeNearList',
+        (vm: SearchPageViewModel) => vm.sendSearchApproximate({ keyword: '油温' }),
+      ],
+    ] as const)('after %s answered with code 200, not after a refused one', async (_n, search, run) => {
+      const s = await started(action, () => new HttpRes(-1));
+      s.repo[search].mockResolvedValueOnce(failed());
+      await run(s.vm);
+      await settle();
+      expect(s.repo[action]).toHaveBeenCalledTimes(1);
+      await run(s.vm);
+      await settle();
+      expect(shown(s.vm)).toBe(true);
+      expect(s.repo[action]).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  it('what loaded is never sent again; one on its way is not sent twice', async () => {
+    const s = setup();
+    const held = heldReply<HttpRes<string[]>>();
+    s.repo.getSearchLogList.mockReturnValueOnce(held.promise);
+    s.vm.sendSynthesis();
+    await settle();
+    s.vm.retryStartLoads();
+    await s.vm.sendSearchKnowledgeList({ keyword: '' });
+    for (const [, action] of loads) expect(s.repo[action]).toHaveBeenCalledTimes(1);
+    held.answer(failed());
+    await settle();
+    s.vm.retryStartLoads();
+    expect(s.repo.getSearchLogList).toHaveBeenCalledTimes(2);
+  });
+
+  it('logged out nothing is sent again', async () => {
+    const s = await started('getHotFault', () => new HttpRes(500));
+    UserInfoUtils.user.token = '';
+    s.vm.retryStartLoads();
+    expect(s.repo.getHotFault).toHaveBeenCalledTimes(1);
+  });
+
+  it('a load sent again does not apply the route preselection a second time', async () => {
+    const s = setup({ type: 2, id: '风场巡检' });
+    s.repo.getDictData.mockImplementationOnce(async () => failed());
+    s.vm.sendSynthesis();
+    await settle();
+    s.vm.retryStartLoads();
+    await settle();
+    expect(s.vm.jobTypeList.getValue()).toHaveLength(5);
+    expect(s.vm.jobFilter.getValue()).toEqual({ name: '作业类型', index: 0 });
+    expect(s.repo.getKnowledgeList).not.toHaveBeenCalled();
+  });
+
+  it('back at the start view, the replies of loads sent before reach nobody', async () => {
+    const s = setup();
+    const held = heldReply<HttpRes<string[]>>();
+    s.repo.getSearchLogList.mockReturnValueOnce(held.promise);
+    s.vm.sendSynthesis();
+    s.vm.backToStart();
+    held.answer(ok(['上一位的搜索']));
+    await settle();
+    expect(AppSearchLogUtils.searchLog.notifier.value).toEqual([]);
+    // Nothing was sent since: nothing to send again either.
+    s.vm.retryStartLoads();
+    expect(s.repo.getSearchLogList).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -538,6 +656,21 @@ describe('favourite toggle of a result', () => {
       [2, true, 6],
       [9, null, 1],
     ]);
+  });
+
+  it('a toggle whose item a search took away meanwhile is still told to the other screens', async () => {
+    const s = setup();
+    s.vm.resultList.next([item(4)]);
+    const held = heldReply<HttpRes<never>>();
+    s.repo.getHotKnowledgeTuckOperate.mockReturnValueOnce(held.promise);
+    const posted = vi.spyOn(new EventBus(), 'post');
+    s.vm.setKnowledgeCollection(false, 0, 1);
+    s.vm.resultList.next([item(9)]);
+    held.answer(ok());
+    await settle();
+    expect(s.vm.resultList.getValue()[0]).toMatchObject({ id: 9, is_tuck: null });
+    // The server holds the new state: the home and favourites lists follow it.
+    expect(posted).toHaveBeenCalledWith('unBookMark', { id: 4, is_tuck: true });
   });
 
   it('a failed toggle changes nothing and posts nothing', async () => {

@@ -4,6 +4,7 @@ import type { DictTypeItem, HomeKnowledgeDatum, HotFaultItem, SearchDialogBean }
 import { Keyboard } from '../../platform/keyboard';
 import type { DialogHandle, RouteBody } from '../../platform/navigator';
 import { BaseViewModel } from '../../repository/base_view_model';
+import { StartLoad } from '../../repository/start_load';
 import { AppSearchLogUtils } from '../../utils/app_search_log_utils';
 import { DataBeanUtils } from '../../utils/data_bean_utils';
 import { DialogUtils } from '../../utils/dialog_utils';
@@ -139,6 +140,17 @@ export class SearchPageViewModel extends BaseViewModel {
   readonly componentsFilter = new BehaviorSubject<TreeFilter>(treeFilter(COMPONENTS_LABEL));
   readonly brandFilter = new BehaviorSubject<TreeFilter>(treeFilter(BRAND_LABEL));
   readonly jobFilter = new BehaviorSubject<JobFilter>({ name: JOB_LABEL, index: 0 });
+  /**
+   * The loads at start recover: one that took no reply is sent again (without the route's
+   * preselection, which belongs to the start) when the tab is shown and after a search answered.
+   */
+  private readonly startLoads = [
+    new StartLoad(() => this.sendJobType()),
+    new StartLoad(() => this.sendSearchLogList()),
+    new StartLoad(() => this.sendHotFault()),
+    new StartLoad(() => this.sendComponents()),
+    new StartLoad(() => this.sendBrand()),
+  ] as const;
 
   /**
    * @param routeArgs the body of "/search" that may preselect a filter ({"type", "id"}); null for
@@ -171,8 +183,13 @@ export class SearchPageViewModel extends BaseViewModel {
     void this.sendBrand(body);
   }
 
+  /** Sends again each load at start that has not taken a reply yet (none that is on its way). */
+  retryStartLoads(): void {
+    if (UserInfoUtils.user.isTokenExist()) for (const l of this.startLoads) l.retry();
+  }
+
   async sendJobType(body: RouteBody = null): Promise<void> {
-    const res = await this.repo.getDictData();
+    const res = await this.startLoads[0].run(this.repo.getDictData());
     if (res.code !== 200) return;
     const list = DataBeanUtils.jobBean([...(res.data ?? [])]);
     this.jobTypeList.next(list);
@@ -185,7 +202,7 @@ export class SearchPageViewModel extends BaseViewModel {
   }
 
   async sendSearchLogList(): Promise<void> {
-    const res = await this.repo.getSearchLogList();
+    const res = await this.startLoads[1].run(this.repo.getSearchLogList());
     if (res.code !== 200) return;
     const list = res.data ?? [];
     if (list.length === 0) this.upShow({ history: false });
@@ -193,13 +210,13 @@ export class SearchPageViewModel extends BaseViewModel {
   }
 
   async sendHotFault(): Promise<void> {
-    const res = await this.repo.getHotFault();
+    const res = await this.startLoads[2].run(this.repo.getHotFault());
     if (res.code !== 200 || !res.data) return;
     this.hotFaultList.next(res.data.item ?? []);
   }
 
   async sendComponents(body: RouteBody = null): Promise<void> {
-    const res = await this.repo.getSystemComponents();
+    const res = await this.startLoads[3].run(this.repo.getSystemComponents());
     if (res.code !== 200 || !res.data) return;
     this.takeTree(
       DataBeanUtils.componentsConversionBean(res.data),
@@ -210,7 +227,7 @@ export class SearchPageViewModel extends BaseViewModel {
   }
 
   async sendBrand(body: RouteBody = null): Promise<void> {
-    const res = await this.repo.getSystemFanList();
+    const res = await this.startLoads[4].run(this.repo.getSystemFanList(), (r) => !!r.data?.data?.items);
     const items = res.data?.data?.items;
     if (res.code !== 200 || !items) return;
     this.takeTree(
@@ -219,6 +236,21 @@ export class SearchPageViewModel extends BaseViewModel {
       this.brandFilter,
       preselection(body, 1),
     );
+  }
+
+  /**
+   * The start view again, for the next account or none: an empty box, no suggestions, no results,
+   * and the history section and hot faults as at the start, where the history load decides on the
+   * section; the filters keep their rows. Replies to loads sent before reach nobody.
+   */
+  backToStart(): void {
+    for (const l of this.startLoads) l.reset();
+    this.textController.text = '';
+    this.inputText.next('');
+    this.likeTermList.next([]);
+    this.resultList.next([]);
+    this.approximateList.next([]);
+    this.upShow({ history: true, searchTerm: false, viewpage: true, scroll: false });
   }
 
   private takeTree(
@@ -303,6 +335,7 @@ export class SearchPageViewModel extends BaseViewModel {
     if (res.code === 200) {
       const data = res.data?.data;
       if (data) this.resultList.next(data.items ?? []);
+      this.retryStartLoads();
     } else {
       this.resultList.next([]);
     }
@@ -322,6 +355,7 @@ export class SearchPageViewModel extends BaseViewModel {
     const res = await this.repo.getKnowledgeNearList(f.componentsId, f.jobType, keyword, f.modelId);
     const data = res.code === 200 ? res.data?.data : null;
     if (data) this.approximateList.next(data.items ?? []);
+    if (res.code === 200) this.retryStartLoads();
   }
 
   /**

@@ -3,7 +3,7 @@ import { fileEntry } from '../../platform/files';
 import { AppNavigator } from '../../platform/navigator';
 import { ImageUtils } from '../../utils/image_utils';
 import { MultipartFile } from '../../net/multipart_file';
-import { fakeServer, ok, refused } from '../login/login_test_server';
+import { fakeServer, ok, refused } from '../../testing/login_test_server';
 import { DEFAULT_WIND_FARM, NICK_NAMES, SettingViewModel } from './setting_view_model';
 
 const PICTURE = fileEntry('temporary', 'pictures/17.jpg');
@@ -96,11 +96,16 @@ describe('the avatar', () => {
 
   it.each([
     ['a refused upload', refused(413, '图片不能超过2MB')],
+    // Not the bare static host as the avatar: that names no picture.
     ['a success without an address', ok({ url: null })],
-  ])('%s keeps the avatar and the file', async (_n, reply) => {
+    ['a success with an empty address', ok({ url: '' })],
+    ['a success without data', ok(null)],
+  ])('%s keeps the avatar and the file, and the save sends no avatar', async (_n, reply) => {
     server.answer('uploadImage', reply);
     await vm.sendUploadImage(PICTURE);
     expect(vm.avatar.getValue()).toBe('');
     expect(deleted).toEqual([]);
+    await vm.sendUserInfo();
+    expect(saved()[0].avatar).toBeUndefined();
   });
 });

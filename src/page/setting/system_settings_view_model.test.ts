@@ -5,6 +5,7 @@ import { EventBus } from '../../event/event_bus';
 import { AppUpGradleBean, UserInfoData } from '../../model';
 import { browserFiles, fileEntry, memoryEntryStore, type AppFilesApi } from '../../platform/files';
 import type { DialogHandle } from '../../platform/navigator';
+import { AppSearchLogUtils } from '../../utils/app_search_log_utils';
 import { CacheUtil } from '../../utils/cache_util';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { SPUtil } from '../../utils/sp_util';
@@ -138,6 +139,7 @@ describe('logging out', () => {
     });
     UserInfoUtils.user.token = 'tok';
     UserInfoUtils.user.setUserInfo(UserInfoData.fromJson({ nickname: '运维小王' }));
+    AppSearchLogUtils.searchLog.setAppSearchLogInfo(['齿轮箱']);
   });
 
   it.each([
@@ -162,10 +164,12 @@ describe('logging out', () => {
     bus.remove(id);
     if (cleaned) {
       expect([UserInfoUtils.user.token, UserInfoUtils.user.userInfo, homes]).toEqual(['', null, [0]]);
+      expect(AppSearchLogUtils.searchLog.notifier.value).toEqual([]);
       expect(popUntil).toHaveBeenCalledWith('/');
     } else {
       expect([UserInfoUtils.user.token, homes]).toEqual(['tok', []]);
       expect(UserInfoUtils.user.userInfo?.nickname).toBe('运维小王');
+      expect(AppSearchLogUtils.searchLog.notifier.value).toEqual(['齿轮箱']);
       expect(popUntil).not.toHaveBeenCalled();
     }
   });

@@ -3,6 +3,7 @@ import { EventBus } from '../../event/event_bus';
 import type { AppUpGradleBean } from '../../model';
 import { fileEntry } from '../../platform/files';
 import { BaseViewModel } from '../../repository/base_view_model';
+import { forgetAccountData } from '../../utils/account_data';
 import { CacheUtil } from '../../utils/cache_util';
 import { DialogUtils } from '../../utils/dialog_utils';
 import { LogUtils } from '../../utils/log_utils';
@@ -102,9 +103,8 @@ export class SystemSettingsViewModel extends BaseViewModel {
     const done = await SPUtil.clean();
     this.loggingOut = false;
     if (!done) return;
-    const user = UserInfoUtils.user;
-    user.token = '';
-    user.setUserInfo(null);
+    UserInfoUtils.user.token = '';
+    forgetAccountData();
     new EventBus().post('returnHome', 0);
     NavigatorUtils.navigatorUtils.getNavigator().popUntil('/');
   }

@@ -3,7 +3,7 @@ import { useBaseState } from '../../base/base_state';
 import { useSubject } from '../../base/use_subject';
 import { NativeEventUtils } from '../../event/native_event_utils';
 import type { AppUpGradleBean } from '../../model';
-import { AppUpGradleViewModel, progressLabel } from '../../page/app/app_up_gradle_viewmodel';
+import { AppUpGradleViewModel, progressLabel } from './app_up_gradle_viewmodel';
 import { AppUtils } from '../../utils/app_utils';
 import { useKeyboardScrollable } from '../../utils/keyboard_scroll';
 import { NavigatorUtils } from '../../utils/navigator_utils';

@@ -77,8 +77,9 @@ describe('sendUpUserInfo', () => {
       expect(update).not.toHaveBeenCalled();
     } else {
       expect(toasts).toEqual([]);
-      // The avatar is left empty and only the one value of the type is named.
-      expect(update.mock.calls).toEqual([['', sent]]);
+      // The avatar is left empty and only the one value of the type is named; the change is sent
+      // to outlive the editor.
+      expect(update.mock.calls).toEqual([['', sent, true]]);
     }
   });
 
@@ -99,6 +100,19 @@ describe('sendUpUserInfo', () => {
     off();
     expect(seen).toEqual(['ab']);
     expect(pops).toBe(1);
+  });
+
+  it('a reply after the editor has closed stores the profile and does nothing else', async () => {
+    const { vm, update } = editor();
+    let answer!: (r: HttpRes<UserInfoData>) => void;
+    update.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    vm.setText('ab');
+    const done = vm.sendUpUserInfo(1);
+    vm.dispose();
+    answer(new HttpRes(200, undefined, profile));
+    await done;
+    expect(UserInfoUtils.user.userInfo).toEqual(profile);
+    expect([pops, pushes, toasts]).toEqual([0, [], []]);
   });
 
   it.each([

@@ -87,7 +87,8 @@ export class MyInfoViewModel extends BaseViewModel {
   /**
    * "保存": checks the text for its type and sends that one value. On success the profile the
    * server answers is stored (every screen showing it follows) and the editor closes; otherwise
-   * the editor stays open with its text.
+   * the editor stays open with its text. The change goes on when the editor is closed meanwhile,
+   * since the server may have made it: its profile is still stored then, and nothing else happens.
    */
   async sendUpUserInfo(type: number): Promise<void> {
     const t = this.text.getValue() ?? '';
@@ -97,9 +98,9 @@ export class MyInfoViewModel extends BaseViewModel {
       return;
     }
     const field = MyInfoViewModel.fieldOf(type);
-    const res = await this.repo.updateInfo('', field ? { [field]: t } : {});
+    const res = await this.repo.updateInfo('', field ? { [field]: t } : {}, true);
     if (res.code !== 200 || !res.data) return;
     UserInfoUtils.user.setUserInfo(res.data);
-    void NavigatorUtils.navigatorUtils.pop();
+    if (!this.disposed) void NavigatorUtils.navigatorUtils.pop();
   }
 }

@@ -79,7 +79,8 @@ describe('thresholds', () => {
     expect(vm.canSubmitShown()).toBe(full);
     await vm.sendUPassWord();
     const calls = body.type === 1 ? reset.mock.calls : update.mock.calls;
-    expect(calls).toEqual(sent ? [body.type === 1 ? [body.phone, code, pw] : [body.phone, code]] : []);
+    // The phone change is sent to outlive its screen.
+    expect(calls).toEqual(sent ? [body.type === 1 ? [body.phone, code, pw] : [body.phone, code, true]] : []);
     expect(pushes.length).toBe(sent ? 1 : 0);
   });
 });
@@ -183,5 +184,19 @@ describe('sendUPassWord outcome', () => {
     await submit(PHONE, new HttpRes(200, undefined, {}));
     expect(UserInfoUtils.user.phone).toBe('13900001111');
     expect(UserInfoUtils.user.userInfo).toBeNull();
+  });
+
+  it('a phone change answered after its screen closed updates the login state, and nothing else', async () => {
+    const { vm, update } = screen(PHONE);
+    let answer!: (r: Reply) => void;
+    update.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    vm.putCaptcha('123456');
+    const done = vm.sendUPassWord();
+    vm.dispose();
+    answer(new HttpRes(200, undefined, { token: 'new-token', phone: '13900001111' }));
+    await done;
+    const user = UserInfoUtils.user;
+    expect([user.phone, user.userInfo?.phone]).toEqual(['13900001111', '13900001111']);
+    expect(pushes).toEqual([]);
   });
 });

@@ -103,9 +103,10 @@ export class MyUpPassIphoneViewModel extends BaseViewModel {
     if (code.length < MIN_CODE) return;
     const password = this.password.getValue();
     if (this.isPassword && !passwordFits(password)) return;
+    // A phone change goes on when the screen is closed meanwhile, since the server may have made it.
     const res = this.isPassword
       ? await this.repo.resetBySms(this.phone, code, password)
-      : await this.repo.updatePhone(this.phone, code);
+      : await this.repo.updatePhone(this.phone, code, true);
     // The repository has stored a new login token (the server ends the old session); a success
     // without one keeps the old token, since the change was made all the same.
     if (res.code !== 200) return;
@@ -113,13 +114,15 @@ export class MyUpPassIphoneViewModel extends BaseViewModel {
     // The number the server answers, else the one it has just accepted.
     const answered = res.data?.phone;
     const newPhone = nonEmptyText(answered) ? answered : this.phone;
-    if (!this.isPassword) user.phone = newPhone;
-    this.stopTimer();
-    this.inputDispose();
     if (!this.isPassword) {
+      user.phone = newPhone;
       const info = user.userInfo;
       user.setUserInfo(info ? { ...info, phone: newPhone } : info);
     }
+    // After the screen has closed, the login state is all that the reply changes.
+    if (this.disposed) return;
+    this.stopTimer();
+    this.inputDispose();
     void NavigatorUtils.navigatorUtils.pushToPage('/pageSuccess', {
       body: { title: this.isPassword ? '密码修改成功' : '手机号修改成功', pop: '/myInfo' },
     });

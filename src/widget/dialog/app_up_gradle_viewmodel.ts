@@ -2,6 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 import type { AppUpGradleBean } from '../../model';
 import { AppFiles, fileEntry, type AppFilesApi, type FileEntry } from '../../platform/files';
 import { PackageInstaller, type InstallerApi } from '../../platform/installer';
+import { isCompleteZip } from '../../platform/zip_archive';
 import { BaseViewModel } from '../../repository/base_view_model';
 import { LogUtils } from '../../utils/log_utils';
 import { ToastUtils } from '../../utils/toast_utils';
@@ -12,11 +13,11 @@ export const APP_APPLICATION_ID = 'com.quorvane.drevo';
 /** What the bar shows while a download of unknown size runs. */
 const UNKNOWN_TOTAL_STEP = 0.01;
 
-/** The first bytes of a zip archive, which an Android package is. */
-const ZIP_SIGNATURE = [0x50, 0x4b, 0x03, 0x04];
-
 /** What "立即更新" says when the record has no address to fetch the package from. */
 export const NO_LINK_TEXT = '更新地址无效，请稍后再试';
+
+/** What a download says when the package it fetched is not the whole package. */
+export const REFUSED_TEXT = '安装包校验失败，请稍后再试';
 
 /** Suffix of the file a package is downloaded into before it is checked and put in place. */
 const PARTIAL_SUFFIX = '.download';
@@ -45,11 +46,17 @@ export function progressLabel(progress: number): string {
 }
 
 /**
- * Where a package from `link` is kept: its name from the last "/" on, in lower case, in the
- * external storage directory. Null when the link has no usable name.
+ * Where the package of build `build` from `link` is kept, in the external storage directory: the
+ * build, "-", and the link's name from its last "/" on in lower case ("200-app-2.0.apk"), so that a
+ * package of another build is never taken for this one. Null when the link has no usable name or
+ * the build is no whole number.
  */
-export function packageTarget(link: string | null | undefined): FileEntry | null {
+export function packageTarget(
+  link: string | null | undefined,
+  build: number | null | undefined,
+): FileEntry | null {
   if (!link || !link.includes('/')) return null;
+  if (typeof build !== 'number' || !Number.isSafeInteger(build) || build < 0) return null;
   let url: URL;
   try {
     url = new URL(link);
@@ -61,11 +68,21 @@ export function packageTarget(link: string | null | undefined): FileEntry | null
   const name = link.slice(link.lastIndexOf('/') + 1).toLowerCase();
   if (name === '') return null;
   try {
-    return fileEntry('external', name);
+    // The name alone must be one that stays in the directory ("." and ".." do not).
+    fileEntry('external', name);
+    return fileEntry('external', `${build}-${name}`);
   } catch {
     return null;
   }
 }
+
+/** The build a kept package (or its partial download) belongs to, from its name; null for other files. */
+function buildOfPackage(name: string): string | null {
+  return /^(\d+)-./.exec(name)?.[1] ?? null;
+}
+
+/** Why a finished download is not kept: it is not the whole package. */
+class RefusedPackage extends Error {}
 
 export interface UpGradleDeps {
   files?: AppFilesApi;
@@ -74,8 +91,9 @@ export interface UpGradleDeps {
 
 /**
  * Downloads and installs the package of an update record for its dialog. The package lands under a
- * temporary name and replaces the target only when its length is right, so a broken download never
- * leaves a file that a later tap would install. Once the dialog is gone nothing more is reported.
+ * temporary name and is kept under its build's name only when it is a whole zip archive of the length
+ * the server announced, so a broken download never leaves a file that a later tap would install.
+ * Once the dialog is gone nothing more is reported.
  */
 export class AppUpGradleViewModel extends BaseViewModel {
   /** The share of the package downloaded so far, 0 to 1. */
@@ -97,7 +115,7 @@ export class AppUpGradleViewModel extends BaseViewModel {
 
   async sendUpData(record: AppUpGradleBean): Promise<void> {
     if (this.running || this.disposed) return;
-    const target = packageTarget(record.link);
+    const target = packageTarget(record.link, record.build);
     if (!target) {
       // Without an address there is nothing to fetch; a silent button would leave the user stuck.
       ToastUtils.show(NO_LINK_TEXT);
@@ -105,9 +123,10 @@ export class AppUpGradleViewModel extends BaseViewModel {
     }
     this.running = true;
     try {
+      await this.removeOtherBuilds(target);
       const existing = await this.files.stat(target);
       if (existing?.type === 'file') {
-        // A file left by an earlier run is installed only when it is a package.
+        // A file kept by an earlier run is installed only while it is still a whole package.
         if (await this.isPackage(target)) {
           this.finish(target);
           return;
@@ -123,6 +142,21 @@ export class AppUpGradleViewModel extends BaseViewModel {
   override dispose(): void {
     super.dispose();
     this.progress.complete();
+  }
+
+  /** Packages (and partial downloads) of builds other than the target's are of no more use. */
+  private async removeOtherBuilds(target: FileEntry): Promise<void> {
+    const build = buildOfPackage(target.path);
+    let entries: FileEntry[];
+    try {
+      entries = await this.files.list(fileEntry(target.directory));
+    } catch {
+      return;
+    }
+    for (const e of entries) {
+      const of = buildOfPackage(e.path);
+      if (of !== null && of !== build) await this.files.remove(e).catch(() => undefined);
+    }
   }
 
   private async download(link: string, target: FileEntry): Promise<void> {
@@ -145,27 +179,30 @@ export class AppUpGradleViewModel extends BaseViewModel {
       if (outcome.contentLength > 0) expected = outcome.contentLength;
       const stat = await this.files.stat(partial);
       const size = stat?.type === 'file' ? stat.size : -1;
-      if (size <= 0 || (expected > 0 && size !== expected)) {
-        throw new Error(`package incomplete: ${size} of ${expected} bytes`);
+      if (expected > 0 && size !== expected) {
+        throw new RefusedPackage(`package incomplete: ${size} of ${expected} bytes`);
       }
-      if (!(await this.isPackage(partial))) throw new Error('not a package');
+      if (!(await this.isPackage(partial))) throw new RefusedPackage('not a whole package');
       await this.files.move(partial, target);
     } catch (e) {
       LogUtils.log('AppUpGradleViewModel    download failed  ' + String(e instanceof Error ? e.message : e));
       await this.files.remove(partial).catch(() => undefined);
-      // The buttons come back, so that the user can try again.
-      if (!this.disposed) this.progress.next(0);
+      if (this.disposed) return;
+      // The buttons come back, so that the user can try again. A transfer that failed says nothing
+      // (the network is to blame); a package that arrived broken is told, or the user would only
+      // see the same buttons again.
+      this.progress.next(0);
+      if (e instanceof RefusedPackage) ToastUtils.show(REFUSED_TEXT);
       return;
     }
     if (!this.disposed && last !== 1) this.progress.next(1);
     this.finish(target);
   }
 
-  /** Whether the file starts as an Android package does (a zip archive), rather than a web page. */
+  /** Whether the file is a whole zip archive, as an Android package is. */
   private async isPackage(entry: FileEntry): Promise<boolean> {
     try {
-      const head = new Uint8Array(await (await this.files.read(entry)).slice(0, 4).arrayBuffer());
-      return ZIP_SIGNATURE.every((b, i) => head[i] === b);
+      return await isCompleteZip(await this.files.read(entry));
     } catch {
       return false;
     }
