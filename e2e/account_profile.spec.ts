@@ -96,6 +96,8 @@ test('the ID-number editor starts with the full number and checks it', async ({ 
 });
 
 test('a refused edit keeps the editor open with its text', async ({ page }) => {
+  // The page clock runs as usual; it is moved by hand only to look past the app's timers.
+  await page.clock.install();
   await openMyInfo(page);
   await row(page, '个性签名').click();
   const field = editor(page).getByRole('textbox', { name: '编辑签名' });
@@ -105,8 +107,10 @@ test('a refused edit keeps the editor open with its text', async ({ page }) => {
   const refused = page.waitForEvent('requestfinished', (r) => r.url().endsWith('/updateInfo'));
   await tap(editor(page), '保存');
   await expect.poll(async () => (await requests(page, 'updateInfo')).length).toBe(1);
-  // The refusal is silent; only the open editor tells, once the reply has come and been handled.
+  // The refusal is silent; only the open editor tells, once the reply has come and been handled:
+  // a pop would follow the reply on a timer, which the page clock runs past.
   await refused;
+  await page.clock.runFor(300);
   await animationFrames(page, 3);
   expect(await stackNames(page)).toEqual(['/', '/myInfo', '/mySetInfo']);
   expect(await toasts(page)).toEqual([]);
@@ -334,6 +338,8 @@ test.describe('avatar cropper', () => {
   });
 
   test('"取消" sends nothing; a refused upload keeps the cropper open', async ({ page }) => {
+    // The page clock runs as usual; it is moved by hand only to look past the app's timers.
+    await page.clock.install();
     await openMyInfo(page);
     await pickAvatar(page, await makePng(page, 400, 700));
     await tap(route(page, '/photoImageCropper'), '取消');
@@ -345,8 +351,10 @@ test.describe('avatar cropper', () => {
     const refused = page.waitForEvent('requestfinished', (r) => r.url().endsWith('/uploadImage'));
     await tap(route(page, '/photoImageCropper'), '确定');
     await expect.poll(async () => (await requests(page, 'uploadImage')).length).toBe(1);
-    // The reply has come and been handled.
+    // The reply has come and been handled; a pop would follow it on a timer, which the page clock
+    // runs past.
     await refused;
+    await page.clock.runFor(300);
     await animationFrames(page, 3);
     expect(await stackNames(page)).toEqual(['/', '/myInfo', '/photoImageCropper']);
     expect(await requests(page, 'updateInfo')).toEqual([]);
