@@ -3,7 +3,7 @@ import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop'
 import { useBaseState } from '../../base/base_state';
 import { AppFiles } from '../../platform/files';
 import { useProvided } from '../../platform/navigator';
-import { CopyInkwell } from '../../utils/copy_inkwell';
+import { CopyInkwell, type TapHandler } from '../../utils/copy_inkwell';
 import { ImageUtils } from '../../utils/image_utils';
 import { LogUtils } from '../../utils/log_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
@@ -79,7 +79,7 @@ export function PhotoImageCropper({ imagePath }: PhotoImageCropperProps): ReactE
   };
   useEffect(() => () => vm.controller.setPicture(null), [vm]);
 
-  const button = (text: string, onTap: () => void) => (
+  const button = (text: string, onTap: TapHandler) => (
     <CopyInkwell onTap={onTap} style={{ padding: `${h(5)}px ${w(20)}px` }}>
       <TextWidget text={text} style={{ fontSize: sp(18), fontWeight: 700, color: '#ffffff' }} />
     </CopyInkwell>
@@ -148,7 +148,7 @@ export function PhotoImageCropper({ imagePath }: PhotoImageCropperProps): ReactE
         }}
       >
         {button('取消', () => void NavigatorUtils.navigatorUtils.pop())}
-        {button('确定', () => void vm.pickAndCropImage())}
+        {button('确定', () => vm.pickAndCropImage())}
       </div>
     </div>
   );
