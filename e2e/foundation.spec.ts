@@ -281,8 +281,13 @@ test.describe('screen frame', () => {
       document.querySelector('[data-route="/"]')!.appendChild(input);
       input.focus();
     });
+    const resized = page.evaluate(
+      () =>
+        new Promise<void>((resolve) => window.addEventListener('resize', () => resolve(), { once: true })),
+    );
     await page.setViewportSize({ width: 375, height: 400 });
-    await page.waitForTimeout(100);
+    // The window's resize has reached the page, whose own listener came before this one.
+    await resized;
     expect((await metrics(page)).height).toBe(667);
     await page.evaluate(() => (document.activeElement as HTMLElement).blur());
     await expect.poll(async () => (await metrics(page)).height).toBe(400);
