@@ -12,7 +12,7 @@ export function RouteEmptyPage(): ReactElement {
   useBaseState('RouteEmptyPage');
   PlatForUtils.init();
   return (
-    <PageScaffold className="page-blank" testId="route-empty" appBar={{ isShowLine: false }}>
+    <PageScaffold className="page-blank" data-testid="route-empty" appBar={{ isShowLine: false }}>
       <EmptyDataWidget type={EmptyDataWidgetType.EmptyVae} text="" height={sh(0.5)} onTap={() => undefined} />
     </PageScaffold>
   );

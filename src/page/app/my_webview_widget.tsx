@@ -26,7 +26,7 @@ export function MyWebViewWidget(): ReactElement {
 
   return (
     <PageScaffold
-      pageName="MyWebViewWidget"
+      data-page="MyWebViewWidget"
       style={{ height: '100%', backgroundColor: cssColor(PickColorUtils.color_ffffff) }}
       appBar={{ titleText: title }}
     >

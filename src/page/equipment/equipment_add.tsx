@@ -60,7 +60,7 @@ export function EquipmentAdd(): ReactElement {
   const skip = () => void NavigatorUtils.navigatorUtils.pushToPage('/settingUser');
   return (
     <PageScaffold
-      testId="equipment-add"
+      data-testid="equipment-add"
       style={{ height: PlatForUtils.screenHeight, background: cssColor(PickColorUtils.color_ffffff) }}
       appBar={{
         showPopButton: false,

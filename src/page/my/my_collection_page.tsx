@@ -42,7 +42,7 @@ export function MyCollectionPage(): ReactElement {
 
   return (
     <PageScaffold
-      pageName="MyCollectionPage"
+      data-page="MyCollectionPage"
       style={{
         position: 'relative',
         height: '100%',

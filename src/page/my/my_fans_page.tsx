@@ -23,7 +23,7 @@ export function MyFansPage(): ReactElement {
 
   return (
     <PageScaffold
-      pageName="MyFansPage"
+      data-page="MyFansPage"
       style={{ height: '100%' }}
       appBar={{
         titleText: '我的风机',

@@ -21,7 +21,7 @@ export function PassWordSetting(): ReactElement {
   const ok = isPassWordLength(passWord);
   return (
     <PageScaffold
-      testId="pass-word-setting"
+      data-testid="pass-word-setting"
       style={{ minHeight: PlatForUtils.screenHeight }}
       appBar={{ titleText: '设置密码', showPopButton: false }}
     >

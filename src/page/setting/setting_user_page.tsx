@@ -66,7 +66,7 @@ export function SettingUserPage(): ReactElement {
   const avatarSize = w(80);
   return (
     <PageScaffold
-      testId="setting-user-page"
+      data-testid="setting-user-page"
       style={{
         // The screen's own height: the soft keyboard does not push the body up.
         height: PlatForUtils.screenHeight,

@@ -37,7 +37,7 @@ export function SystemSettingsPage(): ReactElement {
 
   return (
     <PageScaffold
-      pageName="SystemSettingsPage"
+      data-page="SystemSettingsPage"
       style={{ height: '100%' }}
       appBar={{
         titleText: '系统设置',

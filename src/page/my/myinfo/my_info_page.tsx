@@ -47,7 +47,7 @@ export function MyInfoPage(): ReactElement {
   ];
   return (
     <PageScaffold
-      testId="my-info-page"
+      data-testid="my-info-page"
       style={{
         position: 'relative',
         minHeight: '100%',

@@ -49,7 +49,7 @@ export function MyInfoSetPage(): ReactElement {
   );
   return (
     <PageScaffold
-      testId="my-info-set-page"
+      data-testid="my-info-set-page"
       style={{ minHeight: '100%', backgroundColor: cssColor(PickColorUtils.color_F7F7F7) }}
       appBar={{ titleText: title, isShowLine: false, bgColor: 0, rightWidgets: [save] }}
     >

@@ -36,7 +36,7 @@ export function MyUpPassWord({ body }: { body: Record<string, unknown> | null })
   };
   return (
     <PageScaffold
-      testId="my-up-pass-word"
+      data-testid="my-up-pass-word"
       style={{
         minHeight: '100%',
         backgroundColor: vm.isPassword ? white : cssColor(PickColorUtils.color_F7F7F7),

@@ -34,7 +34,7 @@ export function MyUpPhone(): ReactElement {
   };
   return (
     <PageScaffold
-      testId="my-up-phone"
+      data-testid="my-up-phone"
       style={{ minHeight: '100%', backgroundColor: cssColor(PickColorUtils.color_F7F7F7) }}
       appBar={{ titleText: '安全检测', isShowLine: false }}
     >
