@@ -21,6 +21,7 @@ import {
 } from '../platform/video_player';
 import { VideoRenderView } from '../platform/video_player_view';
 import { SystemVolume } from '../platform/volume';
+import { AppShades } from '../utils/app_colors';
 import { DateUtil } from '../utils/date_util';
 import { FormatterUtils } from '../utils/formatter_utils';
 import { LogUtils } from '../utils/log_utils';
@@ -521,7 +522,7 @@ export function VideoWidget(props: VideoWidgetProps): ReactElement {
         position: 'relative',
         width: playerWidth,
         height: playerHeight,
-        background: '#000000',
+        background: cssColor(PickColorUtils.color_000000),
         overflow: 'hidden',
         flexShrink: 0,
       }}
@@ -582,7 +583,7 @@ export function VideoWidget(props: VideoWidgetProps): ReactElement {
               gap: 10,
               padding: '10px 14px',
               borderRadius: 8,
-              background: 'rgba(0, 0, 0, 0.6)',
+              background: AppShades.videoPanel,
               pointerEvents: 'none',
             }}
           >
@@ -625,7 +626,7 @@ export function VideoWidget(props: VideoWidgetProps): ReactElement {
               alignItems: 'center',
               gap: 12,
               padding: `${landscape ? 12 : 8}px ${pad}px`,
-              background: 'linear-gradient(rgba(0,0,0,0.5), rgba(0,0,0,0))',
+              background: `linear-gradient(${AppShades.videoShade}, ${AppShades.videoShadeEnd})`,
             }}
           >
             <ControlButton
@@ -681,7 +682,7 @@ export function VideoWidget(props: VideoWidgetProps): ReactElement {
               right: landscape && st.panelMode !== 0 ? PANEL_WIDTH : 0,
               bottom: 0,
               padding: `${landscape ? 18 : 6}px ${pad}px ${landscape ? 10 : 6}px`,
-              background: 'linear-gradient(rgba(0,0,0,0), rgba(0,0,0,0.5))',
+              background: `linear-gradient(${AppShades.videoShadeEnd}, ${AppShades.videoShade})`,
             }}
           >
             <div style={{ display: 'flex', alignItems: 'center', gap: 8, height: 32 }}>
@@ -760,7 +761,7 @@ export function VideoWidget(props: VideoWidgetProps): ReactElement {
                 top: 0,
                 width: PANEL_WIDTH,
                 height: playerHeight,
-                background: 'rgba(0, 0, 0, 0.87)',
+                background: AppShades.videoSheet,
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'center',

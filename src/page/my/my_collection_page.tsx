@@ -3,6 +3,7 @@ import { useBaseState } from '../../base/base_state';
 import { useSubject } from '../../base/use_subject';
 import type { HomeKnowledgeDatum } from '../../model';
 import { useProvided } from '../../platform/navigator';
+import { AppColors } from '../../utils/app_colors';
 import { CopyInkwell } from '../../utils/copy_inkwell';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
@@ -64,7 +65,7 @@ export function MyCollectionPage(): ReactElement {
         />
       }
       // The bar is positioned itself, so it lies over the picture behind.
-      appBar={{ titleText: '我的收藏', bgColor: 0x00ffffff, isShowLine: false }}
+      appBar={{ titleText: '我的收藏', bgColor: AppColors.transparentWhite, isShowLine: false }}
     >
       <div style={{ position: 'relative', flex: 1, minHeight: 0, marginTop: h(15) }}>
         <RefreshListView emptyWidget={empty}>
