@@ -9,7 +9,7 @@ import { offerUpdate } from './update_offer';
 
 /** The names of the harness pages, as the harness modules list them. */
 function harnessNames(): string[] {
-  const dir = new URL('../src/harness/', import.meta.url);
+  const dir = new URL('./harness/', import.meta.url);
   const names: string[] = [];
   for (const file of readdirSync(dir).filter((f) => f.endsWith('.harness.tsx'))) {
     const text = readFileSync(new URL(file, dir), 'utf8');

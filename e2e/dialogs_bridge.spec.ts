@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { BridgeEvent } from '../src/harness/dialogs_bridge.harness';
+import type { BridgeEvent } from './harness/dialogs_bridge.harness';
 import { devInfo, test, expect } from './fixtures';
 import { expectNoSecrets, fixtureSecrets } from './secrets';
 

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { dev, devInfo, type DevInfo } from './dev_api';
 import { expectNoSecrets } from './secrets';
 
 /**
@@ -37,29 +38,7 @@ export const test = base.extend<{ world: string; consoleLines: string[] }>({
 });
 
 export { expect };
-
-/** Calls a /__dev/ scripting endpoint of this test's world. */
-export async function dev(page: Page, path: string, body?: unknown): Promise<unknown> {
-  const res = await page.request.post(`/__dev/${path}`, { data: body ?? {} });
-  expect(res.ok(), `/__dev/${path}`).toBeTruthy();
-  const text = await res.text();
-  return text ? JSON.parse(text) : undefined;
-}
-
-/** The development server's fixtures, as GET /__dev/info tells them. */
-export interface DevInfo {
-  smsCode: string;
-  demoPhone: string;
-  demoPassword: string;
-  oneTap: { success: string; code1012: string; failure: string };
-  oneTapNewUser: string;
-}
-
-export async function devInfo(page: Page): Promise<DevInfo> {
-  const res = await page.request.get('/__dev/info');
-  expect(res.ok(), '/__dev/info').toBeTruthy();
-  return (await res.json()) as DevInfo;
-}
+export { dev, devInfo, type DevInfo };
 
 /**
  * A returning user: the consent was given at an earlier start, so no consent dialog stands over

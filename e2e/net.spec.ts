@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { LoggedRequest } from '../dev-server/world';
-import type { NetCall, NetHook } from '../src/harness/net.harness';
+import type { NetCall, NetHook } from './harness/net.harness';
 import { dev, devInfo, expect, test } from './fixtures';
 import { expectNoSecrets, fixtureSecrets } from './secrets';
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import type { PickerEvent } from '../src/harness/picker.harness';
+import type { PickerEvent } from './harness/picker.harness';
 import { expect, test } from './fixtures';
 
 async function events(page: Page, kind?: string): Promise<unknown[][]> {

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { devInfo, expect } from './fixtures';
+import { expect, type Page } from '@playwright/test';
+import { devInfo } from './dev_api';
 
 // The check that no console line gives a secret away: passwords, SMS codes, login and one-tap
 // tokens, play-auth values and ID numbers. Any spec can run it over its `consoleLines`.

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { useState, type ComponentType, type ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { EventBus } from './event/event_bus';
 import { NativeEventUtils } from './event/native_event_utils';
 import { setLoginExpiredHandler } from './net/login_expired';
@@ -39,7 +39,7 @@ function registerTestHooks(): void {
 
 async function defineHarness(): Promise<void> {
   // `/?harness=<Name>`: the first page renders that harness instead of the home screen.
-  const { harnessName, findHarness } = await import('./harness/harness_registry');
+  const { harnessName, findHarness } = await import('../e2e/harness/harness_registry');
   const name = harnessName();
   if (name) {
     const make = findHarness(name);
@@ -51,10 +51,45 @@ async function defineHarness(): Promise<void> {
   }
 }
 
+const warmInput = () => import('./platform/input_warmup').then((m) => m.warmInputPath());
+
+/**
+ * First-build step, once per app run, before the root's first render: the handler of the host's
+ * calls, then the routes. Kept out of render, so that rendering the root does nothing else.
+ */
+function firstBuild(): void {
+  // The loading overlay stands before the first page is made, so that its first loads show it.
+  LoadingOverlay.mount();
+  NativeEventUtils.instance.initEvent();
+  RoutePageManager.instance.initRRout();
+  AppLifecycle.setBackHandler(() => AppNavigator.handleBackPress());
+  AppNavigator.start();
+  // The root's adaptation, once: design size 750 x 1624, height taken as at least 700. Every
+  // screen sets its own design size again at the start of its render.
+  PlatForUtils.initRoot();
+  // The other screens and the dialogs load when the app is idle, so that their first opening does
+  // not wait; not before the first screen has had a second for its own loads (its feed, its
+  // pictures, a dialog). First the warm-up of the input path, as the first touch may come any time.
+  setTimeout(
+    () =>
+      void prefetchWhenIdle([
+        warmInput,
+        ...takeQueuedIdleLoads(),
+        ...AppNavigator.prefetchLoads(),
+        ...dialogLoads,
+      ]).then(() => {
+        if (__TEST_HOOKS__) registerTestHook('prefetched', true);
+      }),
+    1000,
+  );
+  // The tests reach the app once its navigator stands, never a stack that start() would replace.
+  if (__TEST_HOOKS__) registerTestHooks();
+}
+
 /**
  * The second half of the start-up, with the stored token read: hands the HTTP client its way to the
- * user interface, sets the login state and gives the app's root, whose first render makes the
- * first page.
+ * user interface, sets the login state, runs the first-build step and gives the app's root, whose
+ * first render makes the first page.
  */
 export async function startApp(token: string | null): Promise<ComponentType> {
   // The HTTP client reaches the user interface only through what the start-up hands it.
@@ -64,42 +99,11 @@ export async function startApp(token: string | null): Promise<ComponentType> {
   if (__TEST_HOOKS__) await defineHarness();
   UserInfoUtils.user.token = token ?? '';
   LogUtils.log('main    app started, ' + (UserInfoUtils.user.isTokenExist() ? 'logged in' : 'logged out'));
+  firstBuild();
   return StartedApp;
 }
 
-const warmInput = () => import('./platform/input_warmup').then((m) => m.warmInputPath());
-
 function StartedApp(): ReactElement {
-  // First-build step, once per app run: the handler of the host's calls, then the routes.
-  useState(() => {
-    // The loading overlay stands before the first page is made, so that its first loads show it.
-    LoadingOverlay.mount();
-    NativeEventUtils.instance.initEvent();
-    RoutePageManager.instance.initRRout();
-    AppLifecycle.setBackHandler(() => AppNavigator.handleBackPress());
-    AppNavigator.start();
-    // The root's adaptation, once: design size 750 x 1624, height taken as at least 700. Every
-    // screen sets its own design size again at the start of its render.
-    PlatForUtils.initRoot();
-    // The other screens and the dialogs load when the app is idle, so that their first opening does
-    // not wait; not before the first screen has had a second for its own loads (its feed, its
-    // pictures, a dialog). First the warm-up of the input path, as the first touch may come any time.
-    setTimeout(
-      () =>
-        void prefetchWhenIdle([
-          warmInput,
-          ...takeQueuedIdleLoads(),
-          ...AppNavigator.prefetchLoads(),
-          ...dialogLoads,
-        ]).then(() => {
-          if (__TEST_HOOKS__) registerTestHook('prefetched', true);
-        }),
-      1000,
-    );
-    // The tests reach the app once its navigator stands, never a stack that start() would replace.
-    if (__TEST_HOOKS__) registerTestHooks();
-    return true;
-  });
   // Outside the native host the start-up has loaded the browser host before this first render.
   const HostLayer = Capacitor.isNativePlatform() ? undefined : BrowserHostRef.layer();
   return (

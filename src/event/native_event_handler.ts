@@ -41,8 +41,7 @@ export class NativeEventHandler {
       case 'getMobile':
         return this.verify(args, (t) => this.repo.getMobile(t));
       case 'inPhonePage':
-        NavigatorUtils.navigatorUtils.pushToPage('/loginPhone');
-        return Promise.resolve();
+        return NavigatorUtils.navigatorUtils.pushToPage('/loginPhone');
       case 'isInIMS':
         this.isInIMS(args);
         return Promise.resolve();
@@ -87,7 +86,7 @@ export class NativeEventHandler {
         if (info?.noPassword ?? true) {
           // The first-login steps end in a new home, which must find nothing of the earlier login.
           forgetAccountData();
-          NavigatorUtils.navigatorUtils.pushToPage('/settingPassword', { clearTrace: true });
+          await NavigatorUtils.navigatorUtils.pushToPage('/settingPassword', { clearTrace: true });
         }
       } else {
         new EventBus().post('returnHome', LOGIN_RETURN_HOME);
@@ -105,14 +104,15 @@ export class NativeEventHandler {
 
     user.phone = '';
     this.send('sendVerifyToken', { phoneNumber: '', isSuccess: false });
-    NavigatorUtils.navigatorUtils.pushToPage('/loginPhone');
+    await NavigatorUtils.navigatorUtils.pushToPage('/loginPhone');
   }
 
   /** The one-tap login is not available here: later logins use the app's own screen. */
   private isInIMS(args: HostArgs): void {
     const flag = args?.inLoginPhone;
     UserInfoUtils.user.inLoginPhone = typeof flag === 'boolean' ? flag : false;
+    // The host waits for no answer: the push runs on its own.
     if (NavigatorUtils.navigatorUtils.getNavigator().isReady)
-      NavigatorUtils.navigatorUtils.pushToPage('/loginPhone');
+      void NavigatorUtils.navigatorUtils.pushToPage('/loginPhone');
   }
 }

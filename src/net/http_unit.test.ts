@@ -6,7 +6,7 @@ import { AppFiles, fileEntry } from '../platform/files';
 import { LoadingOverlay } from '../platform/loading';
 import { SPUtil } from '../utils/sp_util';
 import { UserInfoUtils } from '../utils/user_info_utils';
-import { fakeAdapter, type FakeReply, type SentRequest } from './fake_adapter';
+import { fakeAdapter, type FakeReply, type SentRequest } from '../testing/fake_adapter';
 import { HttpRes } from './http_res';
 import { CONNECT_TIMEOUT_REASON, HttpUnit, type Envelope } from './http_unit';
 import { showLoginExpiredDialog } from './login_expired';

@@ -17,11 +17,6 @@ const hasIntId = (body: RouteBody): boolean => intArg(body, 'id') !== null;
 const hasFile = (body: RouteBody): boolean => typeof body?.file === 'string' && body.file !== '';
 
 /**
- * The route table, in the order of registration: path, what the route's provider hands to the
- * screen's subtree (made when the route is pushed, disposed when it leaves), and the screen.
- * The view models join each route's `provide` together with their screens.
- */
-/**
  * The route table, in the order of registration. Every route but the first page comes in a chunk
  * of its own (its `_route` module: what the route's provider hands to the screen's subtree, made
  * when the route is pushed and disposed when it leaves, and the screen), loaded on first use or

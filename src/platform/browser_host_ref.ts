@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { HostArgs, HostHandler } from './host_channel';
+import type { HostArgs, HostHandler } from './host_types';
 
 /**
  * Where the browser host stands once it has loaded. It is a chunk of its own, loaded only outside

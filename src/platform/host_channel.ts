@@ -1,11 +1,9 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { AppConfig } from '../config';
 import { BrowserHostRef } from './browser_host_ref';
+import type { HostArgs, HostHandler } from './host_types';
 
-/** Arguments of a call between the app and the native host (maps of texts, bools and integers). */
-export type HostArgs = Record<string, unknown> | undefined;
-/** Handler of the calls that the host sends to the app. */
-export type HostHandler = (method: string, args: HostArgs) => void;
+export type { HostArgs, HostHandler };
 
 /**
  * The native side: one plugin registered under the channel name that the app and the host share.

@@ -422,10 +422,9 @@ export const AppNavigator = new Navigator();
 
 // ---- hooks of a route's subtree ----
 
-// The entry and its visibility travel apart: the entry never changes, so reading the body or a
-// provided object does not re-render a screen when a page covers or uncovers it.
+// The entry never changes, so reading the body or a provided object does not re-render a screen
+// when a page covers or uncovers it.
 const EntryContext = createContext<Entry | null>(null);
-const VisibleContext = createContext(true);
 
 function useEntry(): Entry {
   const v = useContext(EntryContext);
@@ -445,12 +444,6 @@ export function useProvided<T>(key: ProvideKey<T> | symbol | string): T {
   }
   const name = typeof key === 'function' ? (key as { name: string }).name : String(key);
   throw new Error(`nothing provided under ${name}`);
-}
-
-/** Whether this route's page is the one the user sees (no other page covers it). */
-export function useIsRouteVisible(): boolean {
-  useEntry();
-  return useContext(VisibleContext);
 }
 
 // ---- rendering ----
@@ -502,11 +495,9 @@ const EntryLayer = memo(function EntryLayer({
     : { visibility: 'hidden', pointerEvents: 'none' };
   const content = (
     <EntryContext.Provider value={entry}>
-      <VisibleContext.Provider value={visible}>
-        <EntryBoundary name={entry.name}>
-          <EntryContent entry={entry} version={version} />
-        </EntryBoundary>
-      </VisibleContext.Provider>
+      <EntryBoundary name={entry.name}>
+        <EntryContent entry={entry} version={version} />
+      </EntryBoundary>
     </EntryContext.Provider>
   );
   if (entry.kind === 'page') {

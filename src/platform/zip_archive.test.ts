@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { END_RECORD_SEARCH, centralDirectoryOffset, isCompleteZip } from './zip_archive';
-import { archive, concat } from './zip_fixture';
+import { archive, concat } from '../testing/zip_fixture';
 
 const blob = (b: Uint8Array) => new Blob([b.slice().buffer]);
 const DATA = new TextEncoder().encode('hello package');

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeAdapter, type FakeReply } from '../net/fake_adapter';
+import { fakeAdapter, type FakeReply } from '../testing/fake_adapter';
 import type { HttpRes } from '../net/http_res';
 import { HttpUnit } from '../net/http_unit';
 import { MultipartFile } from '../net/multipart_file';

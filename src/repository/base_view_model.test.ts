@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../event/event_bus';
-import { fakeAdapter, type FakeReply, type SentRequest } from '../net/fake_adapter';
+import { fakeAdapter, type FakeReply, type SentRequest } from '../testing/fake_adapter';
 import { HttpUnit } from '../net/http_unit';
 import { showLoginExpiredDialog } from '../net/login_expired';
 import { LoadingOverlay } from '../platform/loading';

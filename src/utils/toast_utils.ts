@@ -1,9 +1,12 @@
-import { NativeEventUtils } from '../event/native_event_utils';
+import { HostChannel } from '../platform/host_channel';
 
-/** Toasts of the app; the host shows them. */
+/**
+ * Toasts of the app; the host shows them. They go straight onto the host channel: the bridge object
+ * also handles the host's calls, which needs the repository, and the repository toasts.
+ */
 export class ToastUtils {
   static show(msg: string): void {
-    NativeEventUtils.instance.sendMessages('toast', { msg });
+    HostChannel.invoke('toast', { msg });
   }
 
   static showNetErr(): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LogUtils } from './log_utils';
-import { fakeVideoStack } from './video_player_fake';
+import { fakeVideoStack } from '../testing/video_player_fake';
 
 describe('VideoPlayerUtils', () => {
   it('gives ids from "1" up, and a freed id to the next player', () => {

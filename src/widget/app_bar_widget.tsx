@@ -61,7 +61,7 @@ export function AppBarWidget({
   const fill: CSSProperties = { position: 'absolute', left: 0, right: 0, top: status, height: barHeight };
   const back = () => {
     if (onPressBackButton) onPressBackButton();
-    else NavigatorUtils.navigatorUtils.pop();
+    else void NavigatorUtils.navigatorUtils.pop();
   };
   return (
     <header style={outer} data-widget="AppBarWidget">

@@ -32,7 +32,9 @@ function defaultText(type: EmptyDataWidgetType): string {
 
 function picture(type: EmptyDataWidgetType, imagePath: string | undefined): string | undefined {
   if (type === EmptyDataWidgetType.emptyData) return 'assets/images/background/bg_list_empty.png';
-  if (type === EmptyDataWidgetType.EmptyVae) return imagePath || undefined;
+  // The failure state of a list that has a picture of its own shows that picture too.
+  if (type === EmptyDataWidgetType.EmptyVae || type === EmptyDataWidgetType.loadFail)
+    return imagePath || undefined;
   return undefined;
 }
 
@@ -44,7 +46,7 @@ export interface EmptyDataWidgetProps {
   height: number;
   onTap?: () => void;
   buttonText?: string | null;
-  /** The picture of kind `EmptyVae`. */
+  /** The picture of kind `EmptyVae`, and of kind `loadFail` when given. */
   imagePath?: string | null;
 }
 

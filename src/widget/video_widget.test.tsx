@@ -4,7 +4,7 @@ import { AliPlayBean } from '../model/aliplay_bean';
 import { AppNavigator } from '../platform/navigator';
 import { AppScreen } from '../platform/screen';
 import type { PlayerEvent, PlayerListeners } from '../platform/video_player';
-import { fakePlayer, type FakePlayer } from '../utils/video_player_fake';
+import { fakePlayer, type FakePlayer } from '../testing/video_player_fake';
 import { VideoWidget } from './video_widget';
 
 beforeEach(() => {
@@ -51,7 +51,9 @@ describe('VideoWidget', () => {
     const { player, layer, fire } = setUp();
     fire('stateChanged', 3);
     fireEvent.pointerDown(layer, down);
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(screen.getByTestId('video-fast-forward')).toBeTruthy();
     expect(player.calls).toContain('setRate 2');
     fire('stateChanged', 4);
@@ -63,7 +65,9 @@ describe('VideoWidget', () => {
   it('a long press while paused changes nothing, neither at its start nor at its release', () => {
     const { player, layer } = setUp();
     fireEvent.pointerDown(layer, down);
-    act(() => vi.advanceTimersByTime(800));
+    act(() => {
+      vi.advanceTimersByTime(800);
+    });
     fireEvent.pointerUp(layer, down);
     expect(screen.queryByTestId('video-fast-forward')).toBeNull();
     expect(player.calls.filter((c) => c.startsWith('setRate'))).toEqual([]);
@@ -77,7 +81,9 @@ describe('VideoWidget', () => {
     fireEvent.click(screen.getByRole('option', { name: '2.0' }));
     expect(screen.getByTestId('video-speed').textContent).toBe('2.0x');
     fireEvent.pointerDown(layer, down);
-    act(() => vi.advanceTimersByTime(600));
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
     expect(screen.queryByTestId('video-fast-forward')).toBeNull();
     fireEvent.pointerUp(layer, down);
     expect(player.calls.filter((c) => c.startsWith('setRate'))).toEqual(['setRate 2', 'setRate 1']);
@@ -87,15 +93,21 @@ describe('VideoWidget', () => {
   it('the show and hide timers act only while the video route is current', () => {
     AppNavigator.push('/detailedVideoContent');
     const a = setUp();
-    act(() => vi.advanceTimersByTime(5299));
+    act(() => {
+      vi.advanceTimersByTime(5299);
+    });
     expect(a.shown()).toBe('true');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(a.shown()).toBe('false');
     a.view.unmount();
 
     AppNavigator.push('/other');
     const b = setUp();
-    act(() => vi.advanceTimersByTime(10_000));
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
     expect(b.shown()).toBe('true');
   });
 

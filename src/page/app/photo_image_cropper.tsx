@@ -28,7 +28,7 @@ function usePictureUrl(path: string): string | null {
   useEffect(() => {
     let shown: string | null = null;
     let live = true;
-    (async () => {
+    void (async () => {
       try {
         const file = ImageUtils.fileOf(path);
         if ((await AppFiles.stat(file))?.type !== 'file') throw new Error('no such picture');

@@ -3,7 +3,7 @@ import { EventBus } from '../../event/event_bus';
 import { HomeKnowledgeBean, detailedContenDatatBean } from '../../model';
 import { HttpRes } from '../../net/http_res';
 import { LogUtils } from '../../utils/log_utils';
-import { fakeVideoStack } from '../../utils/video_player_fake';
+import { fakeVideoStack } from '../../testing/video_player_fake';
 import { DetailedContentViewModel } from './detailed_content_view_model';
 
 /** The owner of the test's own bus listeners. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../platform/navigator';
-import { fakeServer, ok, refused } from '../login/login_test_server';
+import { fakeServer, ok, refused } from '../../testing/login_test_server';
 import { EquipmentViewModel } from './equipment_view_model';
 
 type Node = { id?: number | null; value?: number; label: string; children?: Node[] | null };

@@ -62,9 +62,6 @@ const COMPONENT_TILES: Readonly<Record<number, RouteBody>> = {
   4: null,
 };
 
-/** Home tab, search tab, "我的" tab. */
-export type TabIndex = 0 | 1 | 2;
-
 /**
  * The version of a build number text, its digits joined by "." ("123" -> "1.2.3"), and the build as
  * a number. Null for a text that is not a decimal number: the installed build is then unknown.

@@ -5,7 +5,7 @@ import { UserInfoData } from '../../model';
 import { AppNavigator } from '../../platform/navigator';
 import { AppSearchLogUtils } from '../../utils/app_search_log_utils';
 import { UserInfoUtils } from '../../utils/user_info_utils';
-import { fakeServer, ok, refused } from './login_test_server';
+import { fakeServer, ok, refused } from '../../testing/login_test_server';
 import { countdownLabel, LoginViewModel, loginRoute } from './login_view_model';
 
 const PHONE = '13800138000';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../platform/navigator';
 import { UserInfoUtils } from '../../utils/user_info_utils';
-import { fakeServer, ok, refused } from '../login/login_test_server';
+import { fakeServer, ok, refused } from '../../testing/login_test_server';
 import { isPassWordLength, PassWordViewModel } from './pass_word_view_model';
 
 const NET = '连接失败，请稍后再试';

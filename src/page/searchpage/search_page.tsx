@@ -22,7 +22,7 @@ import { OverScrollBehavior } from '../../widget/over_scroll_behavior';
 import { RichTextWidget } from '../../widget/rich_text_widget';
 import { SearchItem } from '../../widget/search_item';
 import { TextWidget } from '../../widget/text_widget';
-import type { JobFilter, SearchPageViewModel, TreeFilter } from './search_page_view_model';
+import type { JobFilter, ResultState, SearchPageViewModel, TreeFilter } from './search_page_view_model';
 
 export interface SearchPageProps {
   /** True for the route form: back button shown. */
@@ -34,6 +34,7 @@ export interface SearchPageProps {
 }
 
 const BG = 'assets/images/background/bg_search_page.png';
+const NOTHING = 'assets/images/background/bg_search_vae_hun_empty.png';
 const color = (argb: number) => cssColor(argb);
 
 /** Opens an item of the results: the video or the image-text detail. No login is needed. */
@@ -224,10 +225,36 @@ function MasonryGrid({ children, spacing }: { children: ReactNode[]; spacing: nu
   );
 }
 
-/** The results: the result list (or its empty state), "近似内容" and the approximate grid. */
+/** In place of the result list while the last search waits, after it failed, or found nothing. */
+function ResultPlaceholder({
+  model,
+  state,
+}: {
+  model: SearchPageViewModel;
+  state: ResultState;
+}): ReactElement {
+  if (state === 'loading')
+    return <EmptyDataWidget type={EmptyDataWidgetType.loading} text="" height={sh(0.5)} />;
+  const failed = state === 'failed';
+  const widget = (
+    <EmptyDataWidget
+      type={failed ? EmptyDataWidgetType.loadFail : EmptyDataWidgetType.EmptyVae}
+      text=""
+      height={sh(0.5)}
+      imagePath={NOTHING}
+    />
+  );
+  // A failure is no "nothing found": it says so, and a tap asks again.
+  return failed ? <CopyInkwell onTap={() => model.sendRetry()}>{widget}</CopyInkwell> : widget;
+}
+
+/**
+ * The results: the result list (or what stands in its place), "近似内容" and the approximate grid.
+ */
 function ViewCustomScroll({ model }: { model: SearchPageViewModel }): ReactElement {
   const results = useSubject(model.resultList);
   const approximate = useSubject(model.approximateList);
+  const state = useSubject(model.resultState);
   return (
     <OverScrollBehavior>
       <div
@@ -240,7 +267,7 @@ function ViewCustomScroll({ model }: { model: SearchPageViewModel }): ReactEleme
           WebkitOverflowScrolling: 'touch',
         }}
       >
-        {results.length > 0 ? (
+        {state !== 'loading' && state !== 'failed' && results.length > 0 ? (
           results.map((item, index) => (
             <div
               key={`${item.id ?? 'x'}-${index}`}
@@ -266,13 +293,7 @@ function ViewCustomScroll({ model }: { model: SearchPageViewModel }): ReactEleme
             </div>
           ))
         ) : (
-          <EmptyDataWidget
-            type={EmptyDataWidgetType.EmptyVae}
-            text=""
-            height={sh(0.5)}
-            imagePath="assets/images/background/bg_search_vae_hun_empty.png"
-            onTap={() => undefined}
-          />
+          <ResultPlaceholder model={model} state={state} />
         )}
         {approximate.length > 0 && (
           <>

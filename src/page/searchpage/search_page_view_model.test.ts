@@ -422,17 +422,22 @@ describe('route preselection', () => {
 
 describe('replies', () => {
   it.each([
-    ['code 200 with items', ok(page([item(7)])), [7]],
-    ['code 200 with data without items', ok(page(null)), []],
-    ['code 200 without data', ok(HomeKnowledgeBean.create({ code: 200, data: null })), [1]],
-    ['another code', failed(1002), []],
-    ['a transport failure', failed(-1), []],
-  ])('a search with %s', async (_name, reply, ids) => {
+    ['code 200 with items', ok(page([item(7)])), [7], 'found'],
+    ['code 200 with data without items', ok(page(null)), [], 'found'],
+    ['code 200 without data', ok(HomeKnowledgeBean.create({ code: 200, data: null })), [1], 'failed'],
+    ['another code', failed(1002), [], 'failed'],
+    ['a server error', failed(500), [], 'failed'],
+    ['a transport failure', failed(-1), [], 'failed'],
+  ])('a search with %s', async (_name, reply, ids, state) => {
     const { vm, repo } = setup();
     vm.resultList.next([item(1)]);
     repo.getKnowledgeList.mockResolvedValue(reply);
-    await vm.sendSearchKnowledgeList({ keyword: 'x' });
+    const search = vm.sendSearchKnowledgeList({ keyword: 'x' });
+    expect(vm.resultState.getValue()).toBe('loading');
+    await search;
     expect(vm.resultList.getValue().map((i) => i.id)).toEqual(ids);
+    // Only a readable code-200 reply tells what was found; anything else is a failure.
+    expect(vm.resultState.getValue()).toBe(state);
     expect(vm.showMap.getValue()).toEqual({
       history: false,
       searchTerm: false,
@@ -452,6 +457,87 @@ describe('replies', () => {
     repo.getKnowledgeNearList.mockResolvedValue(reply);
     await vm.sendSearchApproximate({ keyword: 'x' });
     expect(vm.approximateList.getValue().map((i) => i.id)).toEqual(ids);
+  });
+
+  it('the area waits for the search, not for the quicker approximate reply', async () => {
+    const { vm, repo } = setup();
+    let answer!: (r: unknown) => void;
+    repo.getKnowledgeList.mockReturnValue(new Promise((r) => (answer = r)));
+    let settled = false;
+    const both = vm.sendPost('油温').then(() => (settled = true));
+    await settle();
+    expect(vm.approximateList.getValue().map((i) => i.id)).toEqual([3]);
+    expect(vm.resultState.getValue()).toBe('loading');
+    expect(settled).toBe(false);
+    answer(ok(page([])));
+    await both;
+    expect(vm.resultState.getValue()).toBe('found');
+    expect(vm.resultList.getValue()).toEqual([]);
+  });
+
+  it('both searches settle together, also when they fail', async () => {
+    const { vm, repo } = setup();
+    repo.getKnowledgeList.mockResolvedValue(failed(-1));
+    repo.getKnowledgeNearList.mockResolvedValue(failed(-1));
+    await vm.sendPost('油温');
+    expect(repo.getKnowledgeList).toHaveBeenCalledTimes(1);
+    expect(repo.getKnowledgeNearList).toHaveBeenCalledTimes(1);
+    expect(vm.resultState.getValue()).toBe('failed');
+  });
+
+  it('a retry runs both searches again with the keyword and filters that failed', async () => {
+    const { vm, repo } = setup();
+    vm.sendSynthesis();
+    await settle();
+    vm.jobFilter.next({ name: '风场巡检', index: 3 });
+    vm.brandFilter.next({ name: '远景EN-141', father: 1, son: 1, grandson: 0 });
+    repo.getKnowledgeList.mockResolvedValueOnce(failed(500));
+    await vm.sendPost('偏航');
+    expect(vm.resultState.getValue()).toBe('failed');
+    // The user changes a filter and the box meanwhile: the retry still asks what failed.
+    vm.jobFilter.next({ name: '作业类型', index: 0 });
+    vm.inputText.next('别的');
+    const retry = vm.sendRetry();
+    expect(vm.resultState.getValue()).toBe('loading');
+    await retry;
+    const asked = [['风场巡检', '偏航', 11]];
+    const args = (m: ReturnType<typeof vi.fn>) => m.mock.calls.map((c) => [c[1], c[2], c[3]]);
+    expect(args(repo.getKnowledgeList)).toEqual([...asked, ...asked]);
+    expect(args(repo.getKnowledgeNearList)).toEqual([...asked, ...asked]);
+    expect(vm.resultState.getValue()).toBe('found');
+    expect(vm.resultList.getValue().map((i) => i.id)).toEqual([1, 2]);
+    // The keyword entered the history once.
+    expect(vm.historyList.getValue()).toEqual(['偏航', '油温']);
+  });
+
+  it.each([
+    ['a late failure', failed(-1)],
+    ['late results', ok(page([item(9)]))],
+  ])('%s of a replaced search changes nothing on screen but the history', async (_name, late) => {
+    const { vm, repo } = setup();
+    let answer!: (r: unknown) => void;
+    repo.getKnowledgeList.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const first = vm.sendSearchKnowledgeList({ keyword: '慢' });
+    await vm.sendSearchKnowledgeList({ keyword: '快' });
+    expect(vm.resultList.getValue().map((i) => i.id)).toEqual([1, 2]);
+    answer(late);
+    await first;
+    expect(vm.resultList.getValue().map((i) => i.id)).toEqual([1, 2]);
+    expect(vm.resultState.getValue()).toBe('found');
+    expect(vm.historyList.getValue()).toEqual(['慢', '快']);
+  });
+
+  it('back to the start view, a search still on its way shows nothing when it is answered', async () => {
+    const { vm, repo } = setup();
+    let answer!: (r: unknown) => void;
+    repo.getKnowledgeList.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const search = vm.sendSearchKnowledgeList({ keyword: '油温' });
+    vm.backToStart();
+    expect(vm.resultState.getValue()).toBe('none');
+    answer(failed(-1));
+    await search;
+    expect(vm.resultState.getValue()).toBe('none');
+    expect(vm.resultList.getValue()).toEqual([]);
   });
 
   it('suggestions follow the box; a reply for a text no longer there is dropped', async () => {

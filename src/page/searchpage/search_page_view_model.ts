@@ -33,6 +33,21 @@ export interface ShowMap {
   scroll: boolean;
 }
 
+/**
+ * What the results area shows in place of the result list: before any search (`none`) and after
+ * one that found something or nothing (`found`) the list or its empty state; while the last search
+ * waits for its reply, the loading placeholder; after it failed, the failure state (a tap retries).
+ */
+export type ResultState = 'none' | 'loading' | 'failed' | 'found';
+
+/** One search as sent: its keyword and the three filter values. */
+interface SearchQuery {
+  keyword?: string | null;
+  modelId: number;
+  componentsId: number;
+  jobType: string;
+}
+
 /** The history keeps the newest entries only. */
 export const HISTORY_MAX = 9;
 
@@ -140,6 +155,9 @@ export class SearchPageViewModel extends BaseViewModel {
   readonly componentsFilter = new BehaviorSubject<TreeFilter>(treeFilter(COMPONENTS_LABEL));
   readonly brandFilter = new BehaviorSubject<TreeFilter>(treeFilter(BRAND_LABEL));
   readonly jobFilter = new BehaviorSubject<JobFilter>({ name: JOB_LABEL, index: 0 });
+  readonly resultState = new BehaviorSubject<ResultState>('none');
+  /** The last search started: only its reply decides what the results area shows. */
+  private query: SearchQuery | null = null;
   /**
    * The loads at start recover: one that took no reply is sent again (without the route's
    * preselection, which belongs to the start) when the tab is shown and after a search answered.
@@ -198,7 +216,7 @@ export class SearchPageViewModel extends BaseViewModel {
     const i = list.findIndex((j) => j.key === key);
     if (i < 0) return;
     this.jobFilter.next({ name: String(key), index: i });
-    this.sendPost(this.inputText.value);
+    void this.sendPost(this.inputText.value);
   }
 
   async sendSearchLogList(): Promise<void> {
@@ -250,6 +268,9 @@ export class SearchPageViewModel extends BaseViewModel {
     this.likeTermList.next([]);
     this.resultList.next([]);
     this.approximateList.next([]);
+    // A search still on its way belongs to the earlier start: its reply shows nothing.
+    this.query = null;
+    this.resultState.next('none');
     this.upShow({ history: true, searchTerm: false, viewpage: true, scroll: false });
   }
 
@@ -264,7 +285,7 @@ export class SearchPageViewModel extends BaseViewModel {
     const found = findInTree(tree, id);
     if (!found) return;
     filterSubject.next(found);
-    this.sendPost(this.inputText.value);
+    void this.sendPost(this.inputText.value);
   }
 
   /** Publishes `list` as the app's search history (always as a new list, so that every screen follows). */
@@ -310,10 +331,18 @@ export class SearchPageViewModel extends BaseViewModel {
     this.upShow({ searchTerm: false, history: false, viewpage: false, scroll: true });
   }
 
-  /** Both searches with `keyword`, without waiting for either. */
-  sendPost(keyword: string): void {
-    void this.sendSearchKnowledgeList({ keyword });
-    void this.sendSearchApproximate({ keyword });
+  /** Both searches with `keyword`, side by side; settles when both are answered or failed. */
+  sendPost(keyword: string): Promise<void> {
+    return this.searchBoth({ keyword, ...this.filterValues() });
+  }
+
+  /** After a failed search: both searches again, with the keyword and filters that failed. */
+  sendRetry(): Promise<void> {
+    return this.query ? this.searchBoth(this.query) : Promise.resolve();
+  }
+
+  private async searchBoth(q: SearchQuery): Promise<void> {
+    await Promise.all([this.search(q), this.approximate(q)]);
   }
 
   /** The three filter values as a search sends them. */
@@ -327,19 +356,28 @@ export class SearchPageViewModel extends BaseViewModel {
     };
   }
 
-  async sendSearchKnowledgeList({ keyword }: { keyword?: string | null } = {}): Promise<void> {
+  sendSearchKnowledgeList({ keyword }: { keyword?: string | null } = {}): Promise<void> {
+    return this.search({ keyword, ...this.filterValues() });
+  }
+
+  private async search(q: SearchQuery): Promise<void> {
     this.hidInput();
     this.upShow({ searchTerm: false, history: false, viewpage: false, scroll: true });
-    const f = this.filterValues();
-    const res = await this.repo.getKnowledgeList(f.componentsId, f.jobType, keyword, f.modelId);
-    if (res.code === 200) {
-      const data = res.data?.data;
+    this.query = q;
+    this.resultState.next('loading');
+    const res = await this.repo.getKnowledgeList(q.componentsId, q.jobType, q.keyword, q.modelId);
+    // The reply of a search that a later one replaced changes nothing on screen: a late failure
+    // must not empty the later results, nor late results stand under the later keyword.
+    if (this.query === q) {
+      const data = res.code === 200 ? res.data?.data : null;
       if (data) this.resultList.next(data.items ?? []);
-      this.retryStartLoads();
-    } else {
-      this.resultList.next([]);
+      else if (res.code !== 200) this.resultList.next([]);
+      // Only a readable code-200 reply tells what was found (an empty list: nothing). Anything
+      // else, also a code-200 reply without its "data", is a failure and says so.
+      this.resultState.next(data ? 'found' : 'failed');
     }
-    this.insertHistory(keyword);
+    if (res.code === 200) this.retryStartLoads();
+    this.insertHistory(q.keyword);
   }
 
   /** A searched keyword goes to the front of the history, once; the oldest entry makes room. */
@@ -350,9 +388,12 @@ export class SearchPageViewModel extends BaseViewModel {
     this.searchLog([keyword, ...list].slice(0, HISTORY_MAX));
   }
 
-  async sendSearchApproximate({ keyword }: { keyword?: string | null } = {}): Promise<void> {
-    const f = this.filterValues();
-    const res = await this.repo.getKnowledgeNearList(f.componentsId, f.jobType, keyword, f.modelId);
+  sendSearchApproximate({ keyword }: { keyword?: string | null } = {}): Promise<void> {
+    return this.approximate({ keyword, ...this.filterValues() });
+  }
+
+  private async approximate(q: SearchQuery): Promise<void> {
+    const res = await this.repo.getKnowledgeNearList(q.componentsId, q.jobType, q.keyword, q.modelId);
     const data = res.code === 200 ? res.data?.data : null;
     if (data) this.approximateList.next(data.items ?? []);
     if (res.code === 200) this.retryStartLoads();
@@ -464,7 +505,7 @@ export class SearchPageViewModel extends BaseViewModel {
             son,
             grandson,
           });
-          this.sendPost(this.inputText.value);
+          void this.sendPost(this.inputText.value);
         }),
       title,
     );
@@ -480,7 +521,7 @@ export class SearchPageViewModel extends BaseViewModel {
         close(() => {
           const name = index > 0 ? (rowAt(jobs, index)?.title ?? '') : JOB_LABEL;
           this.jobFilter.next({ name, index });
-          this.sendPost(this.inputText.value);
+          void this.sendPost(this.inputText.value);
         }),
     );
   }

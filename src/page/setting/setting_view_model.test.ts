@@ -3,7 +3,7 @@ import { fileEntry } from '../../platform/files';
 import { AppNavigator } from '../../platform/navigator';
 import { ImageUtils } from '../../utils/image_utils';
 import { MultipartFile } from '../../net/multipart_file';
-import { fakeServer, ok, refused } from '../login/login_test_server';
+import { fakeServer, ok, refused } from '../../testing/login_test_server';
 import { DEFAULT_WIND_FARM, NICK_NAMES, SettingViewModel } from './setting_view_model';
 
 const PICTURE = fileEntry('temporary', 'pictures/17.jpg');
@@ -64,11 +64,19 @@ describe('saving the first profile', () => {
     expect(saved()).toEqual([{ nickname: NICK_NAMES[20], windFarm: '大漠荒原' }]);
   });
 
-  it('typed values are sent as typed', async () => {
-    vm.nickName.next('老王');
-    vm.windFarm.next('北山风场');
+  it('blanks and zero-width characters alone count as empty', async () => {
+    vm.nickName.next('\u200B\u200B\u200B');
+    vm.windFarm.next('\u3000 \u00A0\uFEFF');
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
     await vm.sendUserInfo();
-    expect(saved()).toEqual([{ nickname: '老王', windFarm: '北山风场' }]);
+    expect(saved()).toEqual([{ nickname: NICK_NAMES[20], windFarm: '大漠荒原' }]);
+  });
+
+  it('typed values are sent as typed', async () => {
+    vm.nickName.next(' 老王');
+    vm.windFarm.next('北山风场\u3000');
+    await vm.sendUserInfo();
+    expect(saved()).toEqual([{ nickname: ' 老王', windFarm: '北山风场\u3000' }]);
   });
 
   it('a refusal changes nothing and shows nothing', async () => {

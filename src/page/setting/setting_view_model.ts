@@ -5,6 +5,7 @@ import { Keyboard } from '../../platform/keyboard';
 import { BaseViewModel } from '../../repository/base_view_model';
 import { ImageUtils } from '../../utils/image_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
+import { isBlank } from '../../widget/input/input_rules';
 import { FocusNode, TextEditingController } from '../../widget/input/text_editing_controller';
 
 /** The suggested nicknames, one of which a new profile gets when the user gives none. */
@@ -84,10 +85,13 @@ export class SettingViewModel extends BaseViewModel {
 
   /** Saves the profile (an empty nickname first becomes a new suggested one) and opens home. */
   async sendUserInfo(): Promise<void> {
-    if (this.nickName.getValue() === '') this.setRandomTxt();
+    // Blanks and zero-width characters alone show as nothing: such a name or wind farm is empty.
+    // Any other text is sent as typed.
+    if (isBlank(this.nickName.getValue())) this.setRandomTxt();
+    const windFarm = this.windFarm.getValue();
     const res = await this.repo.updateInfo(this.avatar.getValue(), {
       nickname: this.nickName.getValue(),
-      windFarm: this.windFarm.getValue() || DEFAULT_WIND_FARM,
+      windFarm: isBlank(windFarm) ? DEFAULT_WIND_FARM : windFarm,
     });
     if (res.code !== 200) return;
     SettingViewModel.openHome();

@@ -92,6 +92,27 @@ describe('AppTextField', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
+  it('keeps control and override characters out of what it shows, also text set by code', () => {
+    const one = setup(InputType.nameTxt, '\u202Egnp.exe');
+    expect([one.el.value, one.controller.text]).toEqual(['gnp.exe', 'gnp.exe']);
+    // Text set while an input method composes is shown, cleaned, once the composition ends.
+    fireEvent.compositionStart(one.el);
+    one.typeValue('gnp.exezh', true);
+    act(() => {
+      one.controller.text = '张\u0000三\n';
+    });
+    expect(one.el.value).toBe('gnp.exezh');
+    fireEvent.compositionEnd(one.el);
+    expect(one.el.value).toBe('张三');
+    expect(one.onChanged).not.toHaveBeenCalled();
+    cleanup();
+
+    const sign = setup(InputType.signTxt, '第一行\r\n第二行\u2066');
+    expect(sign.el.value).toBe('第一行\n第二行');
+    sign.typeValue('第一行\n第二行\u0007!');
+    expect(sign.onChanged.mock.calls).toEqual([['第一行\n第二行!']]);
+  });
+
   it('hides passwords and takes focus requested before it was shown', () => {
     const { el } = setup(InputType.letter, '', {
       rule: InputRules.inputWidget(InputType.letter),

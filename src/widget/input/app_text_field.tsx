@@ -90,6 +90,7 @@ export function AppTextField({
 
   // Show the controller's text on mount and whenever its owner changes it.
   useLayoutEffect(() => {
+    controller.lineBreaks = rule.multiline;
     showController();
     return controller.addListener(() => {
       const el = ref.current;
@@ -97,7 +98,7 @@ export function AppTextField({
       if (composing.current) externalPending.current = true;
       else showController();
     });
-  }, [controller, showController]);
+  }, [controller, showController, rule.multiline]);
 
   // React's own beforeinput event does not carry the input type: listen to the native one.
   useEffect(() => {

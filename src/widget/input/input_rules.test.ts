@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { InputType } from '../input_type';
-import { applyEdit, charCount, InputRules, type InputRule } from './input_rules';
+import { applyEdit, charCount, dropUnmeant, InputRules, isBlank, type InputRule } from './input_rules';
+import { TextEditingController } from './text_editing_controller';
 
 const digits17 = '11010519491231002';
 const sign60 = '风'.repeat(30) + '\n' + 'a'.repeat(29);
@@ -147,5 +148,82 @@ describe('input rules per field and kind', () => {
       [1, 60],
       [1, 18],
     ]);
+  });
+});
+
+describe('characters no field keeps', () => {
+  // [what, text, text kept by a one-line field, text kept by a field of several lines]
+  const cases: [string, string, string, string][] = [
+    ['a right-to-left override', '\u202Egnp.exe', 'gnp.exe', 'gnp.exe'],
+    [
+      'embeddings, overrides and isolates',
+      'a\u202Ab\u202Bc\u202Cd\u202De\u2066f\u2067g\u2068h\u2069',
+      'abcdefgh',
+      'abcdefgh',
+    ],
+    ['C0 controls and DEL', '\u0000a\u0007b\u001Fc\u007F', 'abc', 'abc'],
+    ['C1 controls', '\u0080风\u0085机\u009F', '风机', '风机'],
+    ['line breaks, tabs, carriage returns', 'a\nb\tc\r\nd', 'abcd', 'a\nbc\nd'],
+    [
+      'marks that are meant stay',
+      '\u200Ba\u200Fb\u2060c\u00A0d\u3000e',
+      '\u200Ba\u200Fb\u2060c\u00A0d\u3000e',
+      '\u200Ba\u200Fb\u2060c\u00A0d\u3000e',
+    ],
+    [
+      'right next to the ranges',
+      '\u0020\u00A0\u2029\u202F\u2065\u206A',
+      '\u0020\u00A0\u2029\u202F\u2065\u206A',
+      '\u0020\u00A0\u2029\u202F\u2065\u206A',
+    ],
+  ];
+
+  it.each(cases)('%s', (_what, text, oneLine, lines) => {
+    expect(dropUnmeant(text)).toBe(oneLine);
+    expect(dropUnmeant(text, true)).toBe(lines);
+    // Typed into a field: refused the same way, whatever the field's allowed set.
+    expect(type(InputRules.appInput(InputType.nameTxt), '', text).text).toBe(oneLine);
+    expect(type(InputRules.appInput(InputType.signTxt), '', text).text).toBe(lines);
+    // Set by code: the controller keeps only what its field keeps.
+    const c = new TextEditingController(text);
+    expect(c.text).toBe(lines);
+    c.lineBreaks = false;
+    c.text = text;
+    expect(c.text).toBe(oneLine);
+  });
+
+  it('typed where an allowed set applies, they go like any other refused character', () => {
+    expect(type(InputRules.appInput(InputType.number), '138', '\u202E0\u0000', 1).text).toBe('1038');
+    expect(type(InputRules.inputUser(InputType.letter), 'ab', '\u2066c').text).toBe('abc');
+  });
+
+  it('keeps the caret where it was, counted without the characters it dropped', () => {
+    const c = new TextEditingController();
+    c.lineBreaks = false;
+    c.setValue('a\u202Eb\u0000c', { start: 3, end: 5 });
+    expect([c.text, c.selection]).toEqual(['abc', { start: 2, end: 3 }]);
+  });
+
+  it('a field of one line drops the line breaks the controller held', () => {
+    const c = new TextEditingController();
+    c.text = '第一行\n第二行';
+    c.lineBreaks = false;
+    expect(c.text).toBe('第一行第二行');
+  });
+});
+
+describe('blank texts', () => {
+  it.each([
+    ['', true],
+    ['   ', true],
+    ['\u3000\u00A0 ', true],
+    ['\u200B\u200B\u200B', true],
+    ['\u200C\u200D\uFEFF', true],
+    [' \u200B张 ', false],
+    ['a', false],
+    ['\u2060', false], // a word joiner is no blank of these
+    ['\t', false], // never reaches a field; not a blank of these either
+  ])('%j -> %s', (text, blank) => {
+    expect(isBlank(text)).toBe(blank);
   });
 });

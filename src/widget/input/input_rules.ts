@@ -1,4 +1,7 @@
 import { InputType } from '../input_type';
+import { dropUnmeant } from './unmeant_chars';
+
+export { dropUnmeant };
 
 /** Which characters a field keeps. */
 export type InputAllow = 'any' | 'digits' | 'letterDigits';
@@ -71,14 +74,21 @@ export function charCount(text: string): number {
   return n;
 }
 
+// Blanks (space, ideographic space, no-break space) and zero-width characters.
+const BLANK = /^[ \u3000\u00a0\u200b-\u200d\ufeff]*$/;
+
+/** Whether nothing is left of `text` once blanks and zero-width characters are trimmed off. */
+export const isBlank = (text: string): boolean => BLANK.test(text);
+
 function allowed(rule: InputRule, ch: string): boolean {
+  if (dropUnmeant(ch, rule.multiline) === '') return false;
   switch (rule.allow) {
     case 'digits':
       return ch >= '0' && ch <= '9';
     case 'letterDigits':
       return (ch >= '0' && ch <= '9') || (ch >= 'a' && ch <= 'z') || (ch >= 'A' && ch <= 'Z');
     case 'any':
-      return rule.multiline || (ch !== '\n' && ch !== '\r');
+      return true;
   }
 }
 

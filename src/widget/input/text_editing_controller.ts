@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../base/change_notifier';
+import { dropUnmeant } from './unmeant_chars';
 
 /** A caret or a selected range, in UTF-16 units of the text. */
 export interface TextSelection {
@@ -9,16 +10,25 @@ export interface TextSelection {
 /**
  * The text of one field, owned by the screen or view model that shows the field. The field writes
  * every committed edit into it; the owner may read, set or clear it at any time. Text that an input
- * method is still composing is not in it until the composition ends.
+ * method is still composing is not in it until the composition ends. It never holds a control or
+ * bidirectional-override character, whether typed or set by code, and no line break once a field
+ * of one line shows it.
  */
 export class TextEditingController extends ChangeNotifier {
-  private _text: string;
-  private _selection: TextSelection;
+  private _text = '';
+  private _selection: TextSelection = { start: 0, end: 0 };
+  // Until a field of one line says otherwise: a break dropped could not come back.
+  private _lineBreaks = true;
 
   constructor(text = '') {
     super();
-    this._text = text;
-    this._selection = { start: text.length, end: text.length };
+    this.text = text;
+  }
+
+  /** Set by the field that shows the text: whether it takes several lines (and so line breaks). */
+  set lineBreaks(keep: boolean) {
+    this._lineBreaks = keep;
+    this.setValue(this._text, this._selection);
   }
 
   get text(): string {
@@ -40,7 +50,16 @@ export class TextEditingController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setValue(text: string, selection: TextSelection): void {
+  setValue(raw: string, rawSelection: TextSelection): void {
+    const clean = (t: string) => dropUnmeant(t, this._lineBreaks);
+    const text = clean(raw);
+    const selection =
+      text === raw
+        ? rawSelection
+        : {
+            start: clean(raw.slice(0, rawSelection.start)).length,
+            end: clean(raw.slice(0, rawSelection.end)).length,
+          };
     if (
       text === this._text &&
       selection.start === this._selection.start &&

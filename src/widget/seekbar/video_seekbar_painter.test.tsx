@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakePlayer } from '../../utils/video_player_fake';
+import { fakePlayer } from '../../testing/video_player_fake';
 import { VideoSeekBarWidget } from './video_seekbar_painter';
 
 // The bar's box is 300 wide and 52 high (a track of 2 and the room above it) at the window's origin.

@@ -27,7 +27,8 @@ export function MyInfoSetPage(): ReactElement {
   useLayoutEffect(() => {
     const info = typeof body?.info === 'string' ? body.info : '';
     vm.controller.text = info;
-    vm.setText(info);
+    // The field's text: what the controller kept of it.
+    vm.setText(vm.controller.text);
   }, [vm, body]);
 
   const multi = vm.inputType === InputType.signTxt;

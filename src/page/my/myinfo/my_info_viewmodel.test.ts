@@ -68,6 +68,15 @@ describe('sendUpUserInfo', () => {
     [7, '110105491231003', { id_number: '110105491231003' }],
     [7, '11010519491231', null],
     [7, '', null],
+    // Blanks and zero-width characters alone count as empty for a name or a wind farm; any other
+    // text is sent as typed.
+    [1, '\u200B\u200B\u200B', null],
+    [1, '\u3000\u00A0 ', null],
+    [4, '\uFEFF\u200C\u200D', null],
+    [6, '  ', null],
+    [1, ' 老王 ', { nickname: ' 老王 ' }],
+    [6, '王\u200B', { real_name: '王\u200B' }],
+    [2, '  ', { sign: '  ' }],
   ])('type %i with "%s" sends %j', async (type, text, sent) => {
     const { vm, update } = editor();
     vm.setText(text);

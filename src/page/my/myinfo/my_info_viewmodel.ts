@@ -6,7 +6,7 @@ import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { UserInfoUtils } from '../../../utils/user_info_utils';
 import type { FileEntry } from '../../../platform/files';
-import { charCount } from '../../../widget/input/input_rules';
+import { charCount, isBlank } from '../../../widget/input/input_rules';
 import { FocusNode, TextEditingController } from '../../../widget/input/text_editing_controller';
 import { InputType } from '../../../widget/input_type';
 import { WidgetUtils } from '../../../widget/widget_utils';
@@ -92,7 +92,10 @@ export class MyInfoViewModel extends BaseViewModel {
    */
   async sendUpUserInfo(type: number): Promise<void> {
     const t = this.text.getValue() ?? '';
-    const ok = type === 7 ? WidgetUtils.isIdCard(t) : [1, 2, 4, 6].includes(type) ? charCount(t) >= 2 : true;
+    // A name or wind farm of blanks and zero-width characters alone shows as nothing: it counts as
+    // empty. What is sent is the text as typed.
+    const length = [1, 4, 6].includes(type) && isBlank(t) ? 0 : charCount(t);
+    const ok = type === 7 ? WidgetUtils.isIdCard(t) : [1, 2, 4, 6].includes(type) ? length >= 2 : true;
     if (!ok) {
       ToastUtils.show('请正确输入');
       return;

@@ -1,10 +1,10 @@
 import { vi } from 'vitest';
-import { fakeAdapter, type FakeReply, type SentRequest } from '../../net/fake_adapter';
-import { HttpUnit } from '../../net/http_unit';
-import { AppNavigator } from '../../platform/navigator';
-import { SPUtil } from '../../utils/sp_util';
-import { ToastUtils } from '../../utils/toast_utils';
-import { UserInfoUtils } from '../../utils/user_info_utils';
+import { fakeAdapter, type FakeReply, type SentRequest } from './fake_adapter';
+import { HttpUnit } from '../net/http_unit';
+import { AppNavigator } from '../platform/navigator';
+import { SPUtil } from '../utils/sp_util';
+import { ToastUtils } from '../utils/toast_utils';
+import { UserInfoUtils } from '../utils/user_info_utils';
 
 // The server and the device as the view-model tests of the login and first-login screens see them:
 // a fake transport under the real repository (so that what the repository keeps of a login is kept

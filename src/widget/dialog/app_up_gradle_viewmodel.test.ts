@@ -3,7 +3,7 @@ import { AppUpGradleBean } from '../../model';
 import { browserFiles, fileEntry, memoryEntryStore } from '../../platform/files';
 import type { InstallerApi } from '../../platform/installer';
 import { ToastUtils } from '../../utils/toast_utils';
-import { archiveOfSize } from '../../platform/zip_fixture';
+import { archiveOfSize } from '../../testing/zip_fixture';
 import {
   AppUpGradleViewModel,
   REFUSED_TEXT,

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import { AppRepo } from '../repository/app_repo';
-import { DialogUtils } from '../utils/dialog_utils';
-import { NavigatorUtils } from '../utils/navigator_utils';
-import { BtnTxtWidget } from '../widget/btn_txt_widget';
+import { AppRepo } from '../../src/repository/app_repo';
+import { DialogUtils } from '../../src/utils/dialog_utils';
+import { NavigatorUtils } from '../../src/utils/navigator_utils';
+import { BtnTxtWidget } from '../../src/widget/btn_txt_widget';
 
 // The update check as the home feed runs it: ask the server, then offer the record it returns.
 async function checkForUpdate(): Promise<void> {

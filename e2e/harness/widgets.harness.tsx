@@ -1,20 +1,20 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { AppConfig } from '../config';
-import { AppNavigator } from '../platform/navigator';
-import { registerTestHook } from '../platform/test_hooks';
-import { NavigatorUtils } from '../utils/navigator_utils';
-import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
-import { PlatForUtils } from '../utils/plat_for_utils';
-import { AppBarWidget } from '../widget/app_bar_widget';
-import { BtnTxtWidget } from '../widget/btn_txt_widget';
-import { AppAgreementWidget } from '../widget/dialog/app_agreement_widget';
-import { AppGeneralDialog } from '../widget/dialog/app_general_dialog';
-import { AppShareDialog } from '../widget/dialog/app_share_dialog';
-import { DivWidget } from '../widget/div_widget';
-import { EmptyDataWidget, EmptyDataWidgetType } from '../widget/empty_data_widget';
-import { ImageWidget } from '../widget/image_widget';
-import { ListItemWidget } from '../widget/list_item_widget';
-import { TextWidget } from '../widget/text_widget';
+import { AppConfig } from '../../src/config';
+import { AppNavigator } from '../../src/platform/navigator';
+import { registerTestHook } from '../../src/platform/test_hooks';
+import { NavigatorUtils } from '../../src/utils/navigator_utils';
+import { PickColorUtils, cssColor } from '../../src/utils/pick_color_utils';
+import { PlatForUtils } from '../../src/utils/plat_for_utils';
+import { AppBarWidget } from '../../src/widget/app_bar_widget';
+import { BtnTxtWidget } from '../../src/widget/btn_txt_widget';
+import { AppAgreementWidget } from '../../src/widget/dialog/app_agreement_widget';
+import { AppGeneralDialog } from '../../src/widget/dialog/app_general_dialog';
+import { AppShareDialog } from '../../src/widget/dialog/app_share_dialog';
+import { DivWidget } from '../../src/widget/div_widget';
+import { EmptyDataWidget, EmptyDataWidgetType } from '../../src/widget/empty_data_widget';
+import { ImageWidget } from '../../src/widget/image_widget';
+import { ListItemWidget } from '../../src/widget/list_item_widget';
+import { TextWidget } from '../../src/widget/text_widget';
 
 // Pages for the end-to-end tests of the basic widgets and dialogs (`/?harness=<Name>`).
 

@@ -1,4 +1,4 @@
-import { TransportError, type Transport, type TransportResponse } from './http_transport';
+import { TransportError, type Transport, type TransportResponse } from '../net/http_transport';
 
 // A stand-in for the browser's transport, for the unit tests of the client and the repository.
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { HttpUnit } from '../net/http_unit';
-import { registerTestHook } from '../platform/test_hooks';
-import { AppRepo } from '../repository/app_repo';
+import { HttpUnit } from '../../src/net/http_unit';
+import { registerTestHook } from '../../src/platform/test_hooks';
+import { AppRepo } from '../../src/repository/app_repo';
 
 // A quiet page (it sends nothing by itself) from which the end-to-end tests drive the server actions.
 // Test builds only.

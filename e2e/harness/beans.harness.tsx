@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { AppFiles, fileEntry } from '../platform/files';
-import { registerTestHook } from '../platform/test_hooks';
-import { AppUtils } from '../utils/app_utils';
-import { CacheUtil } from '../utils/cache_util';
-import { CopyInkwell } from '../utils/copy_inkwell';
-import { DateUtil } from '../utils/date_util';
-import { ImageCacheUtil } from '../utils/image_cache_util';
+import { AppFiles, fileEntry } from '../../src/platform/files';
+import { registerTestHook } from '../../src/platform/test_hooks';
+import { AppUtils } from '../../src/utils/app_utils';
+import { CacheUtil } from '../../src/utils/cache_util';
+import { CopyInkwell } from '../../src/utils/copy_inkwell';
+import { DateUtil } from '../../src/utils/date_util';
+import { ImageCacheUtil } from '../../src/utils/image_cache_util';
 
 // Pages and hooks for the end-to-end tests of the files layer, the cache and the device utilities.
 

@@ -4,7 +4,7 @@ import type {
   PlayerListeners,
   VideoPlayerPlugin,
 } from '../platform/video_player_types';
-import { VideoPlayerUtils } from './video_player_utils';
+import { VideoPlayerUtils } from '../utils/video_player_utils';
 
 // A recording stand-in for the video player plug-in, for the unit tests of the player stack and
 // of the screens' view models.

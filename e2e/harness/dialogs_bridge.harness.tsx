@@ -1,11 +1,11 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
-import { AppFiles, fileEntry, type FileEntry } from '../platform/files';
-import { registerTestHook } from '../platform/test_hooks';
-import { AppRepo } from '../repository/app_repo';
-import { DialogUtils } from '../utils/dialog_utils';
-import { ImageUtils } from '../utils/image_utils';
-import { PermissionUtils } from '../utils/permission_utils';
-import { ShareUtils } from '../utils/share_utils';
+import { AppFiles, fileEntry, type FileEntry } from '../../src/platform/files';
+import { registerTestHook } from '../../src/platform/test_hooks';
+import { AppRepo } from '../../src/repository/app_repo';
+import { DialogUtils } from '../../src/utils/dialog_utils';
+import { ImageUtils } from '../../src/utils/image_utils';
+import { PermissionUtils } from '../../src/utils/permission_utils';
+import { ShareUtils } from '../../src/utils/share_utils';
 
 // A page for the end-to-end tests of the login guard, the one-tap login, the share sheet and the
 // picture-source sheet. Test builds only.

@@ -1,15 +1,15 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { DictTypeItem, type equipment_fanlist_bean } from '../model';
-import type { DialogHandle } from '../platform/navigator';
-import { registerTestHook } from '../platform/test_hooks';
-import { DataBeanUtils } from '../utils/data_bean_utils';
-import { DialogUtils } from '../utils/dialog_utils';
-import { NavigatorUtils } from '../utils/navigator_utils';
-import { FixedExtentCopyScrollController } from '../widget/picker/fixed_extent_copy_scroll_controller';
-import { PickerCopyWidget } from '../widget/picker/picker_copy_widget';
-import { PickerRowText } from '../widget/picker/picker_row_text';
-import { PlatForUtils, sh, sw } from '../utils/plat_for_utils';
+import { DictTypeItem, type equipment_fanlist_bean } from '../../src/model';
+import type { DialogHandle } from '../../src/platform/navigator';
+import { registerTestHook } from '../../src/platform/test_hooks';
+import { DataBeanUtils } from '../../src/utils/data_bean_utils';
+import { DialogUtils } from '../../src/utils/dialog_utils';
+import { NavigatorUtils } from '../../src/utils/navigator_utils';
+import { FixedExtentCopyScrollController } from '../../src/widget/picker/fixed_extent_copy_scroll_controller';
+import { PickerCopyWidget } from '../../src/widget/picker/picker_copy_widget';
+import { PickerRowText } from '../../src/widget/picker/picker_row_text';
+import { PlatForUtils, sh, sw } from '../../src/utils/plat_for_utils';
 
 // Pages for the end-to-end tests of the wheel picker and the picker sheets (`/?harness=<Name>`).
 // Test builds only.
