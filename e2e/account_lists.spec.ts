@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { darkestIn } from './pixels';
 import { bootLoggedIn, push, type Hooks } from './account_session';
-import { dev, expect, test } from './fixtures';
+import { dev, expect, tapsTaken, test } from './fixtures';
 import { expectNoSecrets, fixtureSecrets } from './secrets';
 
 interface Recorded {
@@ -22,6 +22,8 @@ const toasts = (page: Page) => page.evaluate(() => [...window.__host!.toasts]);
 
 /** Drags a row from right to left by `by` pixels. */
 async function dragLeft(page: Page, row: ReturnType<Page['locator']>, by = 150): Promise<void> {
+  // A drag begun while the screen still changes is not the user's: the app takes none then.
+  await tapsTaken(page);
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 30, y);
@@ -341,7 +343,8 @@ test.describe('system settings', () => {
     await expect(alert).toHaveCount(0);
     expect(await stackNames(page)).toEqual(['/', '/systemSettings']);
 
-    // The keyboard reaches the button too.
+    // The keyboard reaches the button too, once the closed dialog has gone.
+    await tapsTaken(page);
     await logout.focus();
     await page.keyboard.press('Enter');
     await alert.getByRole('button', { name: '确定' }).tap();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dev, devInfo, expect, test } from './fixtures';
+import { dev, devInfo, expect, tapsTaken, test } from './fixtures';
 import { expectNoSecrets, fixtureSecrets } from './secrets';
 import {
   hooks,
@@ -18,8 +18,12 @@ import {
 
 const editor = (page: Page) => route(page, '/mySetInfo');
 const smsScreen = (page: Page) => route(page, '/myUpPassWord');
-const tap = (scope: ReturnType<Page['locator']>, name: string) =>
-  scope.getByRole('button', { name, exact: true }).click();
+/** A tap on a button, once it takes one (not within the quiet time after its last operation). */
+async function tap(scope: ReturnType<Page['locator']>, name: string): Promise<void> {
+  const button = scope.getByRole('button', { name, exact: true });
+  await expect(button).not.toHaveAttribute('aria-busy', 'true');
+  await button.click();
+}
 
 test('the profile in eight rows, the phone and the ID number masked', async ({ page }) => {
   await openMyInfo(page);
@@ -141,7 +145,7 @@ test.describe('password change', () => {
     await password.fill('Wind2025ok');
     await expect(s.getByTestId('password-rule')).toHaveAttribute('data-fits', 'true');
     await expect(submit).toHaveCSS('background-color', 'rgb(102, 146, 251)');
-    await submit.click();
+    await tap(s, '提交');
 
     const success = route(page, '/pageSuccess');
     await expect(success.getByText('密码修改成功')).toBeVisible();
@@ -263,7 +267,7 @@ test('the phone change: the new number first, then its code; the profile shows i
   await expect.poll(() => toasts(page)).toContain('验证码错误或已失效');
   await s.getByRole('textbox', { name: '验证码' }).fill('123456');
   await expect(submit).toHaveCSS('background-color', 'rgb(102, 146, 251)');
-  await submit.click();
+  await tap(s, '提交');
 
   const success = route(page, '/pageSuccess');
   await expect(success.getByText('手机号修改成功')).toBeVisible();
@@ -374,7 +378,8 @@ test('the success screen pops back to its route, or to the first page when that 
   await hooks(page, (h) =>
     h.NavigatorUtils.navigatorUtils.pushToPage('/pageSuccess', { body: { title: '完成', pop: '/nowhere' } }),
   );
-  // By the keyboard this time.
+  // By the keyboard this time, once the screen has come up.
+  await tapsTaken(page);
   await route(page, '/pageSuccess').getByRole('button', { name: '好的' }).focus();
   await page.keyboard.press('Enter');
   await expect.poll(() => stackNames(page)).toEqual(['/']);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { bootLoggedIn } from './account_session';
-import { expect, givenConsent } from './fixtures';
+import { expect, givenConsent, tapsTaken } from './fixtures';
 
 // Shared steps of the account-profile tests and shots: the demo account logged in, its profile
 // loaded into the login state, and the profile screens opened through the navigator.
@@ -68,6 +68,7 @@ export async function openMyInfo(page: Page): Promise<string> {
     await h.NavigatorUtils.navigatorUtils.pushToPage('/myInfo');
   });
   await expect(route(page, '/myInfo').getByText('个人信息')).toBeVisible();
+  await tapsTaken(page);
   return token;
 }
 

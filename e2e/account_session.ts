@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { bootAsDemo } from './fixtures';
+import { bootAsDemo, tapsTaken } from './fixtures';
 
 // The account screens opened through the test hooks, logged in as the demo account.
 
@@ -32,11 +32,14 @@ export interface Hooks {
 /** Boots the app logged in as the demo account; returns the login token. */
 export const bootLoggedIn = (page: Page): Promise<string> => bootAsDemo(page);
 
-export const push = (page: Page, path: string, body?: Record<string, unknown>) =>
-  page.evaluate(
+/** Pushes `path` and waits until the app takes taps again (a tap sooner would be dropped). */
+export async function push(page: Page, path: string, body?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
     ([p, b]) =>
       (window.__app as unknown as Hooks).NavigatorUtils.navigatorUtils.pushToPage(p as string, {
         body: b as Record<string, unknown>,
       }),
     [path, body] as const,
   );
+  await tapsTaken(page);
+}

@@ -160,6 +160,8 @@ test.describe('image-text item', () => {
     const wasTuck = (await fav.getAttribute('aria-label')) === '取消收藏';
     await fav.click();
     await expect(fav).toHaveAttribute('aria-label', wasTuck ? '收藏' : '取消收藏');
+    // A second tap right after the first would belong to it: the star takes the next one after.
+    await expect(fav).not.toHaveAttribute('aria-busy', 'true');
     await fav.click();
     await expect(fav).toHaveAttribute('aria-label', wasTuck ? '取消收藏' : '收藏');
     const ops = (await requests(page)).filter((r) => r.action === 'knowledgeTuckOperate');

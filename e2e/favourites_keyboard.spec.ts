@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { push, type Hooks } from './account_session';
 import { expectAccessible } from './axe';
-import { bootAsDemo, expect, test } from './fixtures';
+import { bootAsDemo, expect, tapsTaken, test } from './fixtures';
 
 // The favourites from the keyboard alone: a row opened, its delete button pressed, the row closed
 // again; and the loading overlay of the removal holding every key until its reply has come.
@@ -41,6 +41,7 @@ async function openFavourites(page: Page): Promise<string[]> {
   await bootAsDemo(page);
   await push(page, '/myCollection');
   await expect(cards(page)).toHaveCount(3);
+  await tapsTaken(page);
   return (await cards(page).allInnerTexts()).map((t) => t.split('\n')[0]);
 }
 
@@ -78,8 +79,10 @@ test('a favourite is removed with the keyboard alone: Delete opens its row, Ente
   await expect(cards(page).nth(0)).toContainText(names[0]);
   await expect(cards(page).nth(1)).toContainText(names[2]);
   expect(await operates(page)).toEqual(['2']);
-  // The focus stays where the removed row was, on the row that took its place, and works on.
+  // The focus stays where the removed row was, on the row that took its place, and works on once
+  // the list has settled (a key at once would act on the row that just moved up).
   await expect.poll(() => focusedRow(page)).toBe('row 1');
+  await tapsTaken(page);
   await page.keyboard.press('Enter');
   await expect.poll(() => stackNames(page)).toHaveLength(3);
 });
@@ -113,6 +116,7 @@ test('while the removal waits for its reply, Tab and Enter reach nothing; after 
   await expect.poll(() => focusedRow(page)).toBe('row 0');
   await page.keyboard.press('Tab');
   expect(await focusedRow(page)).toBe('row 1');
+  await tapsTaken(page);
   await page.keyboard.press('Enter');
   await expect.poll(() => stackNames(page)).toHaveLength(3);
 });

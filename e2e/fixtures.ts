@@ -92,5 +92,18 @@ export async function bootAsDemo(page: Page, { restart = false } = {}): Promise<
       return user !== undefined && user.token !== '';
     });
   }
+  await tapsTaken(page);
   return token;
+}
+
+/**
+ * Waits until the app takes taps again: no pop pending and the quiet time after the last change of
+ * the stack over (a tap sooner is dropped, as the second tap of a double tap).
+ */
+export async function tapsTaken(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      (window.__app as { AppNavigator?: { takesTaps(): boolean } } | undefined)?.AppNavigator?.takesTaps() ===
+      true,
+  );
 }

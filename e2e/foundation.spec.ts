@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dev, test, expect, givenConsent } from './fixtures';
+import { dev, test, expect, givenConsent, tapsTaken } from './fixtures';
 
 /** What these tests reach through window.__app. */
 interface Hooks {
@@ -157,6 +157,7 @@ test('a tap on the dimmed background closes a dialog; pops never remove the last
     (window.__app as unknown as Hooks).AppNavigator.pushDialog(() => '底部菜单', { kind: 'sheet' });
   });
   await expect(page.getByRole('dialog')).toContainText('底部菜单');
+  await tapsTaken(page);
   await page.mouse.click(187, 100);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.evaluate(() => {

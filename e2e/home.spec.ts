@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dev, devInfo, expect, givenConsent, test } from './fixtures';
+import { dev, devInfo, expect, givenConsent, tapsTaken, test } from './fixtures';
 import {
   bootReturning,
   hostCalls,
@@ -356,11 +356,13 @@ test.describe('logged in', () => {
     await expect(hotCards(page).first()).toBeVisible();
     await recordPushes(page);
     await page.getByTestId('image-txt-2').focus();
+    await tapsTaken(page);
     await page.keyboard.press('Enter');
     await expect.poll(() => pushes(page)).toEqual([['/search', { type: 2, id: '风机定检' }]]);
     await back(page);
     await expect.poll(() => stackNames(page)).toEqual(['/']);
     await hotCard(page, 0).getByRole('button', { name: /^收藏/ }).focus();
+    await tapsTaken(page);
     await page.keyboard.press(' ');
     await expect(hotCard(page, 0).getByRole('button', { name: /^已收藏/ })).toBeVisible();
     await tab(page, '我的').focus();

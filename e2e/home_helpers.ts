@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dev, expect } from './fixtures';
+import { dev, expect, tapsTaken } from './fixtures';
 
 // Start-up helpers of the specs that open the app on its first screen ("/").
 
@@ -69,6 +69,7 @@ export async function bootReturning(page: Page, opts: { login: boolean }): Promi
   }, token);
   await page.reload();
   await waitForShell(page);
+  await tapsTaken(page);
   return token;
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, tapsTaken, test } from './fixtures';
 
 // Form inputs, knowledge cards and list helpers on their harness pages, in Chromium.
 
@@ -219,6 +219,7 @@ test.describe('knowledge cards', () => {
     await open(page, 'CardsSwipe');
     const rows = page.getByTestId('swipe-row');
     const dragLeft = async (i: number, by: number) => {
+      await tapsTaken(page);
       const box = (await rows.nth(i).boundingBox())!;
       const y = box.y + box.height / 2;
       await page.mouse.move(box.x + box.width - 30, y);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, givenConsent, test } from './fixtures';
+import { expect, givenConsent, tapsTaken, test } from './fixtures';
 
 // The keyboard alone: the consent dialog, the login fields and a picker sheet, with Tab, Shift+Tab,
 // Enter, Space and the arrow keys, never a pointer.
@@ -48,6 +48,7 @@ test('the consent dialog takes the focus, keeps it inside and is accepted with E
   // The page below is inert: its own button is never reached.
   await expect(page.getByRole('button', { name: '隐私协议' })).toHaveCount(0);
 
+  await tapsTaken(page);
   await page.keyboard.press('Enter');
   await expect(dialog).toHaveCount(0);
   expect(await widgetEvents(page)).toEqual(['agreement:99']);
@@ -60,6 +61,7 @@ test('the login fields are filled and their controls used from the keyboard', as
   await expect(page.getByRole('button', { name: '快捷登录' })).toHaveAttribute('aria-pressed', 'true');
 
   expect(await tabs(page, 2)).toEqual(['button:快捷登录', 'button:账号登录']);
+  await tapsTaken(page);
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: '账号登录' })).toHaveAttribute('aria-pressed', 'true');
   await page.keyboard.press('Shift+Tab');
@@ -97,6 +99,7 @@ test('a picker sheet opens, turns, saves and hands the focus back, and nothing b
   await page.goto('/?harness=PickerSheets');
   await page.waitForFunction(() => !!window.__app?.pickerSheets);
   expect(await tabs(page, 3)).toEqual(['button:机型', 'button:添加风机', 'button:作业类型']);
+  await tapsTaken(page);
   await page.keyboard.press('Enter');
 
   const sheet = page.getByRole('dialog', { name: '作业类型' });
@@ -127,6 +130,7 @@ test('a picker sheet opens, turns, saves and hands the focus back, and nothing b
 
   // Escape closes a sheet like the back key, here the catalogue sheet, which has no close button.
   await page.keyboard.press('Shift+Tab');
+  await tapsTaken(page);
   await page.keyboard.press('Enter');
   await expect(page.getByRole('dialog', { name: '添加风机' })).toBeVisible();
   await page.keyboard.press('Escape');
@@ -139,6 +143,7 @@ test('the one-tap login page over the app keeps the focus and hands it back', as
   await page.goto('/');
   const myTab = page.getByRole('tab', { name: '我的' });
   await myTab.focus();
+  await tapsTaken(page);
   await page.keyboard.press('Enter');
   const onetap = page.getByRole('dialog', { name: '一键登录' });
   await expect(onetap).toBeVisible();
@@ -160,6 +165,7 @@ test('a knowledge card opens from its title and its counters answer on their own
   const cell = page.getByTestId('cell-1');
   const title = cell.locator('[role="button"]').first();
   await title.focus();
+  await tapsTaken(page);
   await page.keyboard.press('Enter');
   // Tab goes from the title (past the label strip when it scrolls) to the two counters.
   const counters: string[] = [];

@@ -113,6 +113,7 @@ test.describe('login', () => {
     await login.getByRole('button', { name: '发送验证码' }).click();
     await expect(page.getByTestId('host-toast')).toHaveText('请正确填写手机号');
     await login.getByPlaceholder('请输入手机号').fill('13700001111');
+    await expect(login.getByRole('button', { name: '发送验证码' })).not.toHaveAttribute('aria-busy', 'true');
     await login.getByRole('button', { name: '发送验证码' }).click();
     await expect(login.getByRole('button', { name: '重新发送(60s)' })).toBeVisible();
     expect(await toasts(page)).toContain('验证码发送过于频繁，请30秒后再试');
@@ -139,12 +140,20 @@ test.describe('login', () => {
     expect(await sentOf(page, 'login')).toEqual([]);
 
     await login.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+    await expect(login.getByRole('button', { name: '登录', exact: true })).not.toHaveAttribute(
+      'aria-busy',
+      'true',
+    );
     await login.getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(() => toasts(page)).toEqual(['请勾选隐私协议', '账号或密码错误']);
     expect(await stack(page)).toEqual(['/', '/loginPhone']);
     expect(await token(page)).toBe('');
 
     await login.getByPlaceholder('请输入密码').fill(info.demoPassword);
+    await expect(login.getByRole('button', { name: '登录', exact: true })).not.toHaveAttribute(
+      'aria-busy',
+      'true',
+    );
     await login.getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(() => stack(page)).toEqual(['/']);
     expect(await homes(page)).toEqual([AFTER_LOGIN]);
@@ -204,6 +213,7 @@ test.describe('login', () => {
     await oneTap.click();
     await expect.poll(() => toasts(page)).toEqual(['请勾选隐私协议']);
     await screen.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+    await expect(oneTap).not.toHaveAttribute('aria-busy', 'true');
     await oneTap.click();
     await expect.poll(() => toasts(page)).toEqual(['请勾选隐私协议', '请正确填写手机号验证码']);
     await screen.getByRole('button', { name: '其他登录方式' }).click();
@@ -247,6 +257,8 @@ test.describe('first login', () => {
     await pw.getByRole('button', { name: '确定' }).click();
     await field.fill('Wind2024');
     await expect(pw.getByTestId('pass-word-rule')).toHaveAttribute('data-ok', 'true');
+    // The button takes a tap again once the first one's quiet time is over.
+    await expect(pw.getByRole('button', { name: '确定' })).not.toHaveAttribute('aria-busy', 'true');
     await pw.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => stack(page)).toEqual(['/settingPassword', '/equipmentAdd']);
     expect((await sentOf(page, 'initial')).map((r) => r.fields)).toEqual([{ password: 'Wind2024' }]);
@@ -396,12 +408,15 @@ test.describe('first login', () => {
     ] as const) {
       const sent = (await sentOf(page, 'initial')).length;
       await dev(page, 'script', { action: 'initial', ...script });
+      // The button takes a tap again once the last one's quiet time is over.
+      await expect(confirm).not.toHaveAttribute('aria-busy', 'true');
       await confirm.click();
       await expect.poll(async () => (await sentOf(page, 'initial')).length).toBe(sent + 1);
       await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
       expect(await toasts(page)).toEqual(shown);
       expect(await stack(page)).toEqual(['/settingPassword']);
     }
+    await expect(confirm).not.toHaveAttribute('aria-busy', 'true');
     await confirm.click();
     await expect.poll(() => stack(page)).toEqual(['/settingPassword', '/equipmentAdd']);
   });

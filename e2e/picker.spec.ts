@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { PickerEvent } from './harness/picker.harness';
-import { expect, test } from './fixtures';
+import { expect, tapsTaken, test } from './fixtures';
 
 async function events(page: Page, kind?: string): Promise<unknown[][]> {
   const all = await page.evaluate(() => (window.__app?.pickerEvents ?? []) as PickerEvent[]);
@@ -58,6 +58,8 @@ async function gesture(
   stepMs: number,
   holdMs: number,
 ): Promise<void> {
+  // The app takes no touch while its screen still changes (a sheet just opened).
+  await tapsTaken(p);
   const { x, y } = await centre(wheel);
   const cdp = await p.context().newCDPSession(p);
   const t0 = Date.now() / 1000;
@@ -212,6 +214,7 @@ test.describe('wheel picker', () => {
       el.addEventListener('wheel', (e) => (w.__wheelDelta += (e as WheelEvent).deltaY));
     });
     const { x, y } = await centre(wheel);
+    await tapsTaken(page);
     await page.mouse.move(x, y);
     await page.mouse.wheel(0, 250);
     const delta = await page.evaluate(() => (window as unknown as { __wheelDelta: number }).__wheelDelta);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { bootAsDemo, expect } from './fixtures';
+import { bootAsDemo, expect, tapsTaken } from './fixtures';
 
 /** What the search tests reach through window.__app (test builds only). */
 export interface SearchHooks {
@@ -31,6 +31,7 @@ export async function openSearch(page: Page, body: Record<string, unknown> | nul
   );
   await expect(screens).toHaveCount(before + 1);
   await expect(screens.last()).toBeVisible();
+  await tapsTaken(page);
 }
 
 /** The search screen of the "/search" route on top. */

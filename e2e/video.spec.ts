@@ -167,6 +167,8 @@ test('the seek bar: a click seeks at once; a drag shows the time and a thumbnail
 }) => {
   await page.clock.install({ time: T0 });
   await openVideo(page, () => page.clock.pauseAt(T0 + 60_000));
+  // The app takes taps once the quiet time after the screen opened is over.
+  await page.clock.runFor(300);
   const s = videoScreen(page);
   const bar = s.getByTestId('video-seek-bar');
   const duration = Number(await bar.getAttribute('aria-valuemax'));
@@ -434,6 +436,8 @@ test('a related card pauses this player, then opens on top; back finds it paused
 test('in full screen the side panel keeps the controls up until the next tap', async ({ page }) => {
   await page.clock.install({ time: T0 });
   await openVideo(page, () => page.clock.pauseAt(T0 + 60_000));
+  // The app takes taps once the quiet time after the screen opened is over.
+  await page.clock.runFor(300);
   const s = videoScreen(page);
   await s.getByTestId('video-fullscreen').click();
   await expect(s.getByTestId('detailed-video-content')).toHaveAttribute('data-orientation', 'landscape');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { HostCall } from '../src/platform/browser_host';
 import { darkestIn } from './pixels';
-import { test, expect } from './fixtures';
+import { test, expect, tapsTaken } from './fixtures';
 
 // The basic widgets and the general, share and agreement dialogs, through their harness pages.
 
@@ -77,6 +77,7 @@ test.describe('agreement dialog', () => {
     await page.goto('/?harness=AgreementDialog');
     const dialog = page.locator('[data-widget="AppAgreementWidget"]');
     await expect(dialog).toBeVisible();
+    await tapsTaken(page);
     await page.mouse.click(8, 8);
     await expect(dialog).toHaveCount(0);
     expect(await events(page)).toEqual([]);

@@ -4,6 +4,7 @@ import { EventBus } from '../event/event_bus';
 import {
   AppNavigator,
   NavigatorHost,
+  TAP_QUIET_MS,
   provide,
   provideValue,
   useProvided,
@@ -218,15 +219,22 @@ describe('AppNavigator', () => {
   });
 
   it('a tap on the barrier closes a dismissible dialog only', () => {
+    vi.useFakeTimers();
+    // Each tap comes once the navigator takes taps again after the dialog opened.
     act(() => {
       AppNavigator.pushDialog(() => 'fixed', { barrierDismissible: false });
+      vi.advanceTimersByTime(TAP_QUIET_MS);
     });
     const barrier = () => document.querySelectorAll('.nav-barrier');
     act(() => (barrier()[0] as HTMLElement).click());
     expect(names()).toEqual(['/', 'dialog']);
-    act(() => void AppNavigator.pushDialog(() => 'loose'));
+    act(() => {
+      AppNavigator.pushDialog(() => 'loose');
+      vi.advanceTimersByTime(TAP_QUIET_MS);
+    });
     act(() => (barrier()[1] as HTMLElement).click());
     expect(names()).toEqual(['/', 'dialog']);
+    vi.useRealTimers();
   });
 
   it('shows the empty state, and makes nothing, for a body the route does not accept or an unknown path', () => {

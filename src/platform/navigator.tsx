@@ -3,15 +3,18 @@ import {
   createContext,
   memo,
   useContext,
+  useEffect,
   useRef,
   useSyncExternalStore,
   type CSSProperties,
   type ErrorInfo,
   type ReactElement,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { EventBus } from '../event/event_bus';
 import { LogUtils } from '../utils/log_utils';
+import { isTextField } from './keyboard';
 import { AppLifecycle } from './lifecycle';
 import { useModalFocus } from './modal_focus';
 import { useScreenMetrics } from './screen';
@@ -160,6 +163,12 @@ type Listener = () => void;
 
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
 
+/**
+ * How long the user's taps are dropped after the stack changed: a second tap of a double tap lands
+ * on whatever the first one brought up (or uncovered), and would act there.
+ */
+export const TAP_QUIET_MS = 300;
+
 /** What a route made is disposed by its own `dispose`, when it has one (every view model does). */
 function disposeOf(value: unknown): void {
   const d = (value as { dispose?: unknown } | null)?.dispose;
@@ -176,6 +185,10 @@ class Navigator {
   private rootBackHandler: (() => boolean) | undefined;
   private initialPath = '/';
   private initialBody: RouteBody = null;
+  /** Pops announced ahead of their removal (the back of a screen waits 100 ms). */
+  private pendingPops = 0;
+  private quietTimer: ReturnType<typeof setTimeout> | undefined;
+  private tapListeners = new Set<Listener>();
 
   // ---- set-up ----
 
@@ -242,7 +255,7 @@ class Navigator {
       : { provide: route.provide, build: route.build ?? (() => null) };
     if (module) this.setUp(entry, module);
     this.entries.push(entry);
-    this.changed();
+    this.stackChanged();
     if (!module && route.load) {
       loadModule(route.load).then(
         (m) => {
@@ -296,7 +309,7 @@ class Navigator {
       version: 0,
     };
     this.entries.push(entry);
-    this.changed();
+    this.stackChanged();
     return {
       id: entry.id,
       isOpen: () => this.entries.includes(entry),
@@ -308,7 +321,7 @@ class Navigator {
   pop(): void {
     if (this.entries.length <= 1) return;
     this.removeEntries([this.entries[this.entries.length - 1]]);
-    this.changed();
+    this.stackChanged();
   }
 
   /** Pops entries until the top one is named `path`, or a single page is left. */
@@ -318,7 +331,7 @@ class Navigator {
       gone.push(this.entries[i]);
     if (gone.length === 0) return;
     this.removeEntries(gone);
-    this.changed();
+    this.stackChanged();
   }
 
   /** Removes the entry `id` if it is still on the stack, wherever it stands. */
@@ -328,7 +341,7 @@ class Navigator {
     // The last page stays, as with `pop`.
     if (e.kind === 'page' && this.entries.filter((x) => x.kind === 'page').length === 1) return;
     this.removeEntries([e]);
-    this.changed();
+    this.stackChanged();
   }
 
   /**
@@ -352,7 +365,58 @@ class Navigator {
     this.rootBackHandler = undefined;
     this.initialPath = '/';
     this.initialBody = null;
+    this.pendingPops = 0;
+    clearTimeout(this.quietTimer);
+    this.quietTimer = undefined;
     this.changed();
+    this.tapsChanged();
+  }
+
+  // ---- the user's taps ----
+
+  /**
+   * Whether a tap of the user reaches the screens now: not while a pop is on its way, nor within
+   * `TAP_QUIET_MS` of a change of the stack. Moves made by code are never held back.
+   */
+  takesTaps(): boolean {
+    return this.pendingPops === 0 && this.quietTimer === undefined;
+  }
+
+  /**
+   * Holds the user's taps from now until the returned release runs (a pop announced ahead of its
+   * removal). The release runs once, however often it is called.
+   */
+  holdTaps(): () => void {
+    this.pendingPops++;
+    this.tapsChanged();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.pendingPops = Math.max(0, this.pendingPops - 1);
+      this.tapsChanged();
+    };
+  }
+
+  /**
+   * Drops the user's taps for `TAP_QUIET_MS` from now, as after a change of the stack: for a
+   * screen whose content moved under the finger (the control tapped removed itself).
+   */
+  quietTaps(): void {
+    clearTimeout(this.quietTimer);
+    const timer = setTimeout(() => {
+      if (this.quietTimer !== timer) return;
+      this.quietTimer = undefined;
+      this.tapsChanged();
+    }, TAP_QUIET_MS);
+    this.quietTimer = timer;
+    this.tapsChanged();
+  }
+
+  /** Tells `l` whenever `takesTaps` may have changed. */
+  subscribeTaps(l: Listener): () => void {
+    this.tapListeners.add(l);
+    return () => this.tapListeners.delete(l);
   }
 
   // ---- reading ----
@@ -415,6 +479,16 @@ class Navigator {
   private changed(): void {
     this.version++;
     for (const l of [...this.listeners]) l();
+  }
+
+  /** A push, a pop or a dialog opened or closed: the quiet time for taps starts again. */
+  private stackChanged(): void {
+    this.quietTaps();
+    this.changed();
+  }
+
+  private tapsChanged(): void {
+    for (const l of [...this.tapListeners]) l();
   }
 }
 
@@ -565,9 +639,50 @@ function ModalLayer({
 const subscribeStack = (cb: () => void): (() => void) => AppNavigator.subscribe(cb);
 const stackVersion = (): number => AppNavigator.getVersion();
 
+/** Whether a key press would activate the control it lands on (a text field keeps its keys). */
+function isActivationKey(e: KeyboardEvent): boolean {
+  if (e.key !== 'Enter' && e.key !== ' ') return false;
+  return !(e.target instanceof Element && isTextField(e.target));
+}
+
+/**
+ * While the navigator takes no taps, the user's clicks (touch, pen, mouse) and the activation keys
+ * inside the stack are dropped before any screen sees them, and a transparent shield lies over the
+ * stack so that a touch there reaches nothing. Dropped, not delayed: a tap meant for the screen
+ * that is going away must not land on the next one.
+ */
+function useTapGuard(host: RefObject<HTMLDivElement | null>, shield: RefObject<HTMLDivElement | null>) {
+  useEffect(() => {
+    const drop = (e: Event) => {
+      if (AppNavigator.takesTaps()) return;
+      if (!(e.target instanceof Node) || !host.current?.contains(e.target)) return;
+      if (e instanceof KeyboardEvent && !isActivationKey(e)) return;
+      e.preventDefault();
+      e.stopImmediatePropagation();
+    };
+    const show = () => {
+      if (shield.current) shield.current.style.display = AppNavigator.takesTaps() ? 'none' : 'block';
+    };
+    window.addEventListener('click', drop, true);
+    window.addEventListener('keydown', drop, true);
+    show();
+    const off = AppNavigator.subscribeTaps(show);
+    return () => {
+      off();
+      window.removeEventListener('click', drop, true);
+      window.removeEventListener('keydown', drop, true);
+    };
+  }, [host, shield]);
+}
+
+const SHIELD: CSSProperties = { position: 'absolute', inset: 0, zIndex: 1000, display: 'none' };
+
 /** Draws the stack. Mounted once, by the app root, inside the app's frame. */
 export function NavigatorHost(): ReactElement {
   useSyncExternalStore(subscribeStack, stackVersion);
+  const host = useRef<HTMLDivElement>(null);
+  const shield = useRef<HTMLDivElement>(null);
+  useTapGuard(host, shield);
   const entries = AppNavigator.snapshotEntries();
   let topPage = -1;
   for (let i = entries.length - 1; i >= 0; i--) {
@@ -577,7 +692,7 @@ export function NavigatorHost(): ReactElement {
     }
   }
   return (
-    <div className="nav-host">
+    <div className="nav-host" ref={host}>
       {entries.map((e, i) => (
         <EntryLayer
           key={e.id}
@@ -587,6 +702,7 @@ export function NavigatorHost(): ReactElement {
           version={e.version}
         />
       ))}
+      <div ref={shield} className="nav-tap-shield" style={SHIELD} aria-hidden="true" />
     </div>
   );
 }

@@ -1,9 +1,16 @@
 import type { CSSProperties, KeyboardEvent, MouseEvent, ReactElement, ReactNode } from 'react';
+import { AppNavigator, TAP_QUIET_MS } from '../platform/navigator';
+
+/**
+ * What a tap runs. When it returns a promise (the operation it started: its requests, up to the
+ * last reply), the control takes no further tap until that promise settles.
+ */
+export type TapHandler = () => unknown;
 
 export interface CopyInkwellProps {
   children?: ReactNode;
   /** Runs on each tap; without it the area takes no taps, and they go to what lies below. */
-  onTap?: () => void;
+  onTap?: TapHandler;
   style?: CSSProperties;
   className?: string;
   /** The accessible name, for an area that shows no text (an icon). */
@@ -22,13 +29,57 @@ export const MIN_TAP = 24;
 
 export type PressRole = 'button' | 'link' | 'checkbox' | 'tab';
 
+/** Controls whose operation is still running: they drop their taps until it ends. */
+const busy = new WeakSet<EventTarget>();
+
+function isThenable(v: unknown): v is PromiseLike<unknown> {
+  return (
+    (typeof v === 'object' || typeof v === 'function') &&
+    v !== null &&
+    typeof (v as { then?: unknown }).then === 'function'
+  );
+}
+
+/** Whether the control has left the page (its operation removed it, as a deleted row's button). */
+const gone = (el: EventTarget): boolean => el instanceof Node && !el.isConnected;
+
+/**
+ * Runs a tap of the control `el`: nothing while the operation of its last tap is still running,
+ * else `onTap`; a promise it returns keeps the control busy until it settles, and for the quiet
+ * time after (`TAP_QUIET_MS`): the second tap of a double tap belongs to the first, however soon
+ * the server answered. A synchronous tap runs each time. A control that its own operation removed
+ * leaves other content under the finger; the next tap of a double tap would act on that, so the
+ * user's taps pause as after a change of screen.
+ */
+export function runTap(el: EventTarget, onTap: TapHandler | undefined): void {
+  if (!onTap || busy.has(el)) return;
+  const result = onTap();
+  if (!isThenable(result)) return;
+  busy.add(el);
+  // Told to assistive technology (and to whoever waits for the control) while it takes no tap.
+  if (el instanceof Element) el.setAttribute('aria-busy', 'true');
+  const settled = () => {
+    setTimeout(() => {
+      busy.delete(el);
+      if (el instanceof Element) el.removeAttribute('aria-busy');
+    }, TAP_QUIET_MS);
+    if (gone(el)) AppNavigator.quietTaps();
+    // The screen may take the change in a later task.
+    else
+      setTimeout(() => {
+        if (gone(el)) AppNavigator.quietTaps();
+      }, 0);
+  };
+  result.then(settled, settled);
+}
+
 /**
  * What makes an element a control for the keyboard too: it is in the tab order and its keys run
- * `onTap` like a tap (a button, a checkbox or a tab: Enter or Space; a link: Enter). Keys
- * pressed inside a child control stay that control's.
+ * `onTap` like a tap (a button, a checkbox or a tab: Enter or Space; a link: Enter), through
+ * `runTap`, as its click handler does. Keys pressed inside a child control stay that control's.
  */
 export function pressProps<R extends PressRole = 'button'>(
-  onTap: () => void,
+  onTap: TapHandler,
   role?: R,
 ): {
   role: R;
@@ -44,7 +95,7 @@ export function pressProps<R extends PressRole = 'button'>(
       if (e.key !== 'Enter' && (e.key !== ' ' || r === 'link')) return;
       e.preventDefault();
       e.stopPropagation();
-      onTap();
+      runTap(e.currentTarget, onTap);
     },
   };
 }
@@ -76,7 +127,7 @@ export function CopyInkwell({ children, onTap, style, className, label }: CopyIn
   }
   const click = (e: MouseEvent) => {
     e.stopPropagation();
-    onTap();
+    runTap(e.currentTarget, onTap);
   };
   return (
     <div

@@ -21,10 +21,20 @@ export class NavigatorUtils {
     AppNavigator.push(path, options.body ?? null, { clearTrace: options.clearTrace === true });
   }
 
-  /** The back of every screen and the close of every dialog: hides the keyboard, pops 100 ms later. */
+  /**
+   * The back of every screen and the close of every dialog: hides the keyboard, pops 100 ms later.
+   * The user's taps wait for the pop (every call pops one entry; only taps are held back).
+   */
   async pop(): Promise<void> {
     Keyboard.hide();
-    setTimeout(() => AppNavigator.pop(), 100);
+    const release = AppNavigator.holdTaps();
+    setTimeout(() => {
+      try {
+        AppNavigator.pop();
+      } finally {
+        release();
+      }
+    }, 100);
   }
 
   /** Runs fn once after `duration` milliseconds (150 when not given). */

@@ -1,6 +1,6 @@
 import { Children, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { useBaseState } from '../base/base_state';
-import { pressProps } from '../utils/copy_inkwell';
+import { pressProps, runTap } from '../utils/copy_inkwell';
 import { NavigatorUtils } from '../utils/navigator_utils';
 import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { PlatForUtils, h, sp, w } from '../utils/plat_for_utils';
@@ -97,7 +97,7 @@ export function AppBarWidget({
               pointerEvents: 'auto',
               WebkitTapHighlightColor: 'transparent',
             }}
-            onClick={back}
+            onClick={(e) => runTap(e.currentTarget, back)}
           >
             {ImageWidget.image.assImage('assets/images/icon/icon_app_back@3x.png', w(11), h(20), {
               fit: 'contain',

@@ -1,10 +1,11 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { pressProps } from '../utils/copy_inkwell';
+import { pressProps, runTap, type TapHandler } from '../utils/copy_inkwell';
 import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { h, sp, w } from '../utils/plat_for_utils';
 
 export interface BtnTxtWidgetProps {
-  onTap?: () => void;
+  /** A returned promise keeps the button from further taps until it settles. */
+  onTap?: TapHandler;
   text: string;
   /** ARGB; default 6692FB. */
   bgColor?: number;
@@ -39,7 +40,7 @@ export function BtnTxtWidget({
     WebkitTapHighlightColor: 'transparent',
   };
   return (
-    <div {...pressProps(() => onTap?.())} style={css} onClick={() => onTap?.()}>
+    <div {...pressProps(() => onTap?.())} style={css} onClick={(e) => runTap(e.currentTarget, onTap)}>
       {text}
     </div>
   );

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { pressProps } from '../utils/copy_inkwell';
+import { pressProps, runTap } from '../utils/copy_inkwell';
 import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { PlatForUtils, h, sp, w } from '../utils/plat_for_utils';
 import { ImageWidget } from './image_widget';
@@ -19,7 +19,7 @@ export function ImageTxtWidget({ text, iconAsset, id, onTap }: ImageTxtWidgetPro
     <div
       {...pressProps(() => onTap(id))}
       data-testid={`image-txt-${id}`}
-      onClick={() => onTap(id)}
+      onClick={(e) => runTap(e.currentTarget, () => onTap(id))}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
     >
       {ImageWidget.image.assClipImage(iconAsset, w(48), w(48))}

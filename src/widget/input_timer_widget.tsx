@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { useBaseState } from '../base/base_state';
-import { pressProps } from '../utils/copy_inkwell';
+import { pressProps, runTap, type TapHandler } from '../utils/copy_inkwell';
 import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { h, sp, w } from '../utils/plat_for_utils';
 import { InputRules } from './input/input_rules';
@@ -14,7 +14,8 @@ export interface InputTimerWidgetProps {
   /** The label of the send button (the login screen passes its countdown). */
   buttonText: string;
   onChanged: (text: string) => void;
-  onSend: () => void;
+  /** A returned promise (the code request) keeps the button from further taps until it settles. */
+  onSend: TapHandler;
 }
 
 /** The SMS-code field with its send button; it holds no timer of its own. */
@@ -40,7 +41,7 @@ export function InputTimerWidget({
         {...pressProps(onSend)}
         data-testid="input-timer-send"
         onMouseDown={(e) => e.preventDefault()}
-        onClick={() => onSend()}
+        onClick={(e) => runTap(e.currentTarget, onSend)}
         style={{
           position: 'absolute',
           right: 10,

@@ -10,14 +10,14 @@ import {
 } from 'react';
 import { focusLost, isTextField } from '../platform/keyboard';
 import { TABBABLE } from '../platform/modal_focus';
-import { pressProps } from '../utils/copy_inkwell';
+import { pressProps, runTap, type TapHandler } from '../utils/copy_inkwell';
 import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { PlatForUtils, w } from '../utils/plat_for_utils';
 import { ImageWidget } from './image_widget';
 import './list_item_delete_widget.css';
 
 export interface ListItemDeleteWidgetProps {
-  onTap: () => void;
+  onTap: TapHandler;
   ref?: Ref<HTMLDivElement>;
 }
 
@@ -32,7 +32,7 @@ export function ListItemDeleteWidget({ onTap, ref }: ListItemDeleteWidgetProps):
       data-testid="list-item-delete"
       onClick={(e) => {
         e.stopPropagation();
-        onTap();
+        runTap(e.currentTarget, onTap);
       }}
       style={{
         display: 'inline-flex',
@@ -53,8 +53,8 @@ let openRow: { close: () => void } | null = null;
 
 export interface SwipeDeleteRowProps {
   children: ReactNode;
-  /** The tap on the revealed delete button. */
-  onDelete: () => void;
+  /** The tap on the revealed delete button (a returned promise holds its further taps). */
+  onDelete: TapHandler;
 }
 
 const SLOP = 8;

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { useBaseState } from '../base/base_state';
-import { pressProps } from '../utils/copy_inkwell';
+import { pressProps, runTap } from '../utils/copy_inkwell';
 import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { PlatForUtils, h, sp, w } from '../utils/plat_for_utils';
 import { TextWidget } from './text_widget';
@@ -22,7 +22,7 @@ export function LoginBtnTextWidget({ onTap, text, selected }: LoginBtnTextWidget
       {...pressProps(onTap)}
       aria-pressed={selected}
       data-testid="login-btn-text"
-      onClick={() => onTap()}
+      onClick={(e) => runTap(e.currentTarget, onTap)}
       style={{
         display: 'flex',
         flexDirection: 'column',

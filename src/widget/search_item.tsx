@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { pressProps } from '../utils/copy_inkwell';
+import { pressProps, runTap } from '../utils/copy_inkwell';
 import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { PlatForUtils, h, sp, sw } from '../utils/plat_for_utils';
 import { TextWidget } from './text_widget';
@@ -49,7 +49,7 @@ export function SearchItem({ text, index, onTap }: SearchItemProps): ReactElemen
       {...pressProps(() => onTap(index, text))}
       aria-label={text.trim() === '' ? '搜索记录' : undefined}
       data-testid={`search-item-${index}`}
-      onClick={() => onTap(index, text)}
+      onClick={(e) => runTap(e.currentTarget, () => onTap(index, text))}
       style={{
         width,
         boxSizing: 'border-box',

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AliPlayBean } from '../model/aliplay_bean';
-import { AppNavigator } from '../platform/navigator';
+import { AppNavigator, TAP_QUIET_MS } from '../platform/navigator';
 import { AppScreen } from '../platform/screen';
 import type { PlayerEvent, PlayerListeners } from '../platform/video_player';
 import { fakePlayer, type FakePlayer } from '../testing/video_player_fake';
@@ -113,6 +113,8 @@ describe('VideoWidget', () => {
 
   it('releases its listeners and timers when it goes', () => {
     AppNavigator.push('/detailedVideoContent');
+    // The navigator's own quiet time for taps after the push is not the widget's.
+    vi.advanceTimersByTime(TAP_QUIET_MS);
     const { player, onPosition, view, fire } = setUp();
     fire('info', 2, 4000);
     expect(onPosition).toHaveBeenCalledWith(4000);

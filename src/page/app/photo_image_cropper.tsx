@@ -4,7 +4,7 @@ import { useBaseState } from '../../base/base_state';
 import { AppFiles } from '../../platform/files';
 import { useProvided } from '../../platform/navigator';
 import { AppShades } from '../../utils/app_colors';
-import { CopyInkwell } from '../../utils/copy_inkwell';
+import { CopyInkwell, type TapHandler } from '../../utils/copy_inkwell';
 import { ImageUtils } from '../../utils/image_utils';
 import { LogUtils } from '../../utils/log_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
@@ -81,7 +81,7 @@ export function PhotoImageCropper({ imagePath }: PhotoImageCropperProps): ReactE
   };
   useEffect(() => () => vm.controller.setPicture(null), [vm]);
 
-  const button = (text: string, onTap: () => void) => (
+  const button = (text: string, onTap: TapHandler) => (
     <CopyInkwell onTap={onTap} style={{ padding: `${h(5)}px ${w(20)}px` }}>
       <TextWidget
         text={text}
@@ -156,7 +156,7 @@ export function PhotoImageCropper({ imagePath }: PhotoImageCropperProps): ReactE
         }}
       >
         {button('取消', () => void NavigatorUtils.navigatorUtils.pop())}
-        {button('确定', () => void vm.pickAndCropImage())}
+        {button('确定', () => vm.pickAndCropImage())}
       </div>
     </div>
   );

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { useSubject } from '../../base/use_subject';
 import type { Content, HomeKnowledgeDatum } from '../../model';
+import { runTap, type TapHandler } from '../../utils/copy_inkwell';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
 import { PlatForUtils, h, sh, sp, w } from '../../utils/plat_for_utils';
@@ -41,7 +42,8 @@ export function TapArea({
   label?: string;
   /** For a toggle: whether it is on. */
   pressed?: boolean;
-  onTap: () => void;
+  /** A returned promise holds the area's further taps until it settles. */
+  onTap: TapHandler;
   children?: ReactNode;
   style?: CSSProperties;
   testId?: string;
@@ -49,7 +51,7 @@ export function TapArea({
   const key = (e: KeyboardEvent) => {
     if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
     e.preventDefault();
-    onTap();
+    runTap(e.currentTarget, onTap);
   };
   return (
     <div
@@ -60,7 +62,7 @@ export function TapArea({
       data-testid={testId}
       onClick={(e) => {
         e.stopPropagation();
-        onTap();
+        runTap(e.currentTarget, onTap);
       }}
       onKeyDown={key}
       style={{ cursor: 'pointer', WebkitTapHighlightColor: 'transparent', userSelect: 'none', ...style }}
@@ -103,7 +105,7 @@ export function DetailTitleRow({ vm }: { vm: DetailedContentViewModel }): ReactE
       <TapArea
         label={collected ? '取消收藏' : '收藏'}
         testId="detail-favourite"
-        onTap={() => void vm.setCollType()}
+        onTap={() => vm.setCollType()}
         style={{ marginLeft: w(12), padding: w(4), display: 'flex' }}
       >
         {ImageWidget.image.assImage(

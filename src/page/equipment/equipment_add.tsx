@@ -119,7 +119,7 @@ export function EquipmentAdd(): ReactElement {
             text="添加"
             bgColor={PickColorUtils.color_6692FB}
             textColor={PickColorUtils.color_ffffff}
-            onTap={() => void viewModel.sendGetSystemAdd()}
+            onTap={() => viewModel.sendGetSystemAdd()}
           />
         </div>
       </div>

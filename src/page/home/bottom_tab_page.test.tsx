@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, NavigatorHost } from '../../platform/navigator';
+import { AppNavigator, NavigatorHost, TAP_QUIET_MS } from '../../platform/navigator';
 import { DialogUtils } from '../../utils/dialog_utils';
 import { UserInfoUtils } from '../../utils/user_info_utils';
 import { routeTable } from '../route_page_manager';
@@ -21,8 +21,14 @@ beforeEach(() => {
   vi.spyOn(HomeViewModel.prototype, 'showDialog').mockResolvedValue();
   vi.spyOn(HomeViewModel.prototype, 'sendSynthesis').mockResolvedValue();
   AppNavigator.define(routeTable[0]);
+  // The tabs are tapped once the navigator takes taps again after the first page came up.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   AppNavigator.start();
   render(<NavigatorHost />);
+  act(() => {
+    vi.advanceTimersByTime(TAP_QUIET_MS);
+  });
+  vi.useRealTimers();
   vm = AppNavigator.snapshotEntries()[0].provided.get(HomeViewModel) as HomeViewModel;
   vi.spyOn(vm.searchModel, 'hidInput').mockImplementation(() => void order.push('hidInput'));
   vi.spyOn(vm.myModel, 'sendUserInfo').mockResolvedValue();

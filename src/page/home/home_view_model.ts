@@ -224,6 +224,7 @@ export class HomeViewModel extends BaseViewModel {
       const target = AppUpGradleUtils.targetBuild(record);
       if (target !== null) {
         if (local.build < target) {
+          // The dialog's own entry goes, not whatever a reply may have opened over it meanwhile.
           const later = () => {
             Keyboard.hide();
             setTimeout(() => handle.close(), 100);

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { PlatForUtils, h, w } from '../../utils/plat_for_utils';
 import { ImageWidget } from '../../widget/image_widget';
-import { pressProps } from '../../utils/copy_inkwell';
+import { pressProps, runTap } from '../../utils/copy_inkwell';
 
 /** The back arrow of the login screens, 18 from the left and 20 below the status bar, without ripple. */
 export function LoginBackArrow({ onTap }: { onTap: () => void }): ReactElement {
@@ -10,7 +10,7 @@ export function LoginBackArrow({ onTap }: { onTap: () => void }): ReactElement {
   return (
     <div
       {...pressProps(onTap)}
-      onClick={onTap}
+      onClick={(e) => runTap(e.currentTarget, onTap)}
       aria-label="返回"
       data-testid="login-back"
       style={{

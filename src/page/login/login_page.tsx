@@ -9,7 +9,7 @@ import { UserInfoUtils } from '../../utils/user_info_utils';
 import { TextWidget } from '../../widget/text_widget';
 import { LoginAgreement } from './login_agreement';
 import { LoginFrame } from './login_frame';
-import { pressProps } from '../../utils/copy_inkwell';
+import { pressProps, runTap } from '../../utils/copy_inkwell';
 import { LoginViewModel } from './login_view_model';
 
 function WideButton({
@@ -24,7 +24,7 @@ function WideButton({
   return (
     <div
       {...pressProps(onTap)}
-      onClick={onTap}
+      onClick={(e) => runTap(e.currentTarget, onTap)}
       style={{
         margin: `0 ${w(30)}px`,
         height: h(48),
@@ -86,7 +86,7 @@ export function LoginPage(): ReactElement {
         </div>
         <WideButton
           text="本机号码—键登录"
-          onTap={() => void viewModel.sendLogin()}
+          onTap={() => viewModel.sendLogin()}
           style={{
             fontSize: sp(18),
             color: cssColor(PickColorUtils.color_ffffff),

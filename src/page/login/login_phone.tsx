@@ -159,7 +159,7 @@ export function LoginPhone(props: LoginPhoneProps): ReactElement {
               focusNode={focusNodes[1]}
               buttonText={countdownLabel(countdown)}
               onChanged={(t) => viewModel.codeText.next(t)}
-              onSend={() => void viewModel.sendTimer()}
+              onSend={() => viewModel.sendTimer()}
             />
           </div>
         )}
@@ -168,7 +168,7 @@ export function LoginPhone(props: LoginPhoneProps): ReactElement {
             text="登录"
             bgColor={PickColorUtils.color_6692FB}
             textColor={PickColorUtils.color_ffffff}
-            onTap={() => void viewModel.sendLogin()}
+            onTap={() => viewModel.sendLogin()}
           />
         </div>
         <div style={{ marginTop: 'auto', paddingTop: h(10), flexShrink: 0 }}>

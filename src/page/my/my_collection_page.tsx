@@ -70,7 +70,7 @@ export function MyCollectionPage(): ReactElement {
       <div style={{ position: 'relative', flex: 1, minHeight: 0, marginTop: h(15) }}>
         <RefreshListView emptyWidget={empty}>
           {list.map((item, i) => (
-            <SwipeDeleteRow key={`${gen}-${i}`} onDelete={() => void viewModel.sendRemove(i)}>
+            <SwipeDeleteRow key={`${gen}-${i}`} onDelete={() => viewModel.sendRemove(i)}>
               <CopyInkwell onTap={() => openItem(item)}>
                 <MyCollectionListWidget data={item} />
               </CopyInkwell>

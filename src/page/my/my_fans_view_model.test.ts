@@ -145,15 +145,15 @@ describe('the add sheet', () => {
     const add = vi.spyOn(vm.repo, 'getSystemAddFan').mockResolvedValue(new HttpRes(500));
     await vm.sendFans();
     Object.assign(vm.pickerMap.getValue(), { father, son, grandson });
-    vm.onConfirmDialog();
+    await vm.onConfirmDialog();
     if (sent === null) expect(add).not.toHaveBeenCalled();
     else expect(add).toHaveBeenCalledWith(sent);
   });
 
-  it('confirming before the catalogue arrived does nothing', () => {
+  it('confirming before the catalogue arrived does nothing', async () => {
     const add = vi.spyOn(vm.repo, 'getSystemAddFan');
     vm.showDialogFans();
-    vm.onConfirmDialog();
+    await vm.onConfirmDialog();
     expect(add).not.toHaveBeenCalled();
     expect(sheets).toBe(1);
   });

@@ -92,10 +92,10 @@ export class MyFansViewModel extends BaseViewModel {
    * "确认添加": adds the variant the wheels show. The server is sent the variant's "id", as the
    * first-model screen does, so that a model added here is the one the search preselects.
    */
-  onConfirmDialog(): void {
+  onConfirmDialog(): Promise<void> {
     const variant = selectedVariant(this.pickerMap.getValue());
-    if (variant === null || typeof variant.id !== 'number') return;
-    void this.addFans(variant.id);
+    if (variant === null || typeof variant.id !== 'number') return Promise.resolve();
+    return this.addFans(variant.id);
   }
 
   async addFans(fanId: number): Promise<void> {
@@ -152,7 +152,7 @@ export class MyFansViewModel extends BaseViewModel {
       cancelText: '取消',
       onCancel: () => void nav.pop(),
       confirmText: '确定',
-      onConfirm: () => void this.confirmRemove(item),
+      onConfirm: () => this.confirmRemove(item),
     });
   }
 

@@ -63,7 +63,7 @@ export function PassWordSetting(): ReactElement {
           text="确定"
           bgColor={PickColorUtils.color_6692FB}
           textColor={PickColorUtils.color_ffffff}
-          onTap={() => void viewModel.sendSettingPassWord()}
+          onTap={() => viewModel.sendSettingPassWord()}
         />
       </div>
     </PageScaffold>

@@ -109,8 +109,10 @@ function SearchView({ model }: { model: SearchPageViewModel }): ReactElement {
         <CopyInkwell
           onTap={() => {
             const keyword = model.inputText.getValue();
-            void model.sendSearchKnowledgeList({ keyword });
-            void model.sendSearchApproximate({ keyword });
+            return Promise.all([
+              model.sendSearchKnowledgeList({ keyword }),
+              model.sendSearchApproximate({ keyword }),
+            ]);
           }}
           style={end}
         >
@@ -356,7 +358,7 @@ function History({ model }: { model: SearchPageViewModel }): ReactElement {
           历史搜索
         </h2>
         <CopyInkwell
-          onTap={() => void model.sendDeleteSearchLog()}
+          onTap={() => model.sendDeleteSearchLog()}
           style={{ padding: `${h(4)}px 0 ${h(4)}px ${w(12)}px`, lineHeight: 0 }}
         >
           <span aria-label="清空历史搜索" style={{ display: 'block', lineHeight: 0 }}>

@@ -527,8 +527,9 @@ export class SearchPageViewModel extends BaseViewModel {
   }
 
   /**
-   * A save of a picker sheet: applied once, and the sheet closes its own entry, so that a second
-   * tap on "保存" can neither search again nor close the page below the sheet.
+   * A save of a picker sheet: applied once, and the sheet closes its own entry rather than whatever
+   * is on top when a pop would act: the search it starts may bring up a dialog at once (the
+   * re-login dialog of an expired login), which must stay while the sheet goes.
    */
   private closeOnce(handle: () => DialogHandle): (apply: () => void) => void {
     let done = false;

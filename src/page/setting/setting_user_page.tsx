@@ -144,7 +144,7 @@ export function SettingUserPage(): ReactElement {
             text="保存"
             bgColor={PickColorUtils.color_6692FB}
             textColor={PickColorUtils.color_ffffff}
-            onTap={() => void viewModel.sendUserInfo()}
+            onTap={() => viewModel.sendUserInfo()}
           />
         </div>
       </div>

@@ -42,7 +42,7 @@ export function MyInfoSetPage(): ReactElement {
   const save = (
     <CopyInkwell
       key="save"
-      onTap={() => void vm.sendUpUserInfo(type)}
+      onTap={() => vm.sendUpUserInfo(type)}
       style={{ padding: `0 ${w(15)}px`, height: 40, display: 'flex', alignItems: 'center' }}
     >
       <TextWidget text="保存" style={{ fontSize: sp(15), color: cssColor(PickColorUtils.color_6692FB) }} />

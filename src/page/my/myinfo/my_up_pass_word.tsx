@@ -63,7 +63,7 @@ export function MyUpPassWord({ body }: { body: Record<string, unknown> | null })
           />
         </div>
         <CopyInkwell
-          onTap={() => void vm.sendTimer()}
+          onTap={() => vm.sendTimer()}
           style={{
             position: 'absolute',
             right: w(10),
@@ -129,7 +129,7 @@ export function MyUpPassWord({ body }: { body: Record<string, unknown> | null })
         <BtnTxtWidget
           text="提交"
           bgColor={vm.canSubmitShown() ? PickColorUtils.color_6692FB : dimmed(PickColorUtils.color_6692FB)}
-          onTap={() => void vm.sendUPassWord()}
+          onTap={() => vm.sendUPassWord()}
         />
       </div>
     </PageScaffold>
