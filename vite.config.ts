@@ -19,8 +19,30 @@ function devApi(): Plugin {
   };
 }
 
+// The entry's style sheet goes into index.html: as a file it was one more render-blocking request
+// before the shell's first paint. `scripts/first_download.mjs` counts it with the page.
+function inlineEntryCss(): Plugin {
+  return {
+    name: 'inline-entry-css',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        return html.replace(
+          /\s*<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
+          (link, file: string) => {
+            const asset = ctx.bundle?.[file];
+            if (!asset || asset.type !== 'asset') return link;
+            return `\n    <style>${String(asset.source).trim()}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), devApi()],
+  plugins: [react(), devApi(), inlineEntryCss()],
   define: {
     // Test hooks (window.__host and friends) are compiled in only for dev and e2e builds.
     __TEST_HOOKS__: JSON.stringify(mode === 'e2e' || mode === 'development'),

@@ -20,7 +20,8 @@ class BadRequest extends Error {}
 async function jsonBody(req: IncomingMessage): Promise<Json> {
   let text: string;
   try {
-    text = (await readBody(req, 1024 * 1024)).toString('utf8');
+    // Room for a scripted reply of thousands of items (the benchmark's long lists).
+    text = (await readBody(req, 16 * 1024 * 1024)).toString('utf8');
   } catch {
     throw new BadRequest('body too large or broken');
   }

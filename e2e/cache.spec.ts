@@ -67,15 +67,20 @@ test('a network picture is cached scaled to its box in the temporary files', asy
     const img = new Image();
     img.src = shown;
     await img.decode();
-    const { AppFiles, fileEntry } = app.AppFiles;
-    const names = (await AppFiles.list(fileEntry('temporary', 'appImageCache'))).map(
-      (e: { path: string }) => e.path,
-    );
-    return { scheme: shown.split(':')[0], w: img.naturalWidth, h: img.naturalHeight, names };
+    return { scheme: shown.split(':')[0], w: img.naturalWidth, h: img.naturalHeight };
   });
   expect(result.scheme).toBe('blob');
   expect(result.w).toBeLessThanOrEqual(60);
   expect(result.h).toBeLessThanOrEqual(40);
   expect(Math.max(result.w / 60, result.h / 40)).toBeGreaterThan(0.97);
-  expect(result.names.some((n: string) => /^appImageCache\/[0-9a-f]{16}\.png$/.test(n))).toBe(true);
+  // A fresh download shows from its bytes at once; its file is written in the background.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const { AppFiles, fileEntry } = (window as any).__app.AppFiles; // eslint-disable-line @typescript-eslint/no-explicit-any -- test hook
+        const list = await AppFiles.list(fileEntry('temporary', 'appImageCache'));
+        return list.map((e: { path: string }) => e.path);
+      }),
+    )
+    .toContainEqual(expect.stringMatching(/^appImageCache\/[0-9a-f]{16}\.png$/));
 });

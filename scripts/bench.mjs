@@ -8,9 +8,14 @@
 //   - the compositor's dropped frames of the two scrolls (Chrome's frame reports).
 // Lighthouse is installed into .bench/ on first use, so that it never weighs on `npm ci`.
 //
-//   npm run bench [-- --rounds 5] [--paint-only | --frames-only] [--only <part of a scenario's name>] [--each] [--untimed]
+//   - the start's scenarios of bench_start.mjs: the returning user against a static copy of the feed,
+//     the phone-like start through a throttling proxy against the data floor, a tap on a card early
+//     and late, and the long lists.
 //
-// `--only` runs the frame scenarios whose names hold the text; `--each` prints every run's figures;
+//   npm run bench [-- --rounds 5] [--paint-only | --frames-only | --start-only | --no-start]
+//                 [--only <parts of scenarios' names, comma-separated>] [--no-lighthouse] [--each] [--untimed]
+//
+// `--only` runs the frame and start scenarios whose names hold one of the texts; `--each` prints every run's figures;
 // `--untimed` leaves the flings' moves without times of their own (see TIMED below).
 /* global window, document, MutationObserver -- the functions handed to page.evaluate run in the browser */
 import { execFileSync, spawn } from 'node:child_process';
@@ -18,6 +23,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
+import { runStart, throttlingProxy } from './bench_start.mjs';
 import {
   PHONE,
   boxOf,
@@ -34,7 +40,7 @@ import {
 const ROOT = new URL('..', import.meta.url).pathname;
 const ROUNDS = Number(process.argv[process.argv.indexOf('--rounds') + 1]) || 3;
 const CHROME = process.env.CHROME_PATH ?? execFileSync('sh', ['-c', 'command -v chromium']).toString().trim();
-const PORTS = { app: 4311, bare: 4312, e2e: 4313, list: 4314, tabs: 4315 };
+const PORTS = { app: 4270, bare: 4271, e2e: 4272, list: 4273, tabs: 4274, proxy: 4275 };
 const npx = (args, opts = {}) => execFileSync('npx', args, { cwd: ROOT, stdio: 'inherit', ...opts });
 
 // ---- tools ----
@@ -92,6 +98,8 @@ serve(PORTS.bare, ['-c', 'bench/bare/vite.config.ts', '--outDir', '../../dist-be
 serve(PORTS.e2e, ['--mode', 'e2e', '--outDir', 'dist-bench-e2e']);
 serve(PORTS.list, ['-c', 'bench/bare-list/vite.config.ts', '--outDir', '../../dist-bench-bare-list']);
 serve(PORTS.tabs, ['-c', 'bench/bare-tabs/vite.config.ts', '--outDir', '../../dist-bench-bare-tabs']);
+// The phone-like start: the e2e build's own files at once, its API and network pictures throttled.
+const proxyServer = throttlingProxy(PORTS.proxy, PORTS.e2e);
 const stopServers = () => {
   for (const p of servers) {
     try {
@@ -100,6 +108,7 @@ const stopServers = () => {
       // already gone
     }
   }
+  proxyServer.close();
 };
 process.on('exit', stopServers);
 
@@ -462,10 +471,16 @@ const rows = { app: { lh: [], fp1: [], fp4: [] }, bare: { lh: [], fp1: [], fp4: 
 // quick look at one kind of figure.
 const FRAMES_ONLY = process.argv.includes('--frames-only');
 const PAINT_ONLY = process.argv.includes('--paint-only');
+// `--start-only` runs the start's scenarios (bench_start.mjs) and Lighthouse; `--no-start` leaves them out.
+const START_ONLY = process.argv.includes('--start-only');
+const NO_START = process.argv.includes('--no-start') || FRAMES_ONLY || PAINT_ONLY;
+// `--no-lighthouse` leaves Lighthouse out, for a quick look at the other figures.
+const NO_LIGHTHOUSE = process.argv.includes('--no-lighthouse');
 for (let round = 0; round < (FRAMES_ONLY ? 0 : ROUNDS); round++) {
   for (const which of ['app', 'bare']) {
-    const lh = PAINT_ONLY ? null : lighthouse(url(which), which);
+    const lh = PAINT_ONLY || NO_LIGHTHOUSE ? null : lighthouse(url(which), which);
     if (lh) rows[which].lh.push(lh);
+    if (START_ONLY) continue;
     rows[which].fp1.push(await firstPaint(url(which), 1));
     rows[which].fp4.push(await firstPaint(url(which), 4));
   }
@@ -476,9 +491,9 @@ for (let round = 0; round < (FRAMES_ONLY ? 0 : ROUNDS); round++) {
 // stretch of the machine weighs on all of them alike, the bare list included.
 const ONLY = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : '';
 const EACH = process.argv.includes('--each');
-const chosen = SCENARIOS.filter(({ name }) => name.includes(ONLY));
+const chosen = SCENARIOS.filter(({ name }) => ONLY.split(',').some((o) => name.includes(o)));
 const frames = chosen.map(({ name }) => ({ name, runs: [] }));
-for (let round = 0; round < (PAINT_ONLY ? 0 : ROUNDS); round++) {
+for (let round = 0; round < (PAINT_ONLY || START_ONLY ? 0 : ROUNDS); round++) {
   // Each round starts one scenario further on, so that none is always the first or the last.
   for (let k = 0; k < chosen.length; k++) {
     const i = (k + round) % chosen.length;
@@ -493,6 +508,17 @@ for (let round = 0; round < (PAINT_ONLY ? 0 : ROUNDS); round++) {
     }
   }
 }
+const start = NO_START
+  ? {}
+  : await runStart({
+      browser,
+      app: (path) => url('e2e', path),
+      proxy: (path) => url('proxy', path),
+      dist: join(ROOT, 'dist-bench-e2e'),
+      rounds: ROUNDS,
+      only: ONLY,
+      each: EACH,
+    });
 await browser.close();
 stopServers();
 
@@ -526,8 +552,11 @@ for (const [label, key] of [
 
 // The medians move by whole late frames from run to run; the share of late frames over all runs
 // together is steadier.
-console.log('\nframes at 4x CPU            frames  >25ms %   worst ms  longest task ms  >25ms % of all runs');
-for (const { name, runs } of frames) {
+if (!START_ONLY)
+  console.log(
+    '\nframes at 4x CPU            frames  >25ms %   worst ms  longest task ms  >25ms % of all runs',
+  );
+for (const { name, runs } of START_ONLY ? [] : frames) {
   if (runs.length === 0) {
     console.log(`${name.padEnd(27)} not on any screen yet`);
     continue;
@@ -546,10 +575,11 @@ for (const { name, runs } of frames) {
 // compositor also counts the frames whose main-thread part came a frame late while a finger moved,
 // and these do not follow the page's own frames (a seek-bar drag with no animation frame over 25 ms
 // had six to nine of them per run), so they are left out of the table (`--each` prints them).
-console.log(
-  '\ncompositor-drawn scrolls       frames  with an update  dropped  dropped % of all runs  % of updates',
-);
-for (const { name, runs } of frames) {
+if (!START_ONLY)
+  console.log(
+    '\ncompositor-drawn scrolls       frames  with an update  dropped  dropped % of all runs  % of updates',
+  );
+for (const { name, runs } of START_ONLY ? [] : frames) {
   if (runs.length === 0 || !SCENARIOS.find((s) => s.name === name).compositor) continue;
   const c = runs.map((r) => r.compositor);
   console.log(
@@ -557,4 +587,43 @@ for (const { name, runs } of frames) {
       `${fmt(pick(c, 'dropped')).padStart(7)}  ${fmt((100 * sum(c, 'dropped')) / sum(c, 'frames'), 1).padStart(21)}  ` +
       `${fmt((100 * sum(c, 'dropped')) / sum(c, 'updates'), 1).padStart(12)}`,
   );
+}
+
+// The start's scenarios, each figure beside what it is measured against, with the rounds it had.
+const startRuns = (name) => start[name] ?? [];
+const startLine = (label, a, b, key) => {
+  const x = pick(startRuns(a), key);
+  const y = b ? pick(startRuns(b), key) : NaN;
+  const n = `${startRuns(a).length}${b ? '/' + startRuns(b).length : ''}`;
+  console.log(
+    `${label.padEnd(40)} ${fmt(x).padStart(8)}  ${fmt(y).padStart(8)}  ${fmt(x / y, 2).padStart(6)}  ${n.padStart(6)}`,
+  );
+};
+if (Object.keys(start).length > 0) {
+  console.log('\nthe start (ms; medians)                       app   against   ratio  rounds');
+  const R = 'returning user, app';
+  const S = 'returning user, static copy';
+  const P = 'phone-like, app';
+  const F = 'phone-like, data floor';
+  startLine('returning: feed pictures shown / static', R, S, 'shown');
+  startLine('returning: first contentful paint / static', R, S, 'fcp');
+  startLine('returning: largest contentful paint / st.', R, S, 'lcp');
+  startLine('returning: banner (element timing) / st.', R, S, 'banner');
+  startLine('returning: longest task after FCP', R, null, 'longest');
+  startLine('phone-like: feed pictures shown / floor', P, F, 'shown');
+  startLine('phone-like: banner (element timing)', P, null, 'banner');
+  startLine('phone-like: longest task after FCP', P, null, 'longest');
+  const early = pick(startRuns(R), 'tapEarly');
+  const late = pick(startRuns('returning user, tap after the prefetch'), 'tapLate');
+  console.log(
+    `${'tap on a card 2 s after / after prefetch'.padEnd(40)} ${fmt(early).padStart(8)}  ${fmt(late).padStart(8)}  ` +
+      `${fmt(early / late, 2).padStart(6)}  ${String(startRuns(R).length).padStart(3)}/${startRuns('returning user, tap after the prefetch').length}`,
+  );
+  for (const [a, b] of [
+    ['search, 100 results', 'search, 10 results'],
+    ['hot list, 5000 items', 'hot list, 20 items'],
+  ]) {
+    startLine(`${a}: longest task / ${b.split(', ')[1]}`, a, b, 'longest');
+    startLine(`${a}: nodes / ${b.split(', ')[1]}`, a, b, 'nodes');
+  }
 }

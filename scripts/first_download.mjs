@@ -4,9 +4,10 @@
 // has painted (src/app_start.tsx with the chunks and style sheets it imports, read from the build's
 // manifest), the native plugins' bridges that the start calls (below), and the consent dialog's
 // code, which a first start loads beside the second half: the count is that of a first start, the
-// largest. Not counted: the browser host and the plugins' web versions, which only a browser loads;
-// the tabs behind the first, which are requested while the first screen renders and run after it;
-// the picture cache and the file system, which load with the first network picture.
+// largest; and the picture cache with the file system, without which no network picture of the first
+// screen shows. Not counted: the browser host and the plugins' web versions, which only a browser
+// loads; the tabs behind the first, which are requested while the first screen renders and run after
+// it.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -27,19 +28,43 @@ const NATIVE_AT_START = [
 /** The consent dialog that a first start shows over the home tab. */
 const CONSENT_DIALOG = 'src/widget/dialog/app_agreement_widget.tsx';
 
+/**
+ * The picture cache, which every network picture of the first screen goes through, and the file
+ * system's plug-in bridge, which it calls in the native host. The cache is a chunk of its own (its
+ * manifest key is then the chunk's name) or part of the start's.
+ */
+const PICTURE_CACHE = 'image_cache_util';
+const FILE_SYSTEM = 'node_modules/@capacitor/filesystem/dist/esm/index.js';
+
+/** The style sheets written into the `index.html` of `dir`, as text. */
+export function inlineStyles(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]);
+}
+
+/** The scripts and style sheets that the `index.html` of `dir` loads, relative to `dir`. */
+export function pageFiles(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return [...new Set([...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1]))];
+}
+
 /** The paths of the first download's files, relative to `dir`. */
 export function firstDownload(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const files = [...new Set([...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1]))];
+  const files = pageFiles(dir);
   const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'));
   const visit = (key) => {
     const m = manifest[key];
     if (!m) throw new Error(`${key} is not in the build's manifest`);
-    for (const f of [m.file, ...(m.css ?? [])]) if (!files.includes(f)) files.push(f);
+    // The page's own style sheet is written into it (counted by `inlineStyles`), not loaded.
+    const css = key === 'index.html' ? [] : (m.css ?? []);
+    for (const f of [m.file, ...css]) if (!files.includes(f)) files.push(f);
     for (const k of m.imports ?? []) visit(k);
   };
   visit('src/app_start.tsx');
   for (const key of NATIVE_AT_START) visit(key);
   visit(CONSENT_DIALOG);
+  const cache = Object.keys(manifest).find((k) => manifest[k].name === PICTURE_CACHE && !manifest[k].src);
+  if (cache) visit(cache);
+  visit(FILE_SYSTEM);
   return files;
 }

@@ -2,8 +2,10 @@ import { Capacitor } from '@capacitor/core';
 import type { ComponentType, ReactElement } from 'react';
 import { EventBus } from './event/event_bus';
 import { NativeEventUtils } from './event/native_event_utils';
-import { setLoginExpiredHandler } from './net/login_expired';
+import { releaseLoginExpiredDialog, setLoginExpiredHandler } from './net/login_expired';
+import { isLoginChain, prefetchRank } from './page/prefetch_order';
 import { RoutePageManager } from './page/route_page_manager';
+import { showOverlayForStartReplies } from './repository/start_replies';
 import { BrowserHostRef } from './platform/browser_host_ref';
 import { AppLifecycle } from './platform/lifecycle';
 import { LoadingOverlay, LoadingOverlayLayer } from './platform/loading';
@@ -51,6 +53,33 @@ async function defineHarness(): Promise<void> {
   }
 }
 
+/**
+ * The start's feed requests went out before the root stood: from its first build the overlay shows
+ * for them, and an expired login found meanwhile opens its dialog once the navigator stands.
+ */
+function takeOverStartRequests(): void {
+  showOverlayForStartReplies();
+  releaseLoginExpiredDialog();
+}
+
+/**
+ * The start's idle loads, the likeliest first: the warm-up of the input path (the first touch may
+ * come any time), what the first screen queued (drawing the tabs behind it), the routes by how
+ * likely they open next, the dialogs; a logged-in user's login chain last of all.
+ */
+function idleLoads(): (() => Promise<unknown>)[] {
+  const loggedIn = UserInfoUtils.user.isTokenExist();
+  const rank = (path: string) => prefetchRank(path, loggedIn);
+  const late = (path: string) => loggedIn && isLoginChain(path);
+  return [
+    warmInput,
+    ...takeQueuedIdleLoads(),
+    ...AppNavigator.prefetchLoads(rank, (p) => !late(p)),
+    ...dialogLoads,
+    ...AppNavigator.prefetchLoads(rank, late),
+  ];
+}
+
 const warmInput = () => import('./platform/input_warmup').then((m) => m.warmInputPath());
 
 /**
@@ -64,6 +93,7 @@ function firstBuild(): void {
   RoutePageManager.instance.initRRout();
   AppLifecycle.setBackHandler(() => AppNavigator.handleBackPress());
   AppNavigator.start();
+  takeOverStartRequests();
   // The root's adaptation, once: design size 750 x 1624, height taken as at least 700. Every
   // screen sets its own design size again at the start of its render.
   PlatForUtils.initRoot();
@@ -72,12 +102,7 @@ function firstBuild(): void {
   // pictures, a dialog). First the warm-up of the input path, as the first touch may come any time.
   setTimeout(
     () =>
-      void prefetchWhenIdle([
-        warmInput,
-        ...takeQueuedIdleLoads(),
-        ...AppNavigator.prefetchLoads(),
-        ...dialogLoads,
-      ]).then(() => {
+      void prefetchWhenIdle(idleLoads(), { concurrency: 3 }).then(() => {
         if (__TEST_HOOKS__) registerTestHook('prefetched', true);
       }),
     1000,

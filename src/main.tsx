@@ -29,6 +29,7 @@ function main(): void {
     const tokenRead = SPUtil.get();
     const hostLoad = Capacitor.isNativePlatform() ? undefined : import('./platform/browser_host');
     const appLoad = import('./app_start');
+    startFeed(tokenRead);
     // On a first start the consent dialog comes over the first screen: its code loads beside the
     // rest of the app instead of after it.
     void SPUtil.getCache()
@@ -42,6 +43,19 @@ function main(): void {
         (e: unknown) => LogUtils.log('main    start failed  ' + (e instanceof Error ? e.message : String(e))),
       );
   });
+}
+
+/**
+ * The home feed's replies are asked for as soon as the login state is known, beside the load of the
+ * rest of the app, instead of after the first screen's render; the feed's first load takes them.
+ */
+function startFeed(tokenRead: Promise<string | null>): void {
+  // A harness page shows no feed.
+  if (__TEST_HOOKS__ && new URLSearchParams(location.search).has('harness')) return;
+  // Only a head start: the feed asks for itself when this fails.
+  void Promise.all([tokenRead, import('./repository/start_replies')])
+    .then(([token, m]) => m.sendStartReplies(token))
+    .catch(() => undefined);
 }
 
 main();

@@ -67,6 +67,37 @@ describe('prefetchWhenIdle', () => {
     expect(f.listening()).toBe(false);
   });
 
+  it('runs at most `concurrency` loads at a time, in their order, each started in an idle period', async () => {
+    const f = fakeEnv();
+    const started: number[] = [];
+    const ends: (() => void)[] = [];
+    const loads = [0, 1, 2, 3, 4].map(
+      (i) => () => (started.push(i), new Promise<void>((r) => (ends[i] = r))),
+    );
+    let done = false;
+    void prefetchWhenIdle(loads, { env: f.env, concurrency: 3 }).then(() => (done = true));
+    await f.idle();
+    expect(started).toEqual([0]);
+    await f.idle();
+    await f.idle();
+    expect(started).toEqual([0, 1, 2]);
+    // Three are out: no idle period is asked for until one settles.
+    expect(f.pending()).toBe(0);
+    ends[1]();
+    // Its settling asks for the next idle period.
+    await f.idle();
+    await f.idle();
+    expect(started).toEqual([0, 1, 2, 3]);
+    ends[0]();
+    await f.idle();
+    await f.idle();
+    expect(started).toEqual([0, 1, 2, 3, 4]);
+    for (const i of [2, 3, 4]) ends[i]();
+    await f.idle();
+    expect(done).toBe(true);
+    expect(f.listening()).toBe(false);
+  });
+
   it.each([
     ['a short idle period', 5, 0],
     ['input 1 s ago', 50, 1000],

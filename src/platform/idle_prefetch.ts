@@ -41,30 +41,47 @@ export const browserIdleEnv: IdlePrefetchEnv = {
 /** An idle period shorter than this is left alone. */
 const MIN_IDLE_MS = 10;
 
-/** Runs the loads one after the other as described above; resolves once all have settled. */
+/**
+ * Runs the loads in their order as described above, at most `concurrency` at a time (each started
+ * in an idle period of its own); resolves once all have settled.
+ */
 export function prefetchWhenIdle(
   loads: readonly (() => Promise<unknown>)[],
   {
     quietMs = 1500,
     loadLimitMs = 10_000,
+    concurrency = 1,
     env = browserIdleEnv,
-  }: { quietMs?: number; loadLimitMs?: number; env?: IdlePrefetchEnv } = {},
+  }: { quietMs?: number; loadLimitMs?: number; concurrency?: number; env?: IdlePrefetchEnv } = {},
 ): Promise<void> {
   return new Promise((resolve) => {
     let next = 0;
+    let running = 0;
+    /** Whether a step waits for an idle period (one at a time). */
+    let asked = false;
     let lastInput = -Infinity;
     const stop = env.onInput(() => (lastInput = env.now()));
-    const step = (remainingMs: number) => {
-      if (next >= loads.length) {
+    const ask = () => {
+      if (asked) return;
+      asked = true;
+      env.idle(step);
+    };
+    const settle = () => {
+      running--;
+      if (next >= loads.length && running === 0) {
         stop();
         resolve();
-        return;
-      }
+      } else ask();
+    };
+    const step = (remainingMs: number) => {
+      asked = false;
+      if (next >= loads.length || running >= concurrency) return;
       if (remainingMs < MIN_IDLE_MS || env.now() - lastInput < quietMs) {
-        env.idle(step);
+        ask();
         return;
       }
       const load = loads[next++];
+      running++;
       let started: Promise<unknown>;
       try {
         started = load();
@@ -77,10 +94,19 @@ export function prefetchWhenIdle(
       const timedOut = new Promise((r) => (limit = setTimeout(r, loadLimitMs)));
       void Promise.race([started.catch(() => undefined), timedOut]).then(() => {
         clearTimeout(limit);
-        env.idle(step);
+        settle();
       });
+      if (next < loads.length && running < concurrency) ask();
     };
-    env.idle(step);
+    if (loads.length === 0) {
+      // Still answered in an idle period, as before.
+      env.idle(() => {
+        stop();
+        resolve();
+      });
+      return;
+    }
+    ask();
   });
 }
 

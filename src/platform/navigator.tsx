@@ -269,14 +269,21 @@ class Navigator {
     }
   }
 
-  /** The loads of the lazy routes' modules, for loading them ahead of their first push. */
-  prefetchLoads(): (() => Promise<unknown>)[] {
-    const loads: (() => Promise<unknown>)[] = [];
-    for (const r of this.routes.values()) {
-      const load = r.load;
-      if (load) loads.push(() => loadModule(load));
-    }
-    return loads;
+  /**
+   * The loads of the lazy routes' modules, for loading them ahead of their first push: in the
+   * order of `rank` (lowest first) when given, else the table's; only the paths `only` takes.
+   */
+  prefetchLoads(
+    rank?: (path: string) => number,
+    only: (path: string) => boolean = () => true,
+  ): (() => Promise<unknown>)[] {
+    const routes = [...this.routes.entries()].filter(([path, r]) => r.load && only(path));
+    // A stable sort: routes of equal rank keep the table's order.
+    if (rank) routes.sort(([a], [b]) => rank(a) - rank(b));
+    return routes.map(([, r]) => {
+      const load = r.load!;
+      return () => loadModule(load);
+    });
   }
 
   private setUp(entry: Entry, module: RouteModule): void {

@@ -28,6 +28,7 @@ describe('the picture cache', () => {
       now: () => clock,
       displayUrl: async (e) => `shown:${e.path}`,
       releaseUrl: () => undefined,
+      bytesUrl: (b) => `fresh:${b.size}`,
     });
   }
 
@@ -74,6 +75,41 @@ describe('the picture cache', () => {
     expect(download).not.toHaveBeenCalled();
   });
 
+  test('a fresh download shows from its bytes before its file is written; later it shows from the store', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const write = files.write.bind(files);
+    const writes = vi.spyOn(files, 'write').mockImplementation(async (e, data) => {
+      if (e.path.endsWith('.png')) await held;
+      return write(e, data);
+    });
+    const cache = make();
+    await expect(cache.getImageUrl('https://h/a.png', 100, 50)).resolves.toBe('fresh:6');
+    // Asked for again while its file is written: the same download, not another.
+    await expect(cache.getImageUrl('https://h/a.png', 100, 50)).resolves.toBe('fresh:6');
+    expect(download).toHaveBeenCalledTimes(1);
+    release();
+    await cache.flush();
+    writes.mockRestore();
+    const file = await make().getSingleFile('https://h/a.png', 100, 50);
+    expect(await files.readText(file)).toBe('100x50');
+    await expect(make().getImageUrl('https://h/a.png', 100, 50)).resolves.toMatch(/^shown:/);
+    expect(download).toHaveBeenCalledTimes(1);
+  });
+
+  test('a picture whose file could not be written still shows, and is fetched again next time', async () => {
+    const write = files.write.bind(files);
+    vi.spyOn(files, 'write').mockImplementation(async (e, data) => {
+      if (e.path.endsWith('.png')) throw new Error('disk full');
+      return write(e, data);
+    });
+    const cache = make();
+    await expect(cache.getImageUrl('https://h/a.png')).resolves.toMatch(/^fresh:/);
+    await cache.flush();
+    await make().getImageUrl('https://h/a.png');
+    expect(download).toHaveBeenCalledTimes(2);
+  });
+
   test('the cache survives a restart of the app', async () => {
     const before = make();
     await before.getImageUrl('https://h/a.png');
@@ -85,6 +121,7 @@ describe('the picture cache', () => {
   test('a picture older than 30 days is fetched again; the old one serves when that fails', async () => {
     const cache = make();
     await cache.getImageUrl('https://h/a.png');
+    await cache.flush();
     clock += 29 * DAY;
     await cache.getImageUrl('https://h/a.png');
     expect(download).toHaveBeenCalledTimes(1);
@@ -179,7 +216,7 @@ describe('the picture cache', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(await Promise.all(outcomes)).toEqual(Array(10).fill('failed'));
       expect(signals.map((sig) => sig.aborted)).toEqual(Array(10).fill(true));
-      await expect(next).resolves.toMatch(/^shown:/);
+      await expect(next).resolves.toMatch(/^fresh:/);
       expect(download).toHaveBeenCalledTimes(11);
       // nothing was stored for the stalled pictures: the next view asks the host again
       download.mockClear();
@@ -201,13 +238,14 @@ describe('the picture cache', () => {
       const cache = make();
       const shown = cache.getImageUrl('https://h/slow.png');
       await vi.advanceTimersByTimeAsync(75_000);
-      await expect(shown).resolves.toMatch(/^shown:/);
+      await expect(shown).resolves.toMatch(/^fresh:/);
     });
   });
 
   test('after the temporary files were cleared a picture is fetched again', async () => {
     const cache = make();
     await cache.getImageUrl('https://h/a.png');
+    await cache.flush();
     await files.remove(fileEntry('temporary'));
     await cache.getImageUrl('https://h/a.png');
     expect(download).toHaveBeenCalledTimes(2);

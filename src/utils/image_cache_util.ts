@@ -50,6 +50,16 @@ export interface ImageCacheDeps {
   /** Turns a cached file into an address an <img> can show, and gives it back. */
   displayUrl(entry: FileEntry): Promise<string>;
   releaseUrl(url: string): void;
+  /** An address an <img> can show for bytes in memory (a picture just downloaded). */
+  bytesUrl?(bytes: Blob): string;
+}
+
+/** A picture of the cache: its record, and the bytes of a download whose file is being written. */
+interface Found {
+  rec: CacheRecord;
+  bytes?: Blob;
+  /** Settles once the file of a fresh download is written (rejects when that failed). */
+  stored?: Promise<void>;
 }
 
 const DAY_MS = 86_400_000;
@@ -106,7 +116,9 @@ function isSvg(p: DownloadedPicture): boolean {
  */
 export class ImageDiskCache {
   /** The downloads in flight, by cache key, so that one picture is fetched once. */
-  readonly downloads = new Map<string, Promise<CacheRecord>>();
+  readonly downloads = new Map<string, Promise<Found>>();
+  /** The files being written in the background. */
+  private readonly writes = new Set<Promise<void>>();
   private index: Map<string, CacheRecord> | undefined;
   private loading: Promise<Map<string, CacheRecord>> | undefined;
   private saving: Promise<void> = Promise.resolve();
@@ -126,26 +138,31 @@ export class ImageDiskCache {
 
   /** The cached file of a picture, downloading it first when needed. */
   async getSingleFile(url: string, maxWidth?: number, maxHeight?: number): Promise<FileEntry> {
-    const rec = await this.record(url, maxWidth, maxHeight);
+    const { rec, stored } = await this.record(url, maxWidth, maxHeight);
+    await stored;
     return childEntry(await this.getCachePath(), rec.file);
   }
 
   /**
    * An address an <img> can show for the picture at `url`. When the picture cannot be fetched here
    * (another origin that does not allow it), the address itself is answered, so that the picture
-   * still shows, uncached.
+   * still shows, uncached. A picture just downloaded shows from its bytes at once, while its file
+   * is written in the background, instead of being read back from the store first.
    */
   async getImageUrl(url: string, maxWidth?: number, maxHeight?: number): Promise<string> {
-    let rec: CacheRecord;
+    let found: Found;
     try {
-      rec = await this.record(url, maxWidth, maxHeight);
+      found = await this.record(url, maxWidth, maxHeight);
     } catch (e) {
       if (e instanceof TypeError && isHttpAddress(url.trim())) return url.trim();
       throw e;
     }
+    const { rec, bytes } = found;
     const known = this.shown.get(rec.key);
     if (known) return known;
-    const shown = await this.deps.displayUrl(childEntry(await this.getCachePath(), rec.file));
+    const shown = bytes
+      ? (this.deps.bytesUrl ?? ((b: Blob) => URL.createObjectURL(b)))(bytes)
+      : await this.deps.displayUrl(childEntry(await this.getCachePath(), rec.file));
     const raced = this.shown.get(rec.key);
     if (raced) {
       this.deps.releaseUrl(shown);
@@ -155,7 +172,7 @@ export class ImageDiskCache {
     return shown;
   }
 
-  private async record(rawUrl: string, maxWidth?: number, maxHeight?: number): Promise<CacheRecord> {
+  private async record(rawUrl: string, maxWidth?: number, maxHeight?: number): Promise<Found> {
     const url = rawUrl.trim();
     if (!isHttpAddress(url)) throw new Error('only http and https pictures are fetched');
     const w = maxWidth !== undefined && Number.isFinite(maxWidth) && maxWidth > 0 ? Math.trunc(maxWidth) : 0;
@@ -171,22 +188,23 @@ export class ImageDiskCache {
       if (now - cached.downloaded <= IMAGE_CACHE_LIMITS.stalePeriodMs) {
         cached.touched = now;
         this.queueSave();
-        return cached;
+        return { rec: cached };
       }
     }
     const running = this.downloads.get(key);
     if (running) return running;
-    const job = this.fetchAndStore(key, url, w, h).catch((e: unknown) => {
+    const job = this.fetchAndStore(key, url, w, h).catch((e: unknown): Found => {
       // a stale picture is better than none when the new download fails
-      if (cached && this.index?.get(cached.file.split('.')[0]) === cached) return cached;
+      if (cached && this.index?.get(cached.file.split('.')[0]) === cached) return { rec: cached };
       throw e;
     });
     this.downloads.set(key, job);
-    try {
-      return await job;
-    } finally {
-      this.downloads.delete(key);
-    }
+    // Asked for again while its file is written, the picture is the same download's.
+    const done = () => {
+      if (this.downloads.get(key) === job) this.downloads.delete(key);
+    };
+    job.then((f) => (f.stored ? f.stored.then(done, done) : done()), done);
+    return job;
   }
 
   private async present(rec: CacheRecord): Promise<boolean> {
@@ -209,7 +227,7 @@ export class ImageDiskCache {
     this.queueSave();
   }
 
-  private async fetchAndStore(key: string, url: string, w: number, h: number): Promise<CacheRecord> {
+  private async fetchAndStore(key: string, url: string, w: number, h: number): Promise<Found> {
     await this.slot();
     let picture: DownloadedPicture;
     try {
@@ -222,19 +240,29 @@ export class ImageDiskCache {
     }
     const id = hashName(key);
     const file = `${id}.${extensionOf(picture.type)}`;
-    const dir = await this.getCachePath();
     const index = await this.loadIndex();
+    // The old picture of this key goes before the new one is shown.
     const old = index.get(id);
     if (old) this.forget(old);
-    if (old && old.file !== file)
-      await this.deps.files.remove(childEntry(dir, old.file)).catch(() => undefined);
-    await this.deps.files.write(childEntry(dir, file), picture.bytes);
     const now = this.deps.now();
     const rec: CacheRecord = { key, url, file, size: picture.bytes.size, downloaded: now, touched: now };
-    index.set(id, rec);
+    const stored = this.store(rec, old, picture.bytes);
+    this.writes.add(stored);
+    stored
+      .catch((e: unknown) => LogUtils.log('图片缓存写入失败 ' + String(e)))
+      .finally(() => this.writes.delete(stored));
+    return { rec, bytes: picture.bytes, stored };
+  }
+
+  /** Writes a fresh picture's file, then lists it in the index (a failed write lists nothing). */
+  private async store(rec: CacheRecord, old: CacheRecord | undefined, bytes: Blob): Promise<void> {
+    const dir = await this.getCachePath();
+    if (old && old.file !== rec.file)
+      await this.deps.files.remove(childEntry(dir, old.file)).catch(() => undefined);
+    await this.deps.files.write(childEntry(dir, rec.file), bytes);
+    (await this.loadIndex()).set(rec.file.split('.')[0], rec);
     await this.evict();
     this.queueSave();
-    return rec;
   }
 
   /**
@@ -333,9 +361,10 @@ export class ImageDiskCache {
     });
   }
 
-  /** Resolves once the index as it stands has been written (for tests). */
-  flush(): Promise<void> {
-    return this.saving;
+  /** Resolves once the files being written and the index as it stands have been written (for tests). */
+  async flush(): Promise<void> {
+    await Promise.allSettled([...this.writes]);
+    await this.saving;
   }
 
   private async slot(): Promise<void> {

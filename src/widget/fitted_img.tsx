@@ -31,6 +31,8 @@ export function FittedImg(props: {
   style?: CSSProperties;
   onLoad?: () => void;
   onError?: () => void;
+  /** Names the picture for the browser's Element Timing, so that its first paint can be timed. */
+  timing?: string;
 }): ReactElement {
   const { src, width, height, asset } = props;
   // Left unset, pictures are scaled down to fit but never blown up.
@@ -65,8 +67,10 @@ export function FittedImg(props: {
   // A picture drawn into a box of its own size needs no box around it: fewer elements and clips to
   // lay out and paint in long lists (a replaced element clips its own fitted content).
   const alone = width !== undefined && height !== undefined && img.width === '100%' && img.height === '100%';
+  const timed = props.timing ? ({ elementtiming: props.timing } as Record<string, string>) : undefined;
   const picture = (
     <img
+      {...timed}
       src={src}
       srcSet={asset ? `${src} 3x` : undefined}
       alt=""

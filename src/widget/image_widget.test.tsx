@@ -84,11 +84,8 @@ describe('ImageWidget network pictures', () => {
     expect(container.querySelector(place)).not.toBeNull();
   });
 
-  it('asks nothing for a picture taken off the screen before the cache was there', async () => {
-    const { unmount } = render(ImageWidget.image.netWork('https://a.example/gone.jpg', 'cover'));
-    unmount();
-    await import('../utils/image_cache_util');
-    await new Promise((r) => setTimeout(r, 0));
-    expect(getImageUrl).not.toHaveBeenCalled();
+  it('asks the cache as soon as the picture is on the page, at the size of its box', () => {
+    render(ImageWidget.image.netWork('https://a.example/now.jpg', 'cover', { widths: 120.7, heights: 80 }));
+    expect(getImageUrl).toHaveBeenCalledExactlyOnceWith('https://a.example/now.jpg', 120, 80);
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { ImageCacheUtil } from '../utils/image_cache_util';
 import { FittedImg, assetUrl, size, type BoxFit } from './fitted_img';
 
 export { assetUrl, type BoxFit } from './fitted_img';
@@ -11,16 +12,10 @@ export function isNetAddress(url: string | null | undefined): url is string {
 }
 
 // Every network picture goes through the app's disk cache, scaled down to the box it is shown in.
-// The cache's code loads with the first network picture, which comes after a reply, not with the
-// start. A picture taken off the screen meanwhile is not asked for (null).
-async function loadNetImage(
-  url: string,
-  maxWidth: number,
-  maxHeight: number,
-  wanted: () => boolean,
-): Promise<string | null> {
-  const { ImageCacheUtil } = await import('../utils/image_cache_util');
-  return wanted() ? new ImageCacheUtil().getImageUrl(url, maxWidth, maxHeight) : null;
+// The cache's code comes with the start: loaded after the feed's first replies, it was one more
+// round trip before their pictures.
+function loadNetImage(url: string, maxWidth: number, maxHeight: number): Promise<string> {
+  return new ImageCacheUtil().getImageUrl(url, maxWidth, maxHeight);
 }
 
 type Phase = 'loading' | 'done' | 'failed';
@@ -35,9 +30,19 @@ interface NetImageProps {
   placeholder: string;
   placeFit?: BoxFit;
   radius?: number;
+  timing?: string;
 }
 
-function NetImage({ url, width, height, fit, placeholder, placeFit, radius }: NetImageProps): ReactElement {
+function NetImage({
+  url,
+  width,
+  height,
+  fit,
+  placeholder,
+  placeFit,
+  radius,
+  timing,
+}: NetImageProps): ReactElement {
   const ok = isNetAddress(url);
   const [src, setSrc] = useState<{ url: string; src: string } | null>(null);
   const [phase, setPhase] = useState<{ url: string; phase: Phase }>({ url, phase: 'loading' });
@@ -50,8 +55,8 @@ function NetImage({ url, width, height, fit, placeholder, placeFit, radius }: Ne
     // The cache keeps pictures no larger than the box asks for.
     const mw = Math.trunc(Number.isFinite(width) ? (width as number) : 500);
     const mh = Math.trunc(Number.isFinite(height) ? (height as number) : 500);
-    loadNetImage(url.trim(), mw, mh, () => live).then(
-      (s) => live && s !== null && setSrc({ url, src: s }),
+    loadNetImage(url.trim(), mw, mh).then(
+      (s) => live && setSrc({ url, src: s }),
       () => live && setPhase({ url, phase: 'failed' }),
     );
     return () => {
@@ -109,6 +114,7 @@ function NetImage({ url, width, height, fit, placeholder, placeFit, radius }: Ne
               width="100%"
               height="100%"
               style={{ ...layer, opacity: current === 'done' ? 1 : 0, transition: 'opacity 50ms linear' }}
+              timing={timing}
               onLoad={() => setPhase({ url, phase: 'done' })}
               onError={() => setPhase({ url, phase: 'failed' })}
             />
@@ -151,9 +157,9 @@ export class ImageWidget {
   netWork(
     url: string | null | undefined,
     fit?: BoxFit,
-    opts: { heights?: number; widths?: number; placeFit?: BoxFit } = {},
+    opts: { heights?: number; widths?: number; placeFit?: BoxFit; timing?: string } = {},
   ): ReactElement {
-    const { heights = 500, widths = 500, placeFit = 'fill' } = opts;
+    const { heights = 500, widths = 500, placeFit = 'fill', timing } = opts;
     return (
       <NetImage
         url={url ?? ''}
@@ -162,6 +168,7 @@ export class ImageWidget {
         fit={fit}
         placeholder={defaultPlaceholder}
         placeFit={placeFit}
+        timing={timing}
       />
     );
   }

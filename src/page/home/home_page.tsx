@@ -82,7 +82,13 @@ function BannerSwiper({ model }: { model: HomeViewModel }): ReactElement | null 
           style={{ width: '100%', height: '100%' }}
         >
           <div aria-label={b.title ?? '轮播图'} role="img" style={{ width: '100%', height: '100%' }}>
-            {ImageWidget.image.netWork(b.image ?? '', 'fill', { widths: sw(1), heights: h(200) })}
+            {ImageWidget.image.netWork(b.image ?? '', 'fill', {
+              widths: sw(1),
+              heights: h(200),
+              // The first page's picture lies over a placeholder of its size, which the browser
+              // does not report as a largest paint: Element Timing reports it.
+              timing: i === 0 ? 'banner' : undefined,
+            })}
           </div>
         </CopyInkwell>
       ))}

@@ -23,6 +23,7 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { SPUtil } from '../../utils/sp_util';
 import { ToastUtils } from '../../utils/toast_utils';
 import { UserInfoUtils } from '../../utils/user_info_utils';
+import { resetStartReplies, sendStartReplies } from '../../repository/start_replies';
 import { HomeViewModel, localVersion } from './home_view_model';
 
 const ok = <T>(data?: T) => Promise.resolve(new HttpRes<T>(200, undefined, data));
@@ -65,6 +66,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetStartReplies();
   for (const vm of vms) vm.dispose();
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -343,6 +345,31 @@ describe('loads', () => {
       await vm.sendSynthesis();
       expect(calls.map((c) => c.mock.calls.length)).toEqual(token ? [1, 1, 1, 1] : [1, 0, 1, 0]);
     }
+  });
+
+  it('the first load takes the replies the start asked for; later loads ask again', async () => {
+    UserInfoUtils.user.token = 'tok';
+    const hot = [item(7)];
+    const start = {
+      getAdvertiseList: () => ok({ success: true, message: null, code: 200, data: { items: null } }),
+      getUserFanList: () => ok({ success: true, message: null, code: 200, data: { items: [] } }),
+      getHotKnowledgeList: () => ok({ success: true, message: null, code: 200, data: { items: hot } }),
+      appUpgrade: () => refused(),
+    };
+    sendStartReplies('tok', start as never);
+    const vm = makeVm();
+    const never = () => new Promise<never>(() => {});
+    const own = [
+      vi.spyOn(vm.repo, 'getAdvertiseList').mockImplementation(never),
+      vi.spyOn(vm.repo, 'getUserFanList').mockImplementation(never),
+      vi.spyOn(vm.repo, 'getHotKnowledgeList').mockImplementation(never),
+      vi.spyOn(vm.repo, 'appUpgrade').mockImplementation(never),
+    ];
+    await vm.sendSynthesis();
+    await vi.waitFor(() => expect(vm.hotList.getValue()).toBe(hot));
+    expect(own.map((c) => c.mock.calls.length)).toEqual([0, 0, 0, 0]);
+    await vm.sendSynthesis();
+    expect(own.map((c) => c.mock.calls.length)).toEqual([1, 1, 1, 1]);
   });
 
   it('a banner reply ends the refresh whatever its code; a good one starts the autoplay', async () => {

@@ -2,13 +2,23 @@ import { createElement, lazy, Suspense, type ComponentProps, type ReactElement }
 import { BehaviorSubject } from 'rxjs';
 import { NativeEventUtils } from '../../event/native_event_utils';
 import { isLoginReturnHome } from '../../event/return_home';
-import type { AppUpGradleBean, HomeKnowledgeDatum, Item, home_fan_bean } from '../../model';
+import type {
+  AppUpGradleBean,
+  HomeBannerBean,
+  HomeFanBean,
+  HomeKnowledgeBean,
+  HomeKnowledgeDatum,
+  Item,
+  home_fan_bean,
+} from '../../model';
 import { HomeTxtImageBean } from '../../model/home/home_txt_image_bean';
+import type { HttpRes } from '../../net/http_res';
 import { HttpUnit } from '../../net/http_unit';
 import { Keyboard } from '../../platform/keyboard';
 import type { DialogHandle, RouteBody } from '../../platform/navigator';
 import { BaseViewModel } from '../../repository/base_view_model';
 import { StartLoad } from '../../repository/start_load';
+import { takeStartReplies } from '../../repository/start_replies';
 import { forgetAccountData } from '../../utils/account_data';
 import { AppUpGradleUtils } from '../../utils/app_up_gradle_utils';
 import { AppUtils } from '../../utils/app_utils';
@@ -94,6 +104,8 @@ export class HomeViewModel extends BaseViewModel {
   readonly bannerLoad = new StartLoad(() => this.sendHomeBanner());
   readonly fanLoad = new StartLoad(() => this.sendUserFanList());
   readonly hotLoad = new StartLoad(() => this.sendHotKnowledgeList());
+  /** Whether the feed has loaded once: the first load takes the replies the start asked for. */
+  private loadedOnce = false;
 
   constructor() {
     super();
@@ -172,14 +184,22 @@ export class HomeViewModel extends BaseViewModel {
 
   /** The feed and the update check, all at once. */
   async sendSynthesis(): Promise<void> {
-    void this.sendHomeBanner();
-    void this.sendUserFanList();
-    void this.sendHotKnowledgeList();
-    void this.sendAppGradle(false);
+    const early = this.loadedOnce ? undefined : takeStartReplies();
+    this.loadedOnce = true;
+    void this.sendHomeBanner(early?.banner);
+    void this.sendUserFanList(early?.fans ?? undefined);
+    void this.sendHotKnowledgeList(early?.hot);
+    void this.sendAppGradle(false, early?.upgrade ?? undefined);
   }
 
-  async sendHomeBanner(): Promise<void> {
-    const res = await this.bannerLoad.run(this.repo.getAdvertiseList(), withData);
+  /** A reply the start asked for, bound to this view model's life like its own requests' replies. */
+  private async early<T>(reply: Promise<T>): Promise<T> {
+    const r = await reply;
+    return this.disposed ? new Promise<T>(() => {}) : r;
+  }
+
+  async sendHomeBanner(early?: Promise<HttpRes<HomeBannerBean>>): Promise<void> {
+    const res = await this.bannerLoad.run(early ? this.early(early) : this.repo.getAdvertiseList(), withData);
     this.refreshController.finishRefresh();
     if (res.code !== 200) return;
     this.bannerList.next(res.data?.data?.items ?? []);
@@ -189,14 +209,14 @@ export class HomeViewModel extends BaseViewModel {
     this.swController.startAutoplay();
   }
 
-  async sendUserFanList(): Promise<void> {
+  async sendUserFanList(early?: Promise<HttpRes<HomeFanBean>>): Promise<void> {
     if (!UserInfoUtils.user.isTokenExist()) return;
-    const res = await this.fanLoad.run(this.repo.getUserFanList(), withData);
+    const res = await this.fanLoad.run(early ? this.early(early) : this.repo.getUserFanList(), withData);
     if (res.code === 200) this.userFans.next(res.data?.data?.items ?? []);
   }
 
-  async sendHotKnowledgeList(): Promise<void> {
-    const res = await this.hotLoad.run(this.repo.getHotKnowledgeList(), withData);
+  async sendHotKnowledgeList(early?: Promise<HttpRes<HomeKnowledgeBean>>): Promise<void> {
+    const res = await this.hotLoad.run(early ? this.early(early) : this.repo.getHotKnowledgeList(), withData);
     if (res.code === 200) this.hotList.next(res.data?.data?.items ?? []);
   }
 
@@ -204,9 +224,9 @@ export class HomeViewModel extends BaseViewModel {
    * The update check. With a newer build on offer the update dialog opens; a manual check that finds
    * none says so. The record, with the installed version written into it, is kept for the settings.
    */
-  async sendAppGradle(manual = false): Promise<void> {
+  async sendAppGradle(manual = false, early?: Promise<HttpRes<AppUpGradleBean>>): Promise<void> {
     if (UserInfoUtils.user.token === '') return;
-    const res = await this.repo.appUpgrade();
+    const res = await (early ? this.early(early) : this.repo.appUpgrade());
     if (res.code !== 200 || !res.data) return;
     const record: AppUpGradleBean = res.data;
     let buildText: string | null;
