@@ -77,6 +77,12 @@ async function tucks(page: Page): Promise<[string, string][]> {
     .map((r) => [r.fields.id, r.fields.operate]);
 }
 
+/** The requests of `action` that the server received. */
+async function requests(page: Page, action: string): Promise<unknown[]> {
+  const res = await page.request.get('/__dev/requests');
+  return ((await res.json()) as { action: string }[]).filter((r) => r.action === action);
+}
+
 /** The place in the hot list of the first card that the account logged in has favourited. */
 async function markedCard(page: Page): Promise<string> {
   const marked = page0(page)
@@ -160,6 +166,9 @@ test('after a logout and another login no favourite mark of the last account is 
 
   // The hot list cannot be reloaded after the next login: it keeps no mark of the last account.
   await dev(page, 'script', { action: 'hotKnowledgeList', times: 1, status: 500 });
+  // Nor the history: the section stays away while the new account's history cannot be loaded.
+  await dev(page, 'script', { action: 'searchLog', times: 2, status: 500 });
+  const logsBefore = (await requests(page, 'searchLog')).length;
   await page.evaluate(() =>
     (window.__app as unknown as Hooks).NavigatorUtils.navigatorUtils.pushToPage('/loginPhone'),
   );
@@ -168,4 +177,9 @@ test('after a logout and another login no favourite mark of the last account is 
   await card.getByRole('button', { name: /^收藏/ }).tap();
   await expect(card.getByRole('button', { name: /^已收藏/ })).toBeVisible();
   expect((await tucks(page)).map(([, op]) => op)).toEqual(['1']);
+
+  await tab(page, '搜索').tap();
+  await expect(page1(page).getByTestId('hot-fault-page').first()).toBeVisible();
+  await expect.poll(async () => (await requests(page, 'searchLog')).length).toBe(logsBefore + 2);
+  await expect(page1(page).getByTestId('search-history')).toHaveCount(0);
 });

@@ -137,6 +137,15 @@ test('a scroll of the list closes the open row; a tap after the scroll opens its
   await expect.poll(() => stackNames(page)).toEqual(['/', '/myCollection', DETAIL]);
 });
 
+test('with a row open, the back arrow above the list still goes back at the first tap', async ({ page }) => {
+  const cdp = await openFavourites(page);
+  await swipeRowOpen(page, cdp, 0);
+  await expect(rows(page).nth(0)).toHaveAttribute('data-open', 'true');
+  const back = await middle(screen(page).getByRole('button', { name: '返回' }));
+  await page.touchscreen.tap(back.x, back.y);
+  await expect.poll(() => stackNames(page)).toEqual(['/']);
+});
+
 test.describe('a swipe on the label strip', () => {
   test('of chips that fit opens the row as elsewhere on the card', async ({ page }) => {
     const cdp = await openFavourites(page);
