@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { AppShades } from '../utils/app_colors';
 import { pressProps } from '../utils/copy_inkwell';
 import type { HomeKnowledgeDatum } from '../model';
 import { isVideoContent } from '../model/home/home_knowledge_bean';
@@ -188,10 +189,10 @@ export function HomeListItemCell({
       data-testid="knowledge-cell"
       onClick={() => onTap()}
       style={{
-        background: '#fff',
+        background: cssColor(PickColorUtils.color_ffffff),
         borderTopLeftRadius: 8,
         borderTopRightRadius: 8,
-        boxShadow: '0 3px 0 rgba(0, 0, 0, 0.016)',
+        boxShadow: `0 3px 0 ${AppShades.cardEdge}`,
         // Clipped without a scroll container (cheaper in the long lists), and still holding its
         // children's margins.
         display: 'flow-root',

@@ -26,7 +26,7 @@ import { FormatterUtils } from '../utils/formatter_utils';
 import { LogUtils } from '../utils/log_utils';
 import { Routes } from '../utils/app_routes';
 import { NavigatorUtils } from '../utils/navigator_utils';
-import { PickColorUtils } from '../utils/pick_color_utils';
+import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { h } from '../utils/plat_for_utils';
 import { VideoPlayerUtils } from '../utils/video_player_utils';
 import { ImageWidget } from './image_widget';
@@ -396,7 +396,7 @@ export function VideoWidget(props: VideoWidgetProps): ReactElement {
         position: 'relative',
         width: playerWidth,
         height: playerHeight,
-        background: '#000000',
+        background: cssColor(PickColorUtils.color_000000),
         overflow: 'hidden',
         flexShrink: 0,
       }}

@@ -4,6 +4,7 @@ import { useSubject } from '../../base/use_subject';
 import { isVideoContent } from '../../model/home/home_knowledge_bean';
 import { useProvided } from '../../platform/navigator';
 import { NavigatorUtils } from '../../utils/navigator_utils';
+import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
 import { PlatForUtils, h, sh, w } from '../../utils/plat_for_utils';
 import { AppBarToosWidget } from '../../widget/app_bar_toos_widget';
 import { ImageWidget } from '../../widget/image_widget';
@@ -32,7 +33,12 @@ export function DetailedImageContentPage({
   return (
     <div
       data-testid="detailed-image-content"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: cssColor(PickColorUtils.color_ffffff),
+      }}
     >
       <AppBarToosWidget size={{ width: Infinity, height: status }} />
       <div style={{ position: 'relative', width: PlatForUtils.screenWidth, height: headerH, flexShrink: 0 }}>

@@ -8,10 +8,10 @@ import { AppUpGradleUtils } from '../../utils/app_up_gradle_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
 import { PlatForUtils, h, sp } from '../../utils/plat_for_utils';
-import { AppBarWidget } from '../../widget/app_bar_widget';
 import { BtnTxtWidget } from '../../widget/btn_txt_widget';
 import { DivWidget } from '../../widget/div_widget';
 import { ListItemWidget } from '../../widget/list_item_widget';
+import { PageScaffold } from '../../widget/page_scaffold';
 import { SystemSettingsViewModel, showRedDot } from './system_settings_view_model';
 
 /** Opens one of the app's own pages in the web view. */
@@ -36,12 +36,15 @@ export function SystemSettingsPage(): ReactElement {
   const white = PickColorUtils.color_ffffff;
 
   return (
-    <div data-page="SystemSettingsPage" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBarWidget
-        titleText="系统设置"
-        bgImgPath="assets/images/background/bg_my_title_bar.png"
-        isShowLine={false}
-      />
+    <PageScaffold
+      data-page="SystemSettingsPage"
+      style={{ height: '100%' }}
+      appBar={{
+        titleText: '系统设置',
+        bgImgPath: 'assets/images/background/bg_my_title_bar.png',
+        isShowLine: false,
+      }}
+    >
       <div
         style={{
           flex: 1,
@@ -105,6 +108,6 @@ export function SystemSettingsPage(): ReactElement {
           />
         </div>
       </div>
-    </div>
+    </PageScaffold>
   );
 }

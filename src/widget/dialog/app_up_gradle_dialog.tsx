@@ -4,6 +4,7 @@ import { useSubject } from '../../base/use_subject';
 import { NativeEventUtils } from '../../event/native_event_utils';
 import type { AppUpGradleBean } from '../../model';
 import { UpdatePolicy } from '../../model/appconten/app_up_gradle_bean';
+import { AppColors } from '../../utils/app_colors';
 import { AppUpGradleViewModel, progressLabel } from './app_up_gradle_viewmodel';
 import { AppUtils } from '../../utils/app_utils';
 import { useKeyboardScrollable } from '../../utils/keyboard_scroll';
@@ -35,9 +36,6 @@ export function effectiveFields(data: AppUpGradleBean, isChannel: boolean) {
       }
     : { policy: data.policy, version: data.version, size: data.size, notes: data.update_content };
 }
-
-// The bar's empty track; a colour of this dialog alone.
-const TRACK = 0xffb8c7cb;
 
 /**
  * Where the artwork of the background begins, as a share of the box's width: the heading keeps to
@@ -183,7 +181,7 @@ function ProgressBar({ progress }: { progress: number }): ReactElement {
         height: h(20),
         borderRadius: r(20),
         overflow: 'hidden',
-        backgroundColor: cssColor(TRACK),
+        backgroundColor: cssColor(AppColors.updateTrack),
         marginBottom: h(20),
       }}
     >

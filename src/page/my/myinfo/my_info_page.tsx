@@ -8,10 +8,10 @@ import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { PickColorUtils, cssColor } from '../../../utils/pick_color_utils';
 import { PlatForUtils, sh } from '../../../utils/plat_for_utils';
 import { UserInfoUtils } from '../../../utils/user_info_utils';
-import { AppBarWidget } from '../../../widget/app_bar_widget';
 import { DivWidget } from '../../../widget/div_widget';
 import { assetUrl } from '../../../widget/image_widget';
 import { ListItemWidget } from '../../../widget/list_item_widget';
+import { PageScaffold } from '../../../widget/page_scaffold';
 import { MyInfoViewModel } from './my_info_viewmodel';
 
 interface Row {
@@ -48,7 +48,7 @@ export function MyInfoPage(): ReactElement {
     { title: '身份证号', value: AppUtils.setReplaTxt(v(info?.id_number)), onTap: edit(7, info?.id_number) },
   ];
   return (
-    <div
+    <PageScaffold
       data-testid="my-info-page"
       style={{
         position: 'relative',
@@ -57,11 +57,9 @@ export function MyInfoPage(): ReactElement {
         backgroundImage: `url("${assetUrl('assets/images/background/bg_top_page.png')}")`,
         backgroundSize: `100% ${sh(0.2)}px`,
         backgroundRepeat: 'no-repeat',
-        display: 'flex',
-        flexDirection: 'column',
       }}
+      appBar={{ titleText: '个人信息', isShowLine: false, bgColor: 0 }}
     >
-      <AppBarWidget titleText="个人信息" isShowLine={false} bgColor={0} />
       {/* White rows of the default height across the whole width, right under the title bar, as
           on the other account screens. */}
       <div
@@ -81,6 +79,6 @@ export function MyInfoPage(): ReactElement {
           </Fragment>
         ))}
       </div>
-    </div>
+    </PageScaffold>
   );
 }
