@@ -169,6 +169,8 @@ test('a favourite set in the search results shows on the home card with its coun
   await expect(hotCard(page, i).locator('img[src*="icon_collection_selected"]')).toHaveCount(1);
   // And back: unmarked in the results, the feed follows once.
   await tab(page, '搜索').click();
+  // The counter takes a tap again a moment after its first toggle was answered.
+  await expect(counter).not.toHaveAttribute('aria-busy', 'true');
   await counter.click();
   await expect(counter).toHaveText(String(item.tuck_num));
   await tab(page, '首页').click();
@@ -229,6 +231,8 @@ test('a carousel turn while the feed is hidden is not played when the feed comes
   const places: string[] = [];
   for (let i = 0; i < 6; i++) {
     places.push(await track.evaluate((el) => getComputedStyle(el).transform));
+    // Kept as a real-time window: what is pinned is that no slide runs, and a CSS transition runs
+    // on the browser's own time, which the page clock does not move. Six looks span a slide's length.
     await page.waitForTimeout(60);
   }
   expect(new Set(places).size).toBe(1);

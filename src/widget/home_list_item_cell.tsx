@@ -1,6 +1,8 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { pressProps } from '../utils/copy_inkwell';
+import { AppShades } from '../utils/app_colors';
+import { pressProps, runTap } from '../utils/copy_inkwell';
 import type { HomeKnowledgeDatum } from '../model';
+import { isVideoContent } from '../model/home/home_knowledge_bean';
 import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { PlatForUtils, h, sp, w } from '../utils/plat_for_utils';
 import { ImageWidget } from './image_widget';
@@ -12,7 +14,7 @@ import './knowledge_card.css';
 export type BottomIndex = 0 | 1;
 
 export interface HomeListItemCellProps {
-  onBottomClick: (index: BottomIndex) => void;
+  onBottomClick: (index: BottomIndex) => unknown;
   onTap: () => void;
   data?: HomeKnowledgeDatum | null;
   /** Show the labels and the counters. */
@@ -42,7 +44,7 @@ export function cardFields(data: HomeKnowledgeDatum | null | undefined) {
     tuckNum: data?.tuck_num ?? 0,
     isTuck: data?.is_tuck === true,
     tuckTime: data?.tuck_time ?? '',
-    isVideo: data?.content_type === 1,
+    isVideo: isVideoContent(data?.content_type),
   };
 }
 
@@ -73,7 +75,7 @@ function BottomCounter(props: {
   /** What the counter counts, for its accessible name. */
   label: string;
   index: BottomIndex;
-  onBottomClick: (index: BottomIndex) => void;
+  onBottomClick: (index: BottomIndex) => unknown;
 }): ReactElement {
   const { icon, text, label, index, onBottomClick } = props;
   return (
@@ -83,7 +85,7 @@ function BottomCounter(props: {
       data-testid={`counter-${index}`}
       onClick={(e) => {
         e.stopPropagation();
-        onBottomClick(index);
+        runTap(e.currentTarget, () => onBottomClick(index));
       }}
       style={{
         display: 'flex',
@@ -108,7 +110,7 @@ function BottomCounter(props: {
 /** The views and favourites counters at the two ends of a row 22 high. */
 export function BottomCounters(props: {
   data: HomeKnowledgeDatum | null | undefined;
-  onBottomClick: (index: BottomIndex) => void;
+  onBottomClick: (index: BottomIndex) => unknown;
   style?: CSSProperties;
 }): ReactElement {
   const f = cardFields(props.data);
@@ -187,10 +189,10 @@ export function HomeListItemCell({
       data-testid="knowledge-cell"
       onClick={() => onTap()}
       style={{
-        background: '#fff',
+        background: cssColor(PickColorUtils.color_ffffff),
         borderTopLeftRadius: 8,
         borderTopRightRadius: 8,
-        boxShadow: '0 3px 0 rgba(0, 0, 0, 0.016)',
+        boxShadow: `0 3px 0 ${AppShades.cardEdge}`,
         // Clipped without a scroll container (cheaper in the long lists), and still holding its
         // children's margins.
         display: 'flow-root',
