@@ -91,8 +91,14 @@ test('a focused hot card stays in the page while the list scrolls away from it',
   });
   await page.reload();
   await waitForShell(page);
+  // The list of the reply, not one shown before it, and the start's loads over.
+  await expect(hotCard(page, 1)).toContainText('条目 1');
+  await page.waitForFunction(
+    () => (window.__app as { prefetched?: boolean } | undefined)?.prefetched === true,
+  );
   const views = hotCard(page, 1).getByTestId('counter-0');
   await views.focus();
+  await expect(views).toBeFocused();
   const scroller = page.getByTestId('home-page').getByTestId('refresh-list');
   await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(hotCard(page, 399)).toBeVisible();

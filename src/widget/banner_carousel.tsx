@@ -70,6 +70,8 @@ export function BannerCarousel({
   const swallowClick = useRef(false);
   // A shorter list (a reload) keeps the page on screen where it can.
   const current = Math.min(index, Math.max(0, total - 1));
+  const first = Math.max(0, current - 1);
+  const last = Math.min(total - 1, current + 1);
 
   const place = useCallback(
     (offsetPx: number, animate: boolean) => {
@@ -230,18 +232,25 @@ export function BannerCarousel({
         data-testid={testId ? `${testId}-track` : undefined}
         style={{ display: 'flex', width: '100%', height: '100%', willChange: 'transform' }}
       >
-        {pages.map((p, i) => (
-          <div
-            key={i}
-            data-carousel-page={i}
-            aria-roledescription="幻灯片"
-            aria-label={`${i + 1} / ${total}`}
-            role="group"
-            style={{ flex: '0 0 100%', width: '100%', height: '100%', overflow: 'hidden' }}
-          >
-            {p}
-          </div>
-        ))}
+        {/* The page on screen and its two neighbours (a drag or a turn shows them); the pages
+            further off are one box each side, of their width, until they come near. */}
+        {first > 0 && <div style={{ flex: `0 0 ${first * 100}%` }} />}
+        {pages.slice(first, last + 1).map((p, k) => {
+          const i = first + k;
+          return (
+            <div
+              key={i}
+              data-carousel-page={i}
+              aria-roledescription="幻灯片"
+              aria-label={`${i + 1} / ${total}`}
+              role="group"
+              style={{ flex: '0 0 100%', width: '100%', height: '100%', overflow: 'hidden' }}
+            >
+              {p}
+            </div>
+          );
+        })}
+        {last < total - 1 && <div style={{ flex: `0 0 ${(total - 1 - last) * 100}%` }} />}
       </div>
       {indicator?.(total, current)}
     </div>
