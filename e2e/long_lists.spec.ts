@@ -213,3 +213,71 @@ test('5000 favourites: few rows in the page, the last reached by scrolling, swip
       ],
     ]);
 });
+
+test('all four lists at 5000 at once: the page lives; 5000 banners build three pages, keep one dot each and turn by a swipe', async ({
+  page,
+}) => {
+  const token = await bootReturning(page, { login: true });
+  const items = await manyItems(page, token, 5000);
+  const listed = await page.request.post('/api/v1/getAdvertiseList', {
+    multipart: { posit_code: 'index-banner' },
+  });
+  const banner = ((await listed.json()) as { data: { items: Record<string, unknown>[] } }).data.items[0];
+  const banners = Array.from({ length: 5000 }, (_, i) => ({ ...banner, id: 300000 + i, title: `横幅 ${i}` }));
+  await dev(page, 'script', { action: 'getAdvertiseList', code: 200, data: { items: banners } });
+  await dev(page, 'script', { action: 'hotKnowledgeList', code: 200, data: { items } });
+  await page.reload();
+  await waitForShell(page);
+  await expect(page.getByRole('img', { name: '横幅 0' })).toBeVisible();
+  await expect(hotCard(page, 0)).toContainText('条目 0');
+  const swiper = page.getByTestId('banner-swiper');
+  expect(await swiper.locator('[data-carousel-page]').count()).toBeLessThanOrEqual(3);
+  await expect(page.getByTestId('banner-dots').locator('span')).toHaveCount(5000);
+
+  const b = (await swiper.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const y = b.y + b.height / 2;
+  const t0 = Date.now() / 1000;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: b.x + b.width - 40, y }],
+    timestamp: t0,
+  });
+  for (let s = 1; s <= 10; s++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: b.x + b.width - 40 - 20 * s, y }],
+      timestamp: t0 + (16 * s) / 1000,
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t0 + 0.2 });
+  await expect(page.getByTestId('banner-dots').locator('span[data-active="true"]')).toHaveCount(1);
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('banner-dots')
+        .locator('span')
+        .evaluateAll((dots) => dots.findIndex((d) => d.getAttribute('data-active') === 'true')),
+    )
+    .toBe(1);
+  await expect(page.getByRole('img', { name: '横幅 1' })).toBeInViewport();
+  expect(await swiper.locator('[data-carousel-page]').count()).toBeLessThanOrEqual(3);
+
+  // The search and the favourites at 5000 too, over the feed at 5000.
+  await dev(page, 'script', { action: 'knowledgeList', code: 200, data: { items } });
+  await dev(page, 'script', { action: 'knowledgeNearList', code: 200, data: { items } });
+  await openSearch(page, { type: 3, id: 27 });
+  await expect(searchRoute(page).getByTestId('knowledge-row').first()).toContainText('条目 0');
+  await dev(page, 'script', {
+    action: 'knowledgeTuckList',
+    code: 200,
+    data: { items: items.map((it) => ({ ...it, is_tuck: true })) },
+  });
+  await page.evaluate(() =>
+    (window.__app as unknown as SearchHooks).NavigatorUtils.navigatorUtils.pushToPage('/myCollection'),
+  );
+  await expect(page.locator('[data-route="/myCollection"]').getByTestId('swipe-row').first()).toContainText(
+    '条目 0',
+  );
+  expect(await page.evaluate(() => document.getElementsByTagName('*').length)).toBeLessThan(20000);
+});
