@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { bootLoggedIn, push, type Hooks } from './account_session';
+import { bootLoggedIn, push } from './account_session';
 import { dev, expect, test } from './fixtures';
 
 // The favourites under a finger: a row opened by a touch swipe closes on a tap in the list or a
@@ -13,7 +13,7 @@ const rows = (page: Page) => screen(page).getByTestId('swipe-row');
 const strips = (page: Page) => screen(page).getByTestId('txt-list-label');
 const DETAIL = expect.stringMatching(/^\/detailed(Video|Image)Content$/);
 const stackNames = (page: Page) =>
-  page.evaluate(() => (window.__app as unknown as Hooks).AppNavigator.stack().map((e) => e.name ?? e.kind));
+  page.evaluate(() => window.__app!.AppNavigator.stack().map((e) => e.name ?? e.kind));
 
 /**
  * A finger pressed at (x, y), moved by (dx, dy) in steps 16 ms apart, held still for 150 ms (so that
@@ -135,6 +135,15 @@ test('a scroll of the list closes the open row; a tap after the scroll opens its
   const card = await middle(rows(page).nth(3));
   await page.touchscreen.tap(card.x, card.y);
   await expect.poll(() => stackNames(page)).toEqual(['/', '/myCollection', DETAIL]);
+});
+
+test('with a row open, the back arrow above the list still goes back at the first tap', async ({ page }) => {
+  const cdp = await openFavourites(page);
+  await swipeRowOpen(page, cdp, 0);
+  await expect(rows(page).nth(0)).toHaveAttribute('data-open', 'true');
+  const back = await middle(screen(page).getByRole('button', { name: '返回' }));
+  await page.touchscreen.tap(back.x, back.y);
+  await expect.poll(() => stackNames(page)).toEqual(['/']);
 });
 
 test.describe('a swipe on the label strip', () => {

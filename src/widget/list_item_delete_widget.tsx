@@ -11,6 +11,7 @@ import {
 import { focusLost, isTextField } from '../platform/keyboard';
 import { TABBABLE } from '../platform/modal_focus';
 import { pressProps, runTap, type TapHandler } from '../utils/copy_inkwell';
+import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { PlatForUtils, w } from '../utils/plat_for_utils';
 import { ImageWidget } from './image_widget';
 import './list_item_delete_widget.css';
@@ -37,7 +38,7 @@ export function ListItemDeleteWidget({ onTap, ref }: ListItemDeleteWidgetProps):
         display: 'inline-flex',
         padding: 10,
         borderRadius: '50%',
-        background: '#fff',
+        background: cssColor(PickColorUtils.color_ffffff),
         cursor: 'pointer',
         flexShrink: 0,
       }}
@@ -114,6 +115,15 @@ function sidewaysScroller(from: EventTarget | null, root: Element | null, dx: nu
   return null;
 }
 
+/** The list a row belongs to: the nearest ancestor that scrolls up and down, else the row's parent. */
+function listOf(row: HTMLElement | null): HTMLElement | null {
+  for (let el = row?.parentElement ?? null; el; el = el.parentElement) {
+    const overflow = getComputedStyle(el).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return el;
+  }
+  return row?.parentElement ?? null;
+}
+
 /** Keys that open a focused row, as the drag does: the delete keys and the drag's own direction. */
 const OPEN_KEYS = new Set(['Delete', 'Backspace', 'ArrowLeft']);
 /** Keys that close an open row again: Escape and the way back. */
@@ -158,13 +168,17 @@ export function SwipeDeleteRow({ children, onDelete }: SwipeDeleteRowProps): Rea
   const position = useRef(0);
   const actionWidth = () => (rowRef.current?.offsetWidth ?? 0) / 4;
 
-  // While open, a tap anywhere else or a scroll closes the row.
+  // While open, a tap elsewhere in its list or any scroll closes the row. A tap outside the list
+  // (the title bar's back arrow) is left to its own control.
   useEffect(() => {
     if (offset === 0) return;
+    const list = listOf(rowRef.current);
     const closeOutside = (e: Event) => {
       if (drag.current) return;
+      const target = e.target instanceof Node ? e.target : null;
       const button = buttonRef.current;
-      if (button && e.target instanceof Node && button.contains(e.target)) return;
+      if (button && target && button.contains(target)) return;
+      if (e.type === 'pointerdown' && list && target && !list.contains(target)) return;
       self.close();
       if (e instanceof PointerEvent && e.type === 'pointerdown') swallowClickOf(e.pointerId);
     };

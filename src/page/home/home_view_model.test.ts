@@ -597,8 +597,9 @@ describe('"returnHome" after a login', () => {
         [],
         [],
       ]);
+      // As when the box is emptied: the emptied history shows no section until the load brings one.
       expect(s.showMap.getValue()).toEqual({
-        history: true,
+        history: false,
         searchTerm: false,
         viewpage: true,
         scroll: false,

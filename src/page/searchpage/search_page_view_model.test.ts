@@ -326,6 +326,37 @@ describe('the loads at start recover', () => {
   });
 });
 
+describe('the start view again', () => {
+  it.each([
+    ['a failed history load', () => new HttpRes<string[]>(500), false, []],
+    ['an empty history', () => ok<string[]>([]), false, []],
+    ['a history with entries', () => ok(['变桨']), true, ['变桨']],
+  ])(
+    'with the shared history emptied, shows the history section after %s: %j',
+    async (_n, reply, shown, list) => {
+      const s = setup();
+      s.vm.searchLog(['上一位的搜索']);
+      s.vm.sendInputTXT('');
+      expect(s.vm.showMap.getValue().history).toBe(true);
+      AppSearchLogUtils.searchLog.setAppSearchLogInfo([]);
+      s.vm.backToStart();
+      expect(s.vm.showMap.getValue().history).toBe(false);
+      s.repo.getSearchLogList.mockResolvedValueOnce(reply());
+      await s.vm.sendSearchLogList();
+      expect(s.vm.showMap.getValue().history).toBe(shown);
+      expect(s.vm.historyList.getValue()).toEqual(list);
+    },
+  );
+
+  it('a history reply while results show leaves the section hidden', async () => {
+    const s = setup();
+    await s.vm.sendSearchKnowledgeList({ keyword: '偏航' });
+    s.repo.getSearchLogList.mockResolvedValueOnce(ok(['变桨']));
+    await s.vm.sendSearchLogList();
+    expect(s.vm.showMap.getValue().history).toBe(false);
+  });
+});
+
 describe('route preselection', () => {
   const searches = (s: Setup) => s.repo.getKnowledgeList.mock.calls;
 

@@ -224,6 +224,8 @@ export class SearchPageViewModel extends BaseViewModel {
     if (res.code !== 200) return;
     const list = res.data ?? [];
     if (list.length === 0) this.upShow({ history: false });
+    // Back at the start view with nothing to show, the section waits for the history to show it.
+    else if (!this.isPutTxtExist() && !this.showMap.getValue().scroll) this.upShow({ history: true });
     this.searchLog(list.slice(0, HISTORY_MAX));
   }
 
@@ -258,8 +260,9 @@ export class SearchPageViewModel extends BaseViewModel {
 
   /**
    * The start view again, for the next account or none: an empty box, no suggestions, no results,
-   * and the history section and hot faults as at the start, where the history load decides on the
-   * section; the filters keep their rows. Replies to loads sent before reach nobody.
+   * the hot faults kept, and the history section only while the shared history has entries (the
+   * history load shows it when it brings some); the filters keep their rows. Replies to loads sent
+   * before reach nobody.
    */
   backToStart(): void {
     for (const l of this.startLoads) l.reset();
@@ -271,7 +274,8 @@ export class SearchPageViewModel extends BaseViewModel {
     // A search still on its way belongs to the earlier start: its reply shows nothing.
     this.query = null;
     this.resultState.next('none');
-    this.upShow({ history: true, searchTerm: false, viewpage: true, scroll: false });
+    // As when the box is emptied: no history section while the shared history is empty.
+    this.upShow({ history: this.sharedHistory.length > 0, searchTerm: false, viewpage: true, scroll: false });
   }
 
   private takeTree(
