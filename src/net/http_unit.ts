@@ -416,9 +416,36 @@ export class HttpUnit {
       const { nativeDownload } = await import('../platform/file_download');
       return nativeDownload(url, savePath, HttpUnit.defaultHeaders(), onProgress);
     }
-    // The browser's transfer loads with the first download: a device never needs it.
-    const { browserDownload } = await import('./browser_download');
-    return browserDownload((req) => this.send(req), url, savePath, onProgress);
+    // No time limit on the transfer itself, only on getting a first byte.
+    const source = new CancelSource();
+    // The file system's code loads beside the transfer: nothing else of the start needs it.
+    const files = import('../platform/files');
+    // A transfer that fails first never waits for it: its failure to load is not one more error.
+    files.catch(() => undefined);
+    let started = false;
+    const connectTimer = setTimeout(() => {
+      if (!started) source.cancel(CONNECT_TIMEOUT_REASON);
+    }, HttpUnit.connectTimeout);
+    try {
+      const response = await this.send({
+        url,
+        method: 'GET',
+        responseType: 'arraybuffer',
+        cancel: source.token,
+        onDownloadProgress: (received, total) => {
+          started = true;
+          onProgress(received, total);
+        },
+      });
+      await (await files).AppFiles.write(savePath, new Blob([response.data]));
+      const declared = Number(response.headers['content-length']);
+      return {
+        status: response.status,
+        contentLength: Number.isFinite(declared) && declared > 0 ? declared : -1,
+      };
+    } finally {
+      clearTimeout(connectTimer);
+    }
   }
 
   static _x5JsonDecode(text: string): unknown {
