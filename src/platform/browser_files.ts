@@ -3,7 +3,7 @@
  * entry in IndexedDB, in a database of its own, or in a map (unit tests). Only a browser loads it.
  */
 import { childEntry, FileSystemError, type FileEntry } from './file_entry';
-import { parentEntry, toBlob, type AppFilesApi } from './files';
+import { parentEntry, toBlob, type AppFilesApi } from './files_api';
 
 export interface EntryRecord {
   kind: 'file' | 'directory';

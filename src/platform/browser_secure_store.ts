@@ -2,7 +2,7 @@
  * The browser's protected storage (see ./secure_storage): AES-GCM values under a non-extractable
  * key, both kept in IndexedDB. Only a browser loads it.
  */
-import type { SecureStore } from './secure_storage';
+import type { SecureStore } from './secure_store_api';
 
 /** Its own database, apart from the one the files module keeps. */
 const DB_NAME = 'app-secure-storage';

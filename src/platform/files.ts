@@ -9,7 +9,8 @@
  * removing one empties it. The entries and their paths are plain values of ./file_entry.
  */
 import { Capacitor } from '@capacitor/core';
-import { childEntry, fileEntry, FileSystemError, type AppDirectory, type FileEntry } from './file_entry';
+import { childEntry, FileSystemError, type FileEntry } from './file_entry';
+import { parentEntry, toBlob, type AppFilesApi, type FileStat } from './files_api';
 
 export {
   childEntry,
@@ -20,48 +21,7 @@ export {
   type FileEntry,
 } from './file_entry';
 
-export interface FileStat {
-  type: 'file' | 'directory';
-  /** Bytes of a file; 0 for a directory. */
-  size: number;
-  /** Last change, in milliseconds since the epoch. */
-  modified: number;
-}
-
-export type FileData = Blob | Uint8Array<ArrayBuffer> | string;
-
-export interface AppFilesApi {
-  /** Whether the platform has this directory (external storage exists on Android and in the browser). */
-  hasDirectory(directory: AppDirectory): boolean;
-  /** null for a missing entry. */
-  stat(entry: FileEntry): Promise<FileStat | null>;
-  /** The entries directly inside a directory; fails when it is no directory. */
-  list(entry: FileEntry): Promise<FileEntry[]>;
-  /** Writes a whole file, making the directories above it; text is written as UTF-8. */
-  write(entry: FileEntry, data: FileData): Promise<void>;
-  read(entry: FileEntry): Promise<Blob>;
-  readText(entry: FileEntry): Promise<string>;
-  mkdir(entry: FileEntry): Promise<void>;
-  /** Removes a file, or a directory with everything below it; a missing entry is no error. */
-  remove(entry: FileEntry): Promise<void>;
-  /** Moves a file to another name (in the same or another directory), replacing what is there. */
-  move(from: FileEntry, to: FileEntry): Promise<void>;
-  /** An address that pictures and media elements can load; give it back with `releaseUrl`. */
-  displayUrl(entry: FileEntry): Promise<string>;
-  releaseUrl(url: string): void;
-  /** The platform's address of the file (a file: URI on a device), for the installer and the like. */
-  uri(entry: FileEntry): Promise<string>;
-}
-
-export function parentEntry(entry: FileEntry): FileEntry | null {
-  if (entry.path === '') return null;
-  const i = entry.path.lastIndexOf('/');
-  return fileEntry(entry.directory, i < 0 ? '' : entry.path.slice(0, i));
-}
-
-export function toBlob(data: FileData): Blob {
-  return data instanceof Blob ? data : new Blob([data]);
-}
+export { parentEntry, toBlob, type AppFilesApi, type FileData, type FileStat } from './files_api';
 
 // ---- browser: one record per entry in IndexedDB (./browser_files) ----
 

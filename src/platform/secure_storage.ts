@@ -1,11 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import type { SecureStore } from './secure_store_api';
 
-/** The platform's protected storage for secrets (the login token). */
-export interface SecureStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+export type { SecureStore } from './secure_store_api';
 
 function nativeStore(): SecureStore {
   // Android Keystore (and the iOS keychain) behind the secure-storage plugin.
