@@ -25,8 +25,7 @@ async function openSheet(page: Page, what: 'openSearch' | 'openCatalogue' | 'ope
   await page.goto('/?harness=PickerSheets');
   await page.waitForFunction(() => !!window.__app?.pickerSheets);
   await page.evaluate((w) => {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- test hook
-    const s = (window.__app as any).pickerSheets;
+    const s = window.__app!.pickerSheets;
     if (w === 'openCatalogue') s.catalogueOwner.load();
     s[w](w === 'openJob' ? { index: 3 } : { father: 2, son: 1, grandson: 0 });
   }, what);

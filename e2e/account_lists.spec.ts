@@ -1,6 +1,7 @@
+import type { AppUpGradleBean } from '../src/model';
 import type { Page } from '@playwright/test';
 import { darkestIn } from './pixels';
-import { bootLoggedIn, push, type Hooks } from './account_session';
+import { bootLoggedIn, push } from './account_session';
 import { dev, expect, tapsTaken, test } from './fixtures';
 import { expectNoSecrets, fixtureSecrets } from './secrets';
 
@@ -10,7 +11,7 @@ interface Recorded {
 }
 
 const stackNames = (page: Page) =>
-  page.evaluate(() => (window.__app as unknown as Hooks).AppNavigator.stack().map((e) => e.name ?? e.kind));
+  page.evaluate(() => window.__app!.AppNavigator.stack().map((e) => e.name ?? e.kind));
 
 const requests = async (page: Page, action?: string): Promise<Recorded[]> => {
   const res = await page.request.get('/__dev/requests');
@@ -72,7 +73,7 @@ test.describe('favourites', () => {
     expect(await requests(page, 'knowledgeTuckList')).toHaveLength(1);
 
     // The server agrees: a fresh screen shows the two that are left.
-    await page.evaluate(() => (window.__app as unknown as Hooks).NavigatorUtils.navigatorUtils.pop());
+    await page.evaluate(() => window.__app!.NavigatorUtils.navigatorUtils.pop());
     await expect.poll(() => stackNames(page)).toEqual(['/']);
     await push(page, '/myCollection');
     await expect(page.locator('[data-route="/myCollection"]').getByTestId('collection-card')).toHaveCount(2);
@@ -90,7 +91,7 @@ test.describe('favourites', () => {
     const listed = (await page.evaluate(async () => {
       const res = await fetch('/api/v1/knowledgeTuckList', {
         method: 'POST',
-        headers: { Authorization: 'Bearer ' + (window.__app as unknown as Hooks).UserInfoUtils.user.token },
+        headers: { Authorization: 'Bearer ' + window.__app!.UserInfoUtils.user.token },
         body: new FormData(),
       });
       return (
@@ -108,7 +109,7 @@ test.describe('favourites', () => {
       ]);
     // What the detail screen does when its favourite is undone: the server call, then the event.
     await page.evaluate(async (id) => {
-      const app = window.__app as unknown as Hooks;
+      const app = window.__app!;
       const form = new FormData();
       form.set('id', String(id));
       form.set('operate', '2');
@@ -126,7 +127,7 @@ test.describe('favourites', () => {
 
     // A favourite added elsewhere reloads the list.
     await page.evaluate(
-      (id) => new (window.__app as unknown as Hooks).EventBus().post('unBookMark', { id, is_tuck: true }),
+      (id) => new window.__app!.EventBus().post('unBookMark', { id, is_tuck: true }),
       listed[0].id,
     );
     await expect.poll(async () => (await requests(page, 'knowledgeTuckList')).length).toBe(3);
@@ -145,11 +146,9 @@ test.describe('favourites', () => {
     await bootLoggedIn(page);
     await push(page, '/myCollection');
     await expect(page.locator('[data-route="/myCollection"]').getByTestId('collection-card')).toHaveCount(3);
-    await page.evaluate(() => (window.__app as unknown as Hooks).NavigatorUtils.navigatorUtils.pop());
+    await page.evaluate(() => window.__app!.NavigatorUtils.navigatorUtils.pop());
     await expect.poll(() => stackNames(page)).toEqual(['/']);
-    await page.evaluate(() =>
-      new (window.__app as unknown as Hooks).EventBus().post('unBookMark', { id: 1, is_tuck: true }),
-    );
+    await page.evaluate(() => new window.__app!.EventBus().post('unBookMark', { id: 1, is_tuck: true }));
     // A new screen loads once; had the old one still listened, it would have loaded a second time.
     await push(page, '/myCollection');
     await expect(page.locator('[data-route="/myCollection"]').getByTestId('collection-card')).toHaveCount(3);
@@ -164,7 +163,7 @@ test.describe('my turbine models', () => {
     await bootLoggedIn(page);
     const fanEvents = await page.evaluateHandle(() => {
       const seen: unknown[] = [];
-      new (window.__app as unknown as Hooks).EventBus().add('removeFan', (a) => seen.push(a));
+      new window.__app!.EventBus().add('removeFan', (a) => seen.push(a), {});
       return seen;
     });
     await push(page, '/myFans');
@@ -249,7 +248,7 @@ test.describe('system settings', () => {
     await page.goto('/?harness=CacheSize');
     await page.waitForFunction(() => !!window.__app?.AppFiles && !!window.__app?.NavigatorUtils);
     await page.evaluate(async () => {
-      const { AppFiles, fileEntry } = (window.__app as unknown as Hooks).AppFiles;
+      const { AppFiles, fileEntry } = window.__app!.AppFiles;
       await AppFiles.write(fileEntry('documents', 'notes/a.txt'), new Uint8Array(1000));
       await AppFiles.write(fileEntry('temporary', 'appImageCache/x.png'), new Uint8Array(536));
       await AppFiles.write(fileEntry('external', 'app-release.apk'), new Uint8Array(1024));
@@ -280,7 +279,7 @@ test.describe('system settings', () => {
     await bootLoggedIn(page);
     const checks = await page.evaluateHandle(() => {
       const seen: unknown[][] = [];
-      new (window.__app as unknown as Hooks).EventBus().add('appGradle', (...a: unknown[]) => seen.push(a));
+      new window.__app!.EventBus().add('appGradle', (...a: unknown[]) => seen.push(a), {});
       return seen;
     });
     await push(page, '/systemSettings');
@@ -294,9 +293,10 @@ test.describe('system settings', () => {
     // The home tab below runs the check; the server has nothing newer.
     await expect.poll(() => toasts(page)).toEqual(['已是最新版本']);
 
-    const setRecord = (r: Record<string, unknown>) =>
+    // The record holds only the fields the row reads.
+    const setRecord = (r: Partial<AppUpGradleBean>) =>
       page.evaluate(
-        (rec) => (window.__app as unknown as Hooks).AppUpGradleUtils.appGradle.setAppUpGradleInfo(rec),
+        (rec) => window.__app!.AppUpGradleUtils.appGradle.setAppUpGradleInfo(rec as AppUpGradleBean),
         r,
       );
     await setRecord({ buildNumber: 1, versionName: '1.0.0', build: 2, policy: 2 });
@@ -326,10 +326,10 @@ test.describe('system settings', () => {
     page,
   }) => {
     await bootLoggedIn(page);
-    await page.evaluate(() => (window.__app as unknown as Hooks).SPUtil.put('initSdk', true));
+    await page.evaluate(() => window.__app!.SPUtil.put('initSdk', true));
     const homes = await page.evaluateHandle(() => {
       const seen: unknown[] = [];
-      new (window.__app as unknown as Hooks).EventBus().add('returnHome', (a) => seen.push(a));
+      new window.__app!.EventBus().add('returnHome', (a) => seen.push(a), {});
       return seen;
     });
     await push(page, '/systemSettings');
@@ -350,7 +350,7 @@ test.describe('system settings', () => {
     await alert.getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => stackNames(page)).toEqual(['/']);
     const state = await page.evaluate(async () => {
-      const app = window.__app as unknown as Hooks;
+      const app = window.__app!;
       return {
         token: app.UserInfoUtils.user.token,
         profile: app.UserInfoUtils.user.userInfo,
@@ -369,7 +369,7 @@ test.describe('system settings', () => {
     // The home tab asks for the consent again.
     await expect(page.locator('[data-dialog="AppAgreementWidget"]')).toBeVisible();
     const after = await page.evaluate(async () => {
-      const app = window.__app as unknown as Hooks;
+      const app = window.__app!;
       return {
         token: app.UserInfoUtils.user.token,
         consent: await app.SPUtil.getCache(),

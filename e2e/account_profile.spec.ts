@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { dev, devInfo, expect, tapsTaken, test } from './fixtures';
+import { animationFrames } from './frames';
 import { expectNoSecrets, fixtureSecrets } from './secrets';
 import {
   hooks,
@@ -99,16 +100,22 @@ test('the ID-number editor starts with the full number and checks it', async ({ 
 });
 
 test('a refused edit keeps the editor open with its text', async ({ page }) => {
+  // The page clock runs as usual; it is moved by hand only to look past the app's timers.
+  await page.clock.install();
   await openMyInfo(page);
   await row(page, '个性签名').click();
   const field = editor(page).getByRole('textbox', { name: '编辑签名' });
   await expect(field).toHaveValue('安全第一，预防为主');
   await dev(page, 'script', { action: 'updateInfo', code: 400, message: '个性签名不能超过60个字' });
   await field.fill('两个');
+  const refused = page.waitForEvent('requestfinished', (r) => r.url().endsWith('/updateInfo'));
   await tap(editor(page), '保存');
   await expect.poll(async () => (await requests(page, 'updateInfo')).length).toBe(1);
-  // The refusal is silent; only the open editor tells.
-  await page.waitForTimeout(300);
+  // The refusal is silent; only the open editor tells, once the reply has come and been handled:
+  // a pop would follow the reply on a timer, which the page clock runs past.
+  await refused;
+  await page.clock.runFor(300);
+  await animationFrames(page, 3);
   expect(await stackNames(page)).toEqual(['/', '/myInfo', '/mySetInfo']);
   expect(await toasts(page)).toEqual([]);
   await expect(field).toHaveValue('两个');
@@ -335,6 +342,8 @@ test.describe('avatar cropper', () => {
   });
 
   test('"取消" sends nothing; a refused upload keeps the cropper open', async ({ page }) => {
+    // The page clock runs as usual; it is moved by hand only to look past the app's timers.
+    await page.clock.install();
     await openMyInfo(page);
     await pickAvatar(page, await makePng(page, 400, 700));
     await tap(route(page, '/photoImageCropper'), '取消');
@@ -343,9 +352,14 @@ test.describe('avatar cropper', () => {
 
     await pickAvatar(page, await makePng(page, 400, 700));
     await dev(page, 'script', { action: 'uploadImage', code: 413, message: '图片不能超过2MB' });
+    const refused = page.waitForEvent('requestfinished', (r) => r.url().endsWith('/uploadImage'));
     await tap(route(page, '/photoImageCropper'), '确定');
     await expect.poll(async () => (await requests(page, 'uploadImage')).length).toBe(1);
-    await page.waitForTimeout(300);
+    // The reply has come and been handled; a pop would follow it on a timer, which the page clock
+    // runs past.
+    await refused;
+    await page.clock.runFor(300);
+    await animationFrames(page, 3);
     expect(await stackNames(page)).toEqual(['/', '/myInfo', '/photoImageCropper']);
     expect(await requests(page, 'updateInfo')).toEqual([]);
     expect(await cacheAvatars(page)).toHaveLength(1);

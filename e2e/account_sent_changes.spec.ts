@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { dev, expect, test } from './fixtures';
+import { animationFrames } from './frames';
 import {
   hooks,
   makePng,
@@ -60,12 +61,22 @@ test('the cropper left during its upload sends nothing more; left after it, its 
 
   await pickAvatar(page, await makePng(page, 400, 400));
   await dev(page, 'script', { action: 'uploadImage', delayMs: 800 });
+  const isUpload = (r: { url(): string }) => r.url().endsWith('/uploadImage');
+  const uploaded = Promise.race([
+    page.waitForEvent('requestfinished', isUpload),
+    page.waitForEvent('requestfailed', isUpload),
+  ]);
+  const updates: string[] = [];
+  page.on('request', (r) => r.url().endsWith('/updateInfo') && updates.push(r.url()));
   await route(page, '/photoImageCropper').getByRole('button', { name: '确定' }).click();
   await expect.poll(async () => (await requests(page, 'uploadImage')).length).toBe(1);
   await back(page);
   await expect.poll(() => stackNames(page)).toEqual(['/', '/myInfo']);
-  // Longer than the upload's delay: had its reply been taken, the profile update would be out.
-  await page.waitForTimeout(1500);
+  // The upload's reply has come (or was dropped) and been handled: had it been taken, the profile
+  // update would be out.
+  await uploaded;
+  await animationFrames(page, 3);
+  expect(updates).toEqual([]);
   expect(await requests(page, 'updateInfo')).toEqual([]);
   expect(await hooks(page, (h) => h.UserInfoUtils.user.userInfo?.avatar)).toBe(before);
 

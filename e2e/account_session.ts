@@ -1,3 +1,4 @@
+import type { RoutePath } from '../src/utils/app_routes';
 import type { Page } from '@playwright/test';
 import { bootAsDemo, tapsTaken } from './fixtures';
 
@@ -33,12 +34,11 @@ export interface Hooks {
 export const bootLoggedIn = (page: Page): Promise<string> => bootAsDemo(page);
 
 /** Pushes `path` and waits until the app takes taps again (a tap sooner would be dropped). */
-export async function push(page: Page, path: string, body?: Record<string, unknown>): Promise<void> {
+export async function push(page: Page, path: RoutePath, body?: Record<string, unknown>): Promise<void> {
   await page.evaluate(
     ([p, b]) =>
-      (window.__app as unknown as Hooks).NavigatorUtils.navigatorUtils.pushToPage(p as string, {
-        body: b as Record<string, unknown>,
-      }),
+      // The tests push bodies the route checks itself, incomplete ones too.
+      window.__app!.NavigatorUtils.navigatorUtils.pushToPage(p, { body: b as never }),
     [path, body] as const,
   );
   await tapsTaken(page);

@@ -5,12 +5,6 @@ import { stackNames, tab } from './home_helpers';
 // Another account logs in on the same phone: it sees its own turbine models, profile, search
 // history and favourite marks, and nothing the account before it left on the tabs.
 
-interface Hooks {
-  NavigatorUtils: { navigatorUtils: { pushToPage(path: string): Promise<void> } };
-  UserInfoUtils: { user: { token: string; inLoginPhone: boolean } };
-  AppSearchLogUtils: { searchLog: { notifier: { value: string[] } } };
-}
-
 const OTHER_PHONE = '13700005566';
 const OTHER_NICKNAME = '夜巡小李';
 const OTHER_SEARCH = '变桨电机';
@@ -107,7 +101,7 @@ test('a login after an expired login on the search tab shows the new account and
   await tab(page, '搜索').tap();
   const s = page1(page);
   await expect(chips(s)).toHaveText(['齿轮箱油温高', 'PT0305', '偏航']);
-  await page.evaluate(() => ((window.__app as unknown as Hooks).UserInfoUtils.user.inLoginPhone = false));
+  await page.evaluate(() => (window.__app!.UserInfoUtils.user.inLoginPhone = false));
   await dev(page, 'script', { action: 'knowledgeList', code: 1001, message: '登录已过期，请重新登录' });
   await s.getByTestId('app-input').fill('齿轮');
   await s.getByRole('button', { name: '搜索', exact: true }).tap();
@@ -158,9 +152,7 @@ test('after a logout and another login no favourite mark of the last account is 
   await expect.poll(() => stackNames(page)).toEqual(['/']);
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   // Logged out, the shared history and the search tab forget the account that left.
-  expect(
-    await page.evaluate(() => (window.__app as unknown as Hooks).AppSearchLogUtils.searchLog.notifier.value),
-  ).toEqual([]);
+  expect(await page.evaluate(() => window.__app!.AppSearchLogUtils.searchLog.notifier.value)).toEqual([]);
   await expect(page1(page).getByTestId('app-input')).toHaveValue('');
   await expect(page1(page).getByTestId('search-results')).toHaveCount(0);
 
@@ -169,9 +161,7 @@ test('after a logout and another login no favourite mark of the last account is 
   // Nor the history: the section stays away while the new account's history cannot be loaded.
   await dev(page, 'script', { action: 'searchLog', times: 2, status: 500 });
   const logsBefore = (await requests(page, 'searchLog')).length;
-  await page.evaluate(() =>
-    (window.__app as unknown as Hooks).NavigatorUtils.navigatorUtils.pushToPage('/loginPhone'),
-  );
+  await page.evaluate(() => window.__app!.NavigatorUtils.navigatorUtils.pushToPage('/loginPhone'));
   await smsLogin(page, OTHER_PHONE);
   const card = hotCard(page, starred);
   await card.getByRole('button', { name: /^收藏/ }).tap();

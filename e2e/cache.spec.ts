@@ -6,7 +6,7 @@ type Dir = 'documents' | 'temporary' | 'external';
 /** Writes files of the given sizes through the app's files layer. */
 async function seed(page: Page, files: [Dir, string, number][]): Promise<void> {
   await page.evaluate(async (list) => {
-    const { AppFiles, fileEntry } = (window as any).__app.AppFiles; // eslint-disable-line @typescript-eslint/no-explicit-any -- test hook
+    const { AppFiles, fileEntry } = window.__app!.AppFiles;
     for (const [dir, path, size] of list) await AppFiles.write(fileEntry(dir, path), new Uint8Array(size));
   }, files);
 }
@@ -18,7 +18,7 @@ test('seeded files give the size text; clearing leaves only external storage and
   await expect(page.getByTestId('cache-size')).toHaveText('0.00B');
 
   await page.evaluate(async () => {
-    const sp = (window as any).__app.SPUtil; // eslint-disable-line @typescript-eslint/no-explicit-any -- test hook
+    const sp = window.__app!.SPUtil;
     await sp.put('token', 'tok-123');
     await sp.put('initSdk', true);
   });
@@ -38,7 +38,7 @@ test('seeded files give the size text; clearing leaves only external storage and
   await expect(page.getByTestId('cache-size')).toHaveText('3.00M');
 
   const after = await page.evaluate(async () => {
-    const app = (window as any).__app; // eslint-disable-line @typescript-eslint/no-explicit-any -- test hook
+    const app = window.__app!;
     const { AppFiles, fileEntry } = app.AppFiles;
     // the emptied directories are still usable
     await AppFiles.write(fileEntry('temporary', 'again/x.txt'), 'ok');
@@ -61,7 +61,7 @@ test('a network picture is cached scaled to its box in the temporary files', asy
   // The hooks stand once the harness page is there.
   await expect(page.getByTestId('cache-size')).toBeVisible();
   const result = await page.evaluate(async () => {
-    const app = (window as any).__app; // eslint-disable-line @typescript-eslint/no-explicit-any -- test hook
+    const app = window.__app!;
     const url = location.origin + '/assets/images/background/bg_login.png';
     const shown: string = await app.ImageCacheUtil.getImageUrl(url, 60, 40);
     const img = new Image();
@@ -77,7 +77,7 @@ test('a network picture is cached scaled to its box in the temporary files', asy
   await expect
     .poll(() =>
       page.evaluate(async () => {
-        const { AppFiles, fileEntry } = (window as any).__app.AppFiles; // eslint-disable-line @typescript-eslint/no-explicit-any -- test hook
+        const { AppFiles, fileEntry } = window.__app!.AppFiles;
         const list = await AppFiles.list(fileEntry('temporary', 'appImageCache'));
         return list.map((e: { path: string }) => e.path);
       }),

@@ -1,5 +1,6 @@
 import { dev, expect, test } from './fixtures';
 import { expectAccessible } from './axe';
+import { animationFrames } from './frames';
 import {
   boot,
   bootHome,
@@ -13,7 +14,6 @@ import {
   requests,
   screen,
   vodIds,
-  type Hooks,
 } from './detail_helpers';
 import { expectNoSecrets, fixtureSecrets } from './secrets';
 
@@ -113,11 +113,7 @@ test.describe('image-text item', () => {
     const before = await s.getByTestId('detail-scroll').evaluate((e) => e.scrollTop);
     await cards.first().click();
     await expect
-      .poll(async () =>
-        (await page.evaluate(() => (window.__app as unknown as Hooks).AppNavigator.stack())).map(
-          (e) => e.name,
-        ),
-      )
+      .poll(async () => (await page.evaluate(() => window.__app!.AppNavigator.stack())).map((e) => e.name))
       .toEqual([
         '/',
         '/detailedImageContent',
@@ -150,8 +146,8 @@ test.describe('image-text item', () => {
     const item = (await items(page, token)).find((i) => i.content_type === 2)!;
     await page.evaluate(() => {
       window.__heard = [];
-      const Bus = (window.__app as unknown as Hooks).EventBus;
-      new Bus().add('unBookMark', (a) => window.__heard!.push(a), 'e2e');
+      const Bus = window.__app!.EventBus;
+      new Bus().add('unBookMark', (a) => window.__heard!.push(a), {});
     });
     await open(page, '/detailedImageContent', { id: item.id, group_id: item.group_id });
     const s = screen(page, '/detailedImageContent');
@@ -195,8 +191,14 @@ test('the picture viewer zooms with the wheel and a pinch and closes on a tap', 
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   // Three notches of the wheel zoom in by steps, far from the limit.
   await page.mouse.wheel(0, -300);
-  await expect.poll(async () => Number(await zoom.getAttribute('data-scale'))).toBeGreaterThan(1.3);
-  await page.waitForTimeout(300);
+  // Zoomed, and at rest: the same scale over the next frames as well.
+  const settled = () =>
+    zoom.evaluate(async (el) => {
+      const before = el.getAttribute('data-scale');
+      for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
+      return before === el.getAttribute('data-scale') ? Number(before) : 0;
+    });
+  await expect.poll(settled).toBeGreaterThan(1.3);
   const wheeled = Number(await zoom.getAttribute('data-scale'));
   expect(wheeled).toBeLessThan(2);
 
@@ -252,6 +254,8 @@ test.describe('video items', () => {
     const first = (await player(page, '1'))!;
     expect(first.paused).toBe(true);
     expect(first.events.map((e) => e.kind)).toContain('trackReady');
+    // Kept as a window: a paused player must report NO position, and a playing one reports with the
+    // media element's progress events, about every 250 ms; the window holds one of them.
     await page.waitForTimeout(300);
     expect((await player(page, '1'))!.events.filter((e) => e.kind === 'info')).toEqual([]);
 
@@ -262,7 +266,7 @@ test.describe('video items', () => {
 
     // The upper screen's player plays and reports positions; the lower one stays as it was.
     await page.evaluate(() => {
-      const u = (window.__app as unknown as Hooks).VideoPlayerUtils.playerUtils;
+      const u = window.__app!.VideoPlayerUtils.playerUtils;
       u.setPlay(u.playBeans[1]);
     });
     await expect
@@ -286,13 +290,20 @@ test.describe('video items', () => {
     const token = await boot(page);
     const video = (await items(page, token)).find((i) => i.content_type === 1)!;
     await dev(page, 'script', { action: 'knowledgeRead', delayMs: 800 });
+    const isRead = (r: { url(): string }) => r.url().endsWith('/knowledgeRead');
+    const replied = Promise.race([
+      page.waitForEvent('requestfinished', isRead),
+      page.waitForEvent('requestfailed', isRead),
+    ]);
     await open(page, '/detailedVideoContent', { id: video.id });
     await expect
       .poll(async () => (await requests(page)).some((r) => r.action === 'knowledgeRead'))
       .toBe(true);
     await page.goBack();
     await expect(page.locator('[data-route="/detailedVideoContent"]')).toHaveCount(0);
-    await page.waitForTimeout(1200);
+    // The late reply has come (or the request was dropped) and what it led to has been drawn.
+    await replied;
+    await animationFrames(page, 3);
     expect(await vodIds(page)).toEqual([]);
     await expect(page.locator('video[data-player-id]')).toHaveCount(0);
   });
@@ -465,6 +476,8 @@ test.describe('the browser player', () => {
       o.play();
       o.seekTo(3000, 1);
     });
+    // Kept as a window: the old player must make NO event, and the media element would send its
+    // own on its own time; the window holds two of its progress events (about 250 ms).
     await page.waitForTimeout(500);
     const now = (await player(page, '1'))!;
     expect(now.events).toEqual(fresh.events);

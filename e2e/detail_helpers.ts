@@ -43,10 +43,7 @@ export async function items(page: Page, token: string): Promise<ListItem[]> {
 }
 
 export function open(page: Page, path: string, body: Record<string, unknown>): Promise<void> {
-  return page.evaluate(([p, b]) => (window.__app as unknown as Hooks).AppNavigator.push(p, b), [
-    path,
-    body,
-  ] as const);
+  return page.evaluate(([p, b]) => window.__app!.AppNavigator.push(p, b), [path, body] as const);
 }
 
 export const screen = (page: Page, path: string) => page.locator(`[data-route="${path}"]`).last();

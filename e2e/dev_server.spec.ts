@@ -35,7 +35,10 @@ test('both renditions play in the browser, report their size and seek', async ({
         v.onerror = () => reject(new Error('cannot load ' + url));
       });
       await v.play();
-      await new Promise((r) => setTimeout(r, 300));
+      // Playing for real before the seek: the first step of the position.
+      await new Promise<void>((resolve) => {
+        v.ontimeupdate = () => v.currentTime > 0 && resolve();
+      });
       v.currentTime = 12.5;
       await new Promise((resolve) => (v.onseeked = resolve));
       const out = { width: v.videoWidth, duration: v.duration, at: v.currentTime };

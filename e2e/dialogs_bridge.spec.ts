@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { BridgeEvent } from './harness/dialogs_bridge.harness';
 import { devInfo, test, expect } from './fixtures';
+import { animationFrames } from './frames';
 import { expectNoSecrets, fixtureSecrets } from './secrets';
 
 // The login guard, the carrier one-tap login played by the browser host, the share sheet and the
@@ -307,7 +308,8 @@ test.describe('share sheet', () => {
   test('opened without arguments the tiles share and copy nothing', async ({ page }) => {
     await tap(page, '分享（无参数）');
     for (const label of ['微信', '朋友圈', '复制链接']) await tile(page, label);
-    await page.waitForTimeout(200);
+    // What the taps started has run and been drawn.
+    await animationFrames(page, 3);
     expect(await shares(page)).toEqual([]);
     expect(await toasts(page)).toEqual([]);
     expect(await clipboard(page)).toBe('剪贴板原有内容');
@@ -433,7 +435,8 @@ test.describe('picture-source sheet', () => {
     await layer(page, 'PicturesPicker').getByText('拍照', { exact: true }).click();
     await expect(layer(page, 'PicturesPicker')).toHaveCount(0);
     await expect.poll(() => page.evaluate(() => [...window.__permissions!.asked])).toEqual(['camera']);
-    await page.waitForTimeout(300);
+    // The refusal has been handled and drawn; a chooser opened on it would have been announced first.
+    await animationFrames(page, 3);
     expect(chooserOpened).toBe(false);
     expect(await events(page)).toEqual([]);
     expect(await toasts(page)).toEqual([]);

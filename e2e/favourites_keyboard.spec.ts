@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { push, type Hooks } from './account_session';
+import { push } from './account_session';
 import { expectAccessible } from './axe';
 import { bootAsDemo, expect, tapsTaken, test } from './fixtures';
 
@@ -10,7 +10,7 @@ const route = (page: Page) => page.locator('[data-route="/myCollection"]');
 const cards = (page: Page) => route(page).getByTestId('collection-card');
 const rows = (page: Page) => route(page).getByTestId('swipe-row');
 const stackNames = (page: Page) =>
-  page.evaluate(() => (window.__app as unknown as Hooks).AppNavigator.stack().map((e) => e.name ?? e.kind));
+  page.evaluate(() => window.__app!.AppNavigator.stack().map((e) => e.name ?? e.kind));
 const operates = async (page: Page) =>
   (
     (await (await page.request.get('/__dev/requests')).json()) as {

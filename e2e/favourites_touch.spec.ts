@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { bootLoggedIn, push, type Hooks } from './account_session';
+import { bootLoggedIn, push } from './account_session';
 import { dev, expect, test } from './fixtures';
 
 // The favourites under a finger: a row opened by a touch swipe closes on a tap in the list or a
@@ -13,7 +13,7 @@ const rows = (page: Page) => screen(page).getByTestId('swipe-row');
 const strips = (page: Page) => screen(page).getByTestId('txt-list-label');
 const DETAIL = expect.stringMatching(/^\/detailed(Video|Image)Content$/);
 const stackNames = (page: Page) =>
-  page.evaluate(() => (window.__app as unknown as Hooks).AppNavigator.stack().map((e) => e.name ?? e.kind));
+  page.evaluate(() => window.__app!.AppNavigator.stack().map((e) => e.name ?? e.kind));
 
 /**
  * A finger pressed at (x, y), moved by (dx, dy) in steps 16 ms apart, held still for 150 ms (so that

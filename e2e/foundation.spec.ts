@@ -2,26 +2,6 @@ import type { Page } from '@playwright/test';
 import { dev, test, expect, givenConsent, tapsTaken } from './fixtures';
 
 /** What these tests reach through window.__app. */
-interface Hooks {
-  NavigatorUtils: {
-    navigatorUtils: {
-      pushToPage(path: string, o?: { body?: Record<string, unknown>; clearTrace?: boolean }): Promise<void>;
-      pop(): Promise<void>;
-    };
-  };
-  AppNavigator: {
-    stack(): { id: number; kind: string; name: string | null }[];
-    pushDialog(
-      render: () => unknown,
-      opts?: { kind?: 'dialog' | 'sheet'; name?: string },
-    ): { isOpen(): boolean };
-    pop(): void;
-  };
-  RoutePageManager: { instance: { lastPopTime: number } };
-  SPUtil: { put(key: string, value: unknown): Promise<void>; clean(): Promise<boolean> };
-  UserInfoUtils: { user: { token: string } };
-}
-
 async function boot(page: Page, url = '/'): Promise<void> {
   await givenConsent(page);
   await page.goto(url);
@@ -38,7 +18,7 @@ async function bootWithPausedClock(page: Page): Promise<void> {
 }
 
 const stackNames = (page: Page) =>
-  page.evaluate(() => (window.__app as unknown as Hooks).AppNavigator.stack().map((e) => e.name ?? e.kind));
+  page.evaluate(() => window.__app!.AppNavigator.stack().map((e) => e.name ?? e.kind));
 
 const hostState = (page: Page) =>
   page.evaluate(() => ({ toasts: [...window.__host!.toasts], exits: window.__host!.exits }));
@@ -98,9 +78,7 @@ test.describe('back press at the root', () => {
   });
 
   test('with two pages a back press pops the top page and leaves the window untouched', async ({ page }) => {
-    await page.evaluate(() =>
-      (window.__app as unknown as Hooks).NavigatorUtils.navigatorUtils.pushToPage('/search'),
-    );
+    await page.evaluate(() => window.__app!.NavigatorUtils.navigatorUtils.pushToPage('/search'));
     await expect(page.locator('[data-route="/search"]')).toBeVisible();
     // The covered page stays mounted, hidden.
     await expect(page.locator('[data-route="/"]')).toBeHidden();
@@ -109,9 +87,7 @@ test.describe('back press at the root', () => {
     await expect(page.locator('[data-route="/search"]')).toHaveCount(0);
     expect(await stackNames(page)).toEqual(['/']);
     expect(await hostState(page)).toEqual({ toasts: [], exits: 0 });
-    expect(
-      await page.evaluate(() => (window.__app as unknown as Hooks).RoutePageManager.instance.lastPopTime),
-    ).toBe(0);
+    expect(await page.evaluate(() => window.__app!.RoutePageManager.instance.lastPopTime)).toBe(0);
     // The window starts now: the next press at the root is the first one.
     await pressBack(page);
     expect(await hostState(page)).toEqual({ toasts: [EXIT_HINT], exits: 0 });
@@ -119,7 +95,7 @@ test.describe('back press at the root', () => {
 
   test('after a push with clearTrace the new page is alone and goes to the root rule', async ({ page }) => {
     await page.evaluate(async () => {
-      const nav = (window.__app as unknown as Hooks).NavigatorUtils.navigatorUtils;
+      const nav = window.__app!.NavigatorUtils.navigatorUtils;
       await nav.pushToPage('/myInfo');
       await nav.pushToPage('/settingPassword', { clearTrace: true });
     });
@@ -134,14 +110,14 @@ test.describe('back press at the root', () => {
 test('a pushed dialog is closed by a pop and the page below stays', async ({ page }) => {
   await bootWithPausedClock(page);
   await page.evaluate(async () => {
-    const app = window.__app as unknown as Hooks;
+    const app = window.__app!;
     await app.NavigatorUtils.navigatorUtils.pushToPage('/myInfo');
     app.AppNavigator.pushDialog(() => '对话框内容', { name: 'test-dialog' });
   });
   await expect(page.getByRole('dialog')).toContainText('对话框内容');
   // The page under the dialog stays visible.
   await expect(page.locator('[data-route="/myInfo"]')).toBeVisible();
-  await page.evaluate(() => (window.__app as unknown as Hooks).NavigatorUtils.navigatorUtils.pop());
+  await page.evaluate(() => window.__app!.NavigatorUtils.navigatorUtils.pop());
   // The pop runs 100 ms later.
   await page.clock.runFor(99);
   await expect(page.getByRole('dialog')).toHaveCount(1);
@@ -154,14 +130,14 @@ test('a pushed dialog is closed by a pop and the page below stays', async ({ pag
 test('a tap on the dimmed background closes a dialog; pops never remove the last page', async ({ page }) => {
   await boot(page);
   await page.evaluate(() => {
-    (window.__app as unknown as Hooks).AppNavigator.pushDialog(() => '底部菜单', { kind: 'sheet' });
+    window.__app!.AppNavigator.pushDialog(() => '底部菜单', { kind: 'sheet' });
   });
   await expect(page.getByRole('dialog')).toContainText('底部菜单');
   await tapsTaken(page);
   await page.mouse.click(187, 100);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.evaluate(() => {
-    const nav = (window.__app as unknown as Hooks).AppNavigator;
+    const nav = window.__app!.AppNavigator;
     nav.pop();
     nav.pop();
   });
@@ -174,7 +150,8 @@ test('a detail route without an integer id shows the empty state and its back bu
 }) => {
   await boot(page);
   await page.evaluate(() =>
-    (window.__app as unknown as Hooks).NavigatorUtils.navigatorUtils.pushToPage('/detailedVideoContent', {
+    window.__app!.NavigatorUtils.navigatorUtils.pushToPage('/detailedVideoContent', {
+      // @ts-expect-error a body the route refuses: the point of this test
       body: { id: '5' },
     }),
   );
@@ -185,8 +162,7 @@ test('a detail route without an integer id shows the empty state and its back bu
 });
 
 test.describe('persisted login token', () => {
-  const token = (page: Page) =>
-    page.evaluate(() => (window.__app as unknown as Hooks).UserInfoUtils.user.token);
+  const token = (page: Page) => page.evaluate(() => window.__app!.UserInfoUtils.user.token);
 
   test('is kept encrypted in IndexedDB, restored at start and removed by clean', async ({ page }) => {
     await boot(page);
@@ -194,7 +170,7 @@ test.describe('persisted login token', () => {
     // A real session: the first page loads the user's data with it, and a token the server does
     // not know would be dropped as an expired login.
     const secret = ((await dev(page, 'login')) as { token: string }).token;
-    await page.evaluate((t) => (window.__app as unknown as Hooks).SPUtil.put('token', t), secret);
+    await page.evaluate((t) => window.__app!.SPUtil.put('token', t), secret);
     const stored = await page.evaluate(async () => {
       const plain = JSON.stringify({ ...localStorage });
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -231,7 +207,7 @@ test.describe('persisted login token', () => {
     );
     expect(await token(page)).toBe(secret);
 
-    expect(await page.evaluate(() => (window.__app as unknown as Hooks).SPUtil.clean())).toBe(true);
+    expect(await page.evaluate(() => window.__app!.SPUtil.clean())).toBe(true);
     await page.reload();
     await page.waitForFunction(
       () => !!window.__app?.AppNavigator && !!document.querySelector('[data-route]'),
@@ -261,16 +237,9 @@ test.describe('persisted login token', () => {
 });
 
 test.describe('screen frame', () => {
-  interface ScreenHooks {
-    AppScreen: {
-      metrics(): { width: number; height: number; landscape: boolean };
-      setLandscape(v: boolean): void;
-    };
-  }
-  const metrics = (page: Page) =>
-    page.evaluate(() => (window.__app as unknown as ScreenHooks).AppScreen.metrics());
+  const metrics = (page: Page) => page.evaluate(() => window.__app!.AppScreen.metrics());
   const landscape = (page: Page, v: boolean) =>
-    page.evaluate((on) => (window.__app as unknown as ScreenHooks).AppScreen.setLandscape(on), v);
+    page.evaluate((on) => window.__app!.AppScreen.setLandscape(on), v);
 
   test('a desktop window shows a centred phone frame that turns to landscape', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 900 });
@@ -312,8 +281,13 @@ test.describe('screen frame', () => {
       document.querySelector('[data-route="/"]')!.appendChild(input);
       input.focus();
     });
+    const resized = page.evaluate(
+      () =>
+        new Promise<void>((resolve) => window.addEventListener('resize', () => resolve(), { once: true })),
+    );
     await page.setViewportSize({ width: 375, height: 400 });
-    await page.waitForTimeout(100);
+    // The window's resize has reached the page, whose own listener came before this one.
+    await resized;
     expect((await metrics(page)).height).toBe(667);
     await page.evaluate(() => (document.activeElement as HTMLElement).blur());
     await expect.poll(async () => (await metrics(page)).height).toBe(400);

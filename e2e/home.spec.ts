@@ -1,3 +1,4 @@
+import type { AppEvents } from '../src/event/event_bus';
 import type { Page } from '@playwright/test';
 import { dev, devInfo, expect, givenConsent, tapsTaken, test } from './fixtures';
 import {
@@ -12,7 +13,6 @@ import {
   stackNames,
   tab,
   waitForShell,
-  type AppHooks,
 } from './home_helpers';
 import { expectNoSecrets, fixtureSecrets } from './secrets';
 
@@ -21,15 +21,14 @@ import { expectNoSecrets, fixtureSecrets } from './secrets';
 // the tab shell.
 
 const consent = (page: Page) => page.locator('.nav-layer[data-dialog="AppAgreementWidget"]');
-const consentFlag = (page: Page) =>
-  page.evaluate(() => (window.__app as unknown as AppHooks).SPUtil.getCache());
-const token = (page: Page) =>
-  page.evaluate(() => (window.__app as unknown as AppHooks).UserInfoUtils.user.token);
-const post = (page: Page, event: string, arg?: unknown) =>
-  page.evaluate(
-    ([e, a]) => new (window.__app as unknown as AppHooks).EventBus().post(e as string, a),
-    [event, arg],
-  );
+const consentFlag = (page: Page) => page.evaluate(() => window.__app!.SPUtil.getCache());
+const token = (page: Page) => page.evaluate(() => window.__app!.UserInfoUtils.user.token);
+// The bus read with an open map: the events and arguments are those the tests pass in.
+const post = (page: Page, event: keyof AppEvents, arg?: unknown) =>
+  page.evaluate(([e, a]) => new window.__app!.EventBus<Record<string, unknown>>().post(e, a), [
+    event,
+    arg,
+  ] as const);
 const back = (page: Page) => page.evaluate(() => window.__host!.back());
 const activeDot = (page: Page) =>
   page

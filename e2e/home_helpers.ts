@@ -13,9 +13,7 @@ export interface AppHooks {
 
 /** The navigator's stack, bottom to top: route paths, and dialog names. */
 export const stackNames = (page: Page) =>
-  page.evaluate(() =>
-    (window.__app as unknown as AppHooks).AppNavigator.stack().map((e) => e.name ?? e.kind),
-  );
+  page.evaluate(() => window.__app!.AppNavigator.stack().map((e) => e.name ?? e.kind));
 
 /** What the app sent to the host, toasts left out. */
 export const hostCalls = (page: Page) =>
@@ -63,7 +61,7 @@ export async function bootReturning(page: Page, opts: { login: boolean }): Promi
   let token = '';
   if (opts.login) token = ((await dev(page, 'login')) as { token: string }).token;
   await page.evaluate(async (t) => {
-    const app = window.__app as unknown as AppHooks;
+    const app = window.__app!;
     await app.SPUtil.put('initSdk', true);
     if (t) await app.SPUtil.put('token', t);
   }, token);

@@ -229,6 +229,8 @@ test('a carousel turn while the feed is hidden is not played when the feed comes
   const places: string[] = [];
   for (let i = 0; i < 6; i++) {
     places.push(await track.evaluate((el) => getComputedStyle(el).transform));
+    // Kept as a real-time window: what is pinned is that no slide runs, and a CSS transition runs
+    // on the browser's own time, which the page clock does not move. Six looks span a slide's length.
     await page.waitForTimeout(60);
   }
   expect(new Set(places).size).toBe(1);

@@ -387,11 +387,36 @@ test.describe('list, tab and scroll helpers', () => {
   });
 });
 
-test('screenshots of the input pages', async ({ page }) => {
+test('the input pages: every field with its hint, a long signature shown whole', async ({ page }) => {
   await open(page, 'InputsApp');
-  await page.getByTestId('app-signTxt').locator('textarea').focus();
-  await page.keyboard.type('风机运维工程师，专注齿轮箱与变桨系统的故障排查。');
+  const sign = page.getByTestId('app-signTxt').locator('textarea');
+  for (const name of ['defaultTxt', 'number', 'captcha', 'letter', 'nameTxt', 'userIdTxt']) {
+    await expect(page.getByTestId(`app-${name}`).locator('input')).toHaveAttribute('placeholder', '请输入');
+  }
+  await expect(sign).toHaveAttribute('placeholder', '请输入');
+  await expect(page.getByTestId('app-default-hint').locator('input')).toHaveAttribute(
+    'placeholder',
+    '请输入昵称',
+  );
+  const text = '风机运维工程师，专注齿轮箱与变桨系统的故障排查。';
+  const oneLine = (await sign.boundingBox())!.height;
+  await sign.focus();
+  await page.keyboard.type(text);
+  await expect(sign).toHaveValue(text);
+  // The field grows over more lines and shows all of its text without a scroll of its own.
+  await expect.poll(async () => (await sign.boundingBox())!.height).toBeGreaterThan(oneLine);
+  expect(await sign.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1);
   await page.screenshot({ path: test.info().outputPath('inputs-app.png') });
+
   await open(page, 'InputsUser');
+  const nick = page.getByTestId('user-nick');
+  const pass = page.getByTestId('user-pass');
+  await expect(page.getByText('昵称', { exact: true })).toBeVisible();
+  await expect(page.getByText('密码', { exact: true })).toBeVisible();
+  await expect(nick.locator('input')).toHaveValue('风电小王');
+  await expect(nick.locator('input')).toHaveAttribute('placeholder', '请输入昵称');
+  await expect(nick.getByTestId('input-user-clear')).toBeVisible();
+  await expect(pass.locator('input')).toHaveValue('');
+  await expect(pass.locator('input')).toHaveAttribute('type', 'password');
   await page.screenshot({ path: test.info().outputPath('inputs-user.png') });
 });

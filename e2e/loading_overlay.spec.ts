@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { bootLoggedIn, openSearch, searchRoute, sent, type SearchHooks } from './search_support';
+import { bootLoggedIn, openSearch, searchRoute, sent } from './search_support';
 
 // The loading overlay over a text field being typed into: the field keeps the focus (a phone keeps
 // its soft keyboard up) and its text, while nothing else of the screen answers a key.
@@ -46,9 +46,7 @@ test('typing on under the overlay: the field keeps the focus and the text, Tab a
   await overlay.click();
   await expect(box).toBeFocused();
   expect(await sent(page, 'knowledgeList')).toEqual([]);
-  expect(
-    await page.evaluate(() => (window.__app as unknown as SearchHooks).AppNavigator.stack().length),
-  ).toBe(2);
+  expect(await page.evaluate(() => window.__app!.AppNavigator.stack().length)).toBe(2);
 
   release();
   await expect(overlay).toHaveCount(0);

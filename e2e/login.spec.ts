@@ -1,16 +1,10 @@
+import type { RoutePath } from '../src/utils/app_routes';
 import type { Locator, Page } from '@playwright/test';
 import { dev, devInfo, expect, test, givenConsent } from './fixtures';
 import { expectAccessible } from './axe';
 import { expectNoSecrets, fixtureSecrets } from './secrets';
 
 /** What these tests reach through window.__app. */
-interface Hooks {
-  NavigatorUtils: { navigatorUtils: { pushToPage(path: string): Promise<void> } };
-  AppNavigator: { stack(): { name: string | null; kind: string }[] };
-  UserInfoUtils: { user: { token: string; inLoginPhone: boolean } };
-  EventBus: new () => { add(event: string, fn: (a?: unknown) => void): number };
-}
-
 declare global {
   interface Window {
     __homes?: unknown[];
@@ -30,15 +24,14 @@ async function boot(page: Page): Promise<void> {
   // Every "returnHome" the app posts, for the home tab to act on.
   await page.evaluate(() => {
     window.__homes = [];
-    const Bus = (window.__app as unknown as Hooks).EventBus;
-    new Bus().add('returnHome', (a) => window.__homes!.push(a));
+    const Bus = window.__app!.EventBus;
+    new Bus().add('returnHome', (a) => window.__homes!.push(a), {});
   });
 }
 
 const stack = (page: Page) =>
-  page.evaluate(() => (window.__app as unknown as Hooks).AppNavigator.stack().map((e) => e.name ?? e.kind));
-const token = (page: Page) =>
-  page.evaluate(() => (window.__app as unknown as Hooks).UserInfoUtils.user.token);
+  page.evaluate(() => window.__app!.AppNavigator.stack().map((e) => e.name ?? e.kind));
+const token = (page: Page) => page.evaluate(() => window.__app!.UserInfoUtils.user.token);
 const homes = (page: Page) => page.evaluate(() => [...(window.__homes ?? [])]);
 /** What a login posts with "returnHome": the home tab, marked as following a login. */
 const AFTER_LOGIN = { index: 0, afterLogin: true };
@@ -49,11 +42,8 @@ const requests = async (page: Page): Promise<DevRequest[]> =>
 const sentOf = async (page: Page, action: string) =>
   (await requests(page)).filter((r) => r.action === action);
 
-async function push(page: Page, path: string): Promise<Locator> {
-  await page.evaluate(
-    (p) => (window.__app as unknown as Hooks).NavigatorUtils.navigatorUtils.pushToPage(p),
-    path,
-  );
+async function push(page: Page, path: RoutePath): Promise<Locator> {
+  await page.evaluate((p) => window.__app!.NavigatorUtils.navigatorUtils.pushToPage(p), path);
   const screen = page.locator(`[data-route="${path}"]`);
   await expect(screen).toBeVisible();
   return screen;
@@ -195,7 +185,7 @@ test.describe('login', () => {
     // The host's one-tap page came back over the app; the user closes it.
     await page.getByTestId('onetap-page').getByRole('button', { name: '关闭' }).click();
     await expect(page.getByTestId('onetap-page')).toHaveCount(0);
-    await page.evaluate(() => ((window.__app as unknown as Hooks).UserInfoUtils.user.inLoginPhone = false));
+    await page.evaluate(() => (window.__app!.UserInfoUtils.user.inLoginPhone = false));
     const before = (await hostCalls(page)).length;
     login = await push(page, '/loginPhone');
     await login.getByRole('button', { name: '返回' }).click();
@@ -450,10 +440,7 @@ test.describe('first login', () => {
     await boot(page);
     const add = await push(page, '/equipmentAdd');
     await expect(add.locator('[data-wheel="品牌"] .lwcsv-band [data-index="0"]')).not.toBeEmpty();
-    void page.evaluate(
-      (p) => (window.__app as unknown as Hooks).NavigatorUtils.navigatorUtils.pushToPage(p),
-      '/settingUser',
-    );
+    void page.evaluate(() => window.__app!.NavigatorUtils.navigatorUtils.pushToPage('/settingUser'));
     await expect(route(page, '/settingUser')).toBeAttached();
     // The page that comes is held early in its slide, when most of the one below is still uncovered.
     await page.evaluate(() =>

@@ -345,6 +345,8 @@ test('the update download reports its progress and fails at once without a link'
 test('the re-login dialog: a double tap on 确定 opens one login screen, one on 取消 closes only the dialog', async ({
   page,
 }) => {
+  // The page clock runs as usual; it is moved by hand only to look past the app's timers.
+  await page.clock.install();
   await boot(page);
   const stack = () =>
     page.evaluate(() =>
@@ -376,7 +378,7 @@ test('the re-login dialog: a double tap on 确定 opens one login screen, one on
 
   await dialog.getByRole('button', { name: '取消' }).dblclick();
   await expect(dialog).toHaveCount(0);
-  // a second pop would have come 100 ms after the first: give it the time to show up
-  await page.waitForTimeout(400);
+  // a second pop would have come on a timer after the first: run the page clock past it
+  await page.clock.runFor(400);
   expect(await stack()).toEqual(['/__harness', '/loginHome']);
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { PickerEvent } from './harness/picker.harness';
 import { expect, tapsTaken, test } from './fixtures';
+import { animationFrames } from './frames';
 
 async function events(page: Page, kind?: string): Promise<unknown[][]> {
   const all = await page.evaluate(() => (window.__app?.pickerEvents ?? []) as PickerEvent[]);
@@ -14,12 +15,22 @@ async function restingRow(wheel: Locator): Promise<number> {
   await expect
     .poll(
       async () => {
-        const state = await slider.evaluate((el) => {
-          const now = Number(el.getAttribute('aria-valuenow'));
-          const inBand = el.querySelector<HTMLElement>(`.lwcsv-band [data-index="${now}"]`);
-          // Exactly under the band: the row stands upright in the middle of the wheel.
-          const m = inBand?.style.transform ? new DOMMatrix(inBand.style.transform) : null;
-          return { now, centred: !!m && m.m22 === 1 && m.m42 === 0 && m.m24 === 0 };
+        const state = await slider.evaluate(async (el) => {
+          const look = () => {
+            const now = Number(el.getAttribute('aria-valuenow'));
+            const inBand = el.querySelector<HTMLElement>(`.lwcsv-band [data-index="${now}"]`);
+            // Exactly under the band: the row stands upright in the middle of the wheel.
+            const m = inBand?.style.transform ? new DOMMatrix(inBand.style.transform) : null;
+            return { now, centred: !!m && m.m22 === 1 && m.m42 === 0 && m.m24 === 0 };
+          };
+          // A moving wheel redraws its rows every frame: upright on the same row over the next two
+          // frames as well, the motion has ended rather than just passed a row.
+          const seen = [look()];
+          for (let i = 0; i < 2; i++) {
+            await new Promise((r) => requestAnimationFrame(r));
+            seen.push(look());
+          }
+          return { now: seen[0].now, centred: seen.every((v) => v.centred && v.now === seen[0].now) };
         });
         row = state.now;
         return state.centred;
@@ -27,14 +38,7 @@ async function restingRow(wheel: Locator): Promise<number> {
       { timeout: 4000 },
     )
     .toBe(true);
-  // Still there a moment later: the motion has ended, not just passed a row.
-  await page(wheel).waitForTimeout(150);
-  expect(Number(await slider.getAttribute('aria-valuenow'))).toBe(row);
   return row;
-}
-
-function page(l: Locator): Page {
-  return l.page();
 }
 
 async function centre(l: Locator): Promise<{ x: number; y: number }> {
@@ -78,7 +82,8 @@ async function gesture(
         buttons: 1,
         timestamp: at((i + 1) * stepMs),
       });
-      await p.waitForTimeout(20);
+      // Each move is drawn before the next is sent, as a finger's would be.
+      await animationFrames(p, 1);
     }
     await cdp.send('Input.dispatchMouseEvent', {
       type: 'mouseReleased',
@@ -99,7 +104,8 @@ async function gesture(
         touchPoints: [{ x, y: y + moves[i] }],
         timestamp: at((i + 1) * stepMs),
       });
-      await p.waitForTimeout(20);
+      // Each move is drawn before the next is sent, as a finger's would be.
+      await animationFrames(p, 1);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(upAt) });
   }
@@ -378,8 +384,7 @@ async function open(
 ): Promise<void> {
   await p.evaluate(
     ([w, m]) => {
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any -- test hook
-      const s = (window.__app as any).pickerSheets;
+      const s = window.__app!.pickerSheets;
       if (w === 'search') s.openSearch(m);
       else if (w === 'catalogue') s.openCatalogue();
       else s.openJob(m);
@@ -392,8 +397,7 @@ async function open(
 
 async function ownerMap(p: Page): Promise<Record<string, unknown>> {
   return p.evaluate(() => {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- test hook
-    const { data, ...rows } = (window.__app as any).pickerSheets.catalogueOwner.pickerMap.getValue();
+    const { data, ...rows } = window.__app!.pickerSheets.catalogueOwner.pickerMap.getValue();
     return { ...rows, hasData: data !== undefined };
   });
 }
@@ -410,7 +414,8 @@ test.describe('search sheet', () => {
     expect(await wheelState(wheelOf(page, S, 1))).toEqual({ now: 2, text: '北岭', max: 5 });
     expect(await wheelState(wheelOf(page, S, 2))).toEqual({ now: 1, text: 'BL-1.5MW', max: 2 });
     expect(await wheelState(wheelOf(page, S, 3))).toEqual({ now: 0, text: '全部', max: 2 });
-    await page.waitForTimeout(200);
+    // The wheels report only from their frame loop: frames have passed, and nothing was reported.
+    await animationFrames(page, 3);
     expect(await events(page)).toEqual([]);
     await page.getByRole('button', { name: '保存' }).click();
     expect(await events(page, 'save')).toEqual([[2, 1, 0]]);
@@ -490,8 +495,8 @@ test.describe('catalogue sheet', () => {
 
   test.beforeEach(async ({ page }) => {
     await openSheets(page);
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- test hook
-    await page.evaluate(() => (window.__app as any).pickerSheets.catalogueOwner.load());
+
+    await page.evaluate(() => window.__app!.pickerSheets.catalogueOwner.load());
   });
 
   test('reports (1,0), (2,0), (3,0) on opening and (4,0) on closing', async ({ page }) => {
@@ -558,15 +563,14 @@ test.describe('catalogue sheet', () => {
   });
 
   test('opened before the catalogue has arrived: empty wheels, then the catalogue', async ({ page }) => {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- test hook
-    await page.evaluate(() => (window.__app as any).pickerSheets.catalogueOwner.pickerMap.next({}));
+    await page.evaluate(() => window.__app!.pickerSheets.catalogueOwner.pickerMap.next({}));
     await open(page, 'catalogue');
     for (const n of [1, 2, 3])
       expect(await wheelState(wheelOf(page, S, n))).toEqual({ now: 0, text: '', max: 0 });
     await page.getByRole('button', { name: '确认添加' }).click();
     expect(await events(page, 'confirm')).toEqual([[null]]);
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- test hook
-    await page.evaluate(() => (window.__app as any).pickerSheets.catalogueOwner.load());
+
+    await page.evaluate(() => window.__app!.pickerSheets.catalogueOwner.load());
     await expect(wheelOf(page, S, 1).getByRole('slider')).toHaveAttribute('aria-valuetext', '远风');
     await expect(wheelOf(page, S, 3).getByRole('slider')).toHaveAttribute('aria-valuetext', 'YF-1500/77');
   });

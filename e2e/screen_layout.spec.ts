@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import type { RoutePath } from '../src/utils/app_routes';
 import { openMyInfo, route, row } from './account_profile';
 import { bootLoggedIn, push } from './account_session';
 import { expect, test } from './fixtures';
@@ -122,7 +123,7 @@ test.describe('on a screen of 360 x 640', () => {
 
   // Each full-width button keeps its own margins of 15 width units from the box it stands in: the
   // screen, or the white login panel 18 units in from each side.
-  const buttons: { route: string; body?: Record<string, unknown>; name: string; inset: number }[] = [
+  const buttons: { route: RoutePath; body?: Record<string, unknown>; name: string; inset: number }[] = [
     { route: '/loginPhone', name: '登录', inset: 18 },
     { route: '/settingUser', name: '保存', inset: 0 },
     { route: '/settingPassword', name: '确定', inset: 0 },

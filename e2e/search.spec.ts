@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { dev, expect, test } from './fixtures';
 import { expectNoSecrets, fixtureSecrets } from './secrets';
-import { bootLoggedIn, openSearch, searchRoute, sent, type Req, type SearchHooks } from './search_support';
+import { bootLoggedIn, openSearch, searchRoute, sent, type Req } from './search_support';
 
 const box = (s: Locator) => s.getByTestId('app-input');
 const searchButton = (s: Locator) => s.getByRole('button', { name: '搜索', exact: true });
@@ -307,9 +307,7 @@ test.describe('search, logged in as the demo account', () => {
     await row.getByTestId('counter-0').click();
     expect(await sent(page, 'knowledgeTuckOperate')).toHaveLength(1);
     await row.click();
-    const stack = await page.evaluate(() =>
-      (window.__app as unknown as SearchHooks).AppNavigator.stack().map((e) => e.name),
-    );
+    const stack = await page.evaluate(() => window.__app!.AppNavigator.stack().map((e) => e.name));
     expect(stack.at(-1)).toMatch(/^\/detailed(Video|Image)Content$/);
   });
 

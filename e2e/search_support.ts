@@ -1,3 +1,4 @@
+import type { SearchRouteBody } from '../src/utils/app_routes';
 import type { Page } from '@playwright/test';
 import { bootAsDemo, expect, tapsTaken } from './fixtures';
 
@@ -13,18 +14,18 @@ export interface SearchHooks {
   UserInfoUtils: { user: { token: string } };
 }
 
-const hooks = () => window.__app as unknown as SearchHooks;
+const hooks = () => window.__app!;
 
 /** Boots the app with the demo account logged in (its token stored as a login would store it). */
 export const bootLoggedIn = (page: Page): Promise<string> => bootAsDemo(page, { restart: true });
 
 /** Opens "/search" as the home screen would, with an optional preselection body. */
-export async function openSearch(page: Page, body: Record<string, unknown> | null = null): Promise<void> {
+export async function openSearch(page: Page, body: SearchRouteBody | null = null): Promise<void> {
   const screens = page.locator('[data-route="/search"] [data-testid="search-page"]');
   const before = await screens.count();
   await page.evaluate(
     (b) =>
-      (window.__app as unknown as SearchHooks).NavigatorUtils.navigatorUtils.pushToPage('/search', {
+      window.__app!.NavigatorUtils.navigatorUtils.pushToPage('/search', {
         body: b,
       }),
     body,

@@ -5,10 +5,6 @@ import { hotCards, tab, waitForShell } from './home_helpers';
 // A load of the app's start that failed (a bad connection at a wind farm) is sent again when the
 // user shows its tab, until it has loaded; nothing that loaded is asked for again.
 
-interface Hooks {
-  SPUtil: { put(key: string, value: unknown): Promise<void> };
-}
-
 /** The requests of each action that the server received. */
 async function received(page: Page): Promise<string[]> {
   const res = await page.request.get('/__dev/requests');
@@ -29,7 +25,7 @@ async function startWith(
   // The loads of the logged-out start are done.
   await expect(hotCards(page).first()).toBeVisible();
   const { token } = (await dev(page, 'login')) as { token: string };
-  await page.evaluate((t) => (window.__app as unknown as Hooks).SPUtil.put('token', t), token);
+  await page.evaluate((t) => window.__app!.SPUtil.put('token', t), token);
   for (const s of scripts) await dev(page, 'script', s);
   const before = (await received(page)).length;
   await page.reload();

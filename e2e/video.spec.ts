@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { dev, expect, test } from './fixtures';
 import { expectAccessible } from './axe';
+import { animationFrames } from './frames';
 import {
   boot,
   bootHome,
@@ -11,7 +12,6 @@ import {
   open,
   player,
   vodIds,
-  type Hooks,
 } from './detail_helpers';
 import {
   brightness,
@@ -230,6 +230,8 @@ test('full screen: long press at double speed, speed and quality panels, back to
   const mid = await at(s.getByTestId('video-gesture-layer'), 0.5, 0.5);
   await page.mouse.move(mid.x, mid.y);
   await page.mouse.down();
+  // The hold is the gesture: it must outlast the long-press time (500 ms) in real time, since the
+  // player beside the recogniser runs on the real clock.
   await page.waitForTimeout(700);
   await expect(s.getByTestId('video-fast-forward')).toHaveCount(0);
   await page.mouse.up();
@@ -331,9 +333,7 @@ test('vertical drags: brightness on the left half, volume on the right, in steps
   await expect.poll(() => brightness(page)).toBe(0.7);
   expect(await systemVolume(page)).toBe(0.8);
   await page.mouse.up();
-  const dim = await page.evaluate(() =>
-    (window.__app as unknown as { brightness: { dim(): number } }).brightness.dim(),
-  );
+  const dim = await page.evaluate(() => window.__app!.brightness.dim());
   expect(dim).toBeCloseTo(0.24, 5);
 });
 
@@ -367,7 +367,8 @@ test('the chips follow playback; the background pauses and the return keeps it p
   await expect.poll(async () => (await snap(page)).paused).toBe(true);
   const at0 = (await snap(page)).currentTimeMs;
   await setVisible(true);
-  await page.waitForTimeout(500);
+  // The life-cycle listeners run inside the event; what they change has been drawn a few frames on.
+  await animationFrames(page, 3);
   expect((await snap(page)).paused).toBe(true);
   expect((await snap(page)).currentTimeMs).toBe(at0);
   await expect(s.getByTestId('video-play')).toHaveAttribute('aria-label', '播放');
@@ -419,13 +420,9 @@ test('a related card pauses this player, then opens on top; back finds it paused
   await s.getByTestId('knowledge-cell').first().click();
   await expect.poll(async () => (await snap(page)).paused).toBe(true);
   const at0 = (await snap(page)).currentTimeMs;
-  await expect
-    .poll(() => page.evaluate(() => (window.__app as unknown as Hooks).AppNavigator.stack().length))
-    .toBe(3);
+  await expect.poll(() => page.evaluate(() => window.__app!.AppNavigator.stack().length)).toBe(3);
   await page.goBack();
-  await expect
-    .poll(() => page.evaluate(() => (window.__app as unknown as Hooks).AppNavigator.stack().length))
-    .toBe(2);
+  await expect.poll(() => page.evaluate(() => window.__app!.AppNavigator.stack().length)).toBe(2);
   expect((await snap(page)).paused).toBe(true);
   expect((await snap(page)).currentTimeMs).toBe(at0);
   // The player's own back icon leaves the screen, and its player with it.
@@ -477,7 +474,8 @@ test('a video item without a complete source keeps the empty video area, and its
   await expect(s.getByTestId('video-widget')).toHaveCount(0);
   await expect(s.getByRole('button', { name: '从本章播放' })).toHaveCount(0);
   await chips.nth(2).click();
-  await page.waitForTimeout(300);
+  // Whatever the tap started (a seek, a player) has been drawn a few frames on.
+  await animationFrames(page, 3);
   await expect(chips.nth(2)).toHaveAttribute('aria-pressed', 'false');
   expect(await vodIds(page)).toEqual([]);
 });

@@ -33,11 +33,9 @@ export async function openVideo(
   return { token, item };
 }
 
-export const systemVolume = (page: Page) =>
-  page.evaluate(() => (window.__app as unknown as VideoHooks).systemVolume.value());
+export const systemVolume = (page: Page) => page.evaluate(() => window.__app!.systemVolume.value());
 export const setSystemVolume = (page: Page, v: number) =>
-  page.evaluate((x) => (window.__app as unknown as VideoHooks).systemVolume.set(x), v);
-export const brightness = (page: Page) =>
-  page.evaluate(() => (window.__app as unknown as VideoHooks).brightness.value());
+  page.evaluate((x) => window.__app!.systemVolume.set(x), v);
+export const brightness = (page: Page) => page.evaluate(() => window.__app!.brightness.value());
 export const setBrightness = (page: Page, v: number) =>
-  page.evaluate((x) => (window.__app as unknown as VideoHooks).brightness.set(x), v);
+  page.evaluate((x) => window.__app!.brightness.set(x), v);

@@ -1,3 +1,4 @@
+import type { RoutePath } from '../src/utils/app_routes';
 import type { Locator, Page } from '@playwright/test';
 import { devInfo, expect, givenConsent, test } from './fixtures';
 import { hotCard, hotCards, stackNames, tab, waitForShell } from './home_helpers';
@@ -5,13 +6,6 @@ import { hotCard, hotCards, stackNames, tab, waitForShell } from './home_helpers
 // The whole app walked as a new user walks it after `npm install && npm start`: the consent at the
 // first start, the feed, a login, and every screen the app opens, each reached by taps from the
 // screen before. Each screen must show its own title or content, never an empty page.
-
-interface Hooks {
-  NavigatorUtils: {
-    navigatorUtils: { pushToPage(path: string, o?: { body?: Record<string, unknown> }): Promise<void> };
-  };
-  UserInfoUtils: { user: { token: string } };
-}
 
 /** The page of the route on top of the stack. */
 const screen = (page: Page, path: string) => page.locator(`.nav-page[data-route="${path}"]`).last();
@@ -138,7 +132,7 @@ test('first start: the consent over the loading feed, the feed, an SMS login, se
   const rows = search.getByTestId('knowledge-row');
   await expect(rows.first()).toContainText('齿轮箱');
   // The image-text item among the results, as the server lists them, and a picture of it.
-  const tok = await page.evaluate(() => (window.__app as unknown as Hooks).UserInfoUtils.user.token);
+  const tok = await page.evaluate(() => window.__app!.UserInfoUtils.user.token);
   const found = await serverList(page, 'knowledgeList', { keyword: '齿轮箱', job_type: '' }, tok);
   const imageAt = found.findIndex((i) => i.content_type === 2);
   expect(imageAt, 'an image-text result').toBeGreaterThanOrEqual(0);
@@ -302,12 +296,11 @@ test('the routes no tap opens: "/loginHome" and "/photoView", pushed through the
   await givenConsent(page);
   await page.goto('/');
   await waitForShell(page);
-  const push = (path: string, body?: Record<string, unknown>) =>
+  const push = (path: RoutePath, body?: Record<string, unknown>) =>
     page.evaluate(
       ([p, b]) =>
-        (window.__app as unknown as Hooks).NavigatorUtils.navigatorUtils.pushToPage(p as string, {
-          body: b as Record<string, unknown> | undefined,
-        }),
+        // The tests push bodies the route checks itself, incomplete ones too.
+        window.__app!.NavigatorUtils.navigatorUtils.pushToPage(p, { body: b as never }),
       [path, body] as const,
     );
 

@@ -58,8 +58,7 @@ test('the catalogue wheels cut each row with an ellipsis inside its own third', 
   await page.goto('/?harness=PickerSheets');
   await page.waitForFunction(() => !!window.__app?.pickerSheets);
   await page.evaluate(() => {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- test hook
-    const s = (window.__app as any).pickerSheets;
+    const s = window.__app!.pickerSheets;
     s.catalogueOwner.load();
     s.openCatalogue();
   });

@@ -96,8 +96,7 @@ test.describe('general dialog', () => {
     await dialog.getByRole('button', { name: '取消' }).click();
     await dialog.getByRole('button', { name: '确定' }).click();
     await dialog.getByRole('button', { name: '确定' }).click();
-    await page.waitForTimeout(200);
-    expect(await events(page)).toEqual(['general:cancel', 'general:confirm', 'general:confirm']);
+    await expect.poll(() => events(page)).toEqual(['general:cancel', 'general:confirm', 'general:confirm']);
     await expect(dialog).toBeVisible();
     expect((await stack(page)).map((e) => e.kind)).toEqual(['page', 'dialog']);
   });
@@ -186,7 +185,13 @@ test.describe('pictures', () => {
     await expect(page.getByTestId('net-fail').locator('img[src$="iv_home_itme_image.png"]')).toBeVisible();
     // Re-render: still nothing is asked for twice or for the page itself.
     await page.getByRole('button', { name: /重绘/ }).click();
-    await page.waitForTimeout(300);
+    await expect(page.getByRole('button', { name: '重绘 1' })).toBeVisible();
+    // Every picture has loaded or failed: whatever the new render asked for has been asked.
+    await expect
+      .poll(() =>
+        page.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
+      )
+      .toBe(true);
 
     const srcs = await page.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
     expect(srcs.every((s) => !!s && s.trim() !== '')).toBe(true);

@@ -161,7 +161,7 @@ function jobTypes(): DictTypeItem[] {
   return DataBeanUtils.jobBean(titles.map((t, i) => DictTypeItem.create({ id: i + 1, title: t, key: t })));
 }
 
-const PickerSheets = {
+export const PickerSheets = {
   openSearch(map: Record<string, unknown>, title = '选择机型'): DialogHandle {
     return DialogUtils.dialogFansNotify(
       searchTree(),

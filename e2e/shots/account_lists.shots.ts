@@ -1,5 +1,6 @@
+import type { AppUpGradleBean } from '../../src/model';
 import type { Page } from '@playwright/test';
-import { bootLoggedIn, push, type Hooks } from '../account_session';
+import { bootLoggedIn, push } from '../account_session';
 import { dev, expect, test } from '../fixtures';
 
 // Screenshots of the favourites, the turbine models, the settings and the web-page screen, written
@@ -38,9 +39,7 @@ test('favourites', async ({ page }) => {
   await expect(row.getByRole('button', { name: '删除' })).toBeFocused();
   await shot(page, 'my_collection_keyboard');
   await dev(page, 'script', { action: 'knowledgeTuckList', data: { items: [] } });
-  await page.evaluate(() =>
-    (window.__app as unknown as { AppNavigator: { pop(): void } }).AppNavigator.pop(),
-  );
+  await page.evaluate(() => window.__app!.AppNavigator.pop());
   await push(page, '/myCollection');
   await expect(page.locator('[data-route="/myCollection"]').getByText('暂无收藏')).toBeVisible();
   await shot(page, 'my_collection_empty');
@@ -52,7 +51,7 @@ test('turbine models', async ({ page }) => {
   await page.request.post('/api/v1/addFan', {
     multipart: { fan_id: '101' },
     headers: {
-      Authorization: `Bearer ${await page.evaluate(() => (window.__app as unknown as Hooks).UserInfoUtils.user.token)}`,
+      Authorization: `Bearer ${await page.evaluate(() => window.__app!.UserInfoUtils.user.token)}`,
     },
   });
   await push(page, '/myFans');
@@ -81,12 +80,13 @@ test('settings and web page', async ({ page }) => {
   const route = page.locator('[data-route="/systemSettings"]');
   await expect(route.getByText('清除缓存')).toBeVisible();
   await page.evaluate(() =>
-    (window.__app as unknown as Hooks).AppUpGradleUtils.appGradle.setAppUpGradleInfo({
+    // The record holds only the fields the row reads.
+    window.__app!.AppUpGradleUtils.appGradle.setAppUpGradleInfo({
       buildNumber: 1,
       versionName: '1.0.0',
       build: 2,
       policy: 2,
-    }),
+    } as AppUpGradleBean),
   );
   await expect(route.getByText('1.0.0')).toBeVisible();
   await expect(route.getByText(/\d\.\d\dB|K|M/)).toBeVisible();

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from './event_bus';
 
+/** The events of these tests: any name, any argument. */
+type TestEvents = Record<string, unknown>;
+
 let seq = 0;
 const ev = () => `test-event-${++seq}`;
 /** The one that registers the listeners of these tests. */
@@ -12,11 +15,11 @@ beforeEach(() => {
 
 describe('EventBus', () => {
   it('is one bus for every construction', () => {
-    expect(new EventBus()).toBe(new EventBus());
+    expect(new EventBus<TestEvents>()).toBe(new EventBus<TestEvents>());
   });
 
   it('calls the last registered listener first, with the argument, before post returns', () => {
-    const bus = new EventBus();
+    const bus = new EventBus<TestEvents>();
     const e = ev();
     const calls: string[] = [];
     bus.add(e, (a) => calls.push('A ' + JSON.stringify(a)), owner);
@@ -26,7 +29,7 @@ describe('EventBus', () => {
   });
 
   it('passes no argument when none was given', () => {
-    const bus = new EventBus();
+    const bus = new EventBus<TestEvents>();
     const e = ev();
     const seen: number[] = [];
     bus.add(e, (...a: unknown[]) => seen.push(a.length), owner);
@@ -36,7 +39,7 @@ describe('EventBus', () => {
   });
 
   it('drops a post of an event without listeners', () => {
-    const bus = new EventBus();
+    const bus = new EventBus<TestEvents>();
     const other = ev();
     const calls: unknown[] = [];
     bus.add(other, (a) => calls.push(a), owner);
@@ -51,7 +54,7 @@ describe('EventBus', () => {
   });
 
   it('isolates listeners: one that throws is logged, the others run and the poster gets no exception', () => {
-    const bus = new EventBus();
+    const bus = new EventBus<TestEvents>();
     const e = ev();
     const calls: string[] = [];
     bus.add(e, () => calls.push('A'), owner);
@@ -78,12 +81,12 @@ describe('EventBus', () => {
   it('logs each registration with the event name and a number', () => {
     const log = vi.mocked(console.log);
     const e = ev();
-    const id = new EventBus().add(e, () => undefined, owner);
+    const id = new EventBus<TestEvents>().add(e, () => undefined, owner);
     expect(log).toHaveBeenLastCalledWith(`LogUtils d  EventBus    add  ${e}    ${id}`);
   });
 
   it('does not call a listener added during the post; nested posts run inside', () => {
-    const bus = new EventBus();
+    const bus = new EventBus<TestEvents>();
     const e = ev();
     const inner = ev();
     const calls: string[] = [];
@@ -102,7 +105,7 @@ describe('EventBus', () => {
   });
 
   it('removes the listeners of an owner and keeps the order of the others', () => {
-    const bus = new EventBus();
+    const bus = new EventBus<TestEvents>();
     const e = ev();
     const gone = {};
     const calls: string[] = [];
@@ -116,7 +119,7 @@ describe('EventBus', () => {
   });
 
   it('does not call a listener whose owner is removed while the post runs', () => {
-    const bus = new EventBus();
+    const bus = new EventBus<TestEvents>();
     const e = ev();
     const gone = {};
     const calls: string[] = [];
@@ -131,5 +134,35 @@ describe('EventBus', () => {
     );
     bus.post(e);
     expect(calls).toEqual(['remover']);
+  });
+});
+
+describe("the app's events", () => {
+  it('take the argument their listeners expect, and refuse others at the type check', () => {
+    const bus = new EventBus();
+    const heard: unknown[] = [];
+    bus.add('unBookMark', (e) => heard.push(e.is_tuck), owner);
+    bus.add('removeFan', (e) => heard.push(e.isType ? e.data.fan_id : e.data), owner);
+    bus.post('unBookMark', { id: 3, is_tuck: true });
+    bus.post('removeFan', { isType: false, data: 7 });
+    bus.post('returnHome', 0);
+    bus.post('appGradle');
+    expect(heard).toEqual([true, 7]);
+    bus.removeOwner(owner);
+
+    // @ts-expect-error an event the app does not have
+    bus.post('unBookmark', { id: 3, is_tuck: true });
+    // @ts-expect-error the favourite state is a bool
+    bus.post('unBookMark', { id: 3, is_tuck: 1 });
+    // @ts-expect-error an added turbine model comes with its record, not its id
+    bus.post('removeFan', { isType: true, data: 7 });
+    // @ts-expect-error the tab to return to is a number
+    bus.post('returnHome', '0');
+    // @ts-expect-error the update check takes no argument
+    bus.post('appGradle', true);
+    // @ts-expect-error a listener of "returnHome" gets a tab, not a favourite
+    bus.add('returnHome', (e: { id: number }) => heard.push(e.id), owner);
+
+    bus.removeOwner(owner);
   });
 });

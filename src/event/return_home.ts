@@ -10,5 +10,5 @@ export interface LoginReturnHome {
 
 export const LOGIN_RETURN_HOME: LoginReturnHome = { index: 0, afterLogin: true };
 
-export const isLoginReturnHome = (arg: unknown): arg is LoginReturnHome =>
-  typeof arg === 'object' && arg !== null && (arg as { afterLogin?: unknown }).afterLogin === true;
+export const isLoginReturnHome = (arg: number | LoginReturnHome): arg is LoginReturnHome =>
+  typeof arg === 'object' && arg !== null && arg.afterLogin === true;

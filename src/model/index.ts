@@ -16,6 +16,8 @@ export {
   HomeKnowledgeBean,
   HomeKnowledgeDatum,
   PageInfo,
+  ContentType,
+  isVideoContent,
   Components,
   Node,
 } from './home/home_knowledge_bean';

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { useBaseState } from '../base/base_state';
 import { PlatForUtils, sh } from '../utils/plat_for_utils';
-import { AppBarWidget } from '../widget/app_bar_widget';
 import { EmptyDataWidget, EmptyDataWidgetType } from '../widget/empty_data_widget';
+import { PageScaffold } from '../widget/page_scaffold';
 
 /**
  * The page of a navigation that cannot show its screen: a path outside the route table, or a
@@ -12,9 +12,8 @@ export function RouteEmptyPage(): ReactElement {
   useBaseState('RouteEmptyPage');
   PlatForUtils.init();
   return (
-    <div className="page-blank" data-testid="route-empty">
-      <AppBarWidget isShowLine={false} />
+    <PageScaffold className="page-blank" data-testid="route-empty" appBar={{ isShowLine: false }}>
       <EmptyDataWidget type={EmptyDataWidgetType.EmptyVae} text="" height={sh(0.5)} onTap={() => undefined} />
-    </div>
+    </PageScaffold>
   );
 }

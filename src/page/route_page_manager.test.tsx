@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { browserHost } from '../platform/browser_host';
 import { AppUpGradleUtils } from '../utils/app_up_gradle_utils';
 import { UserInfoUtils } from '../utils/user_info_utils';
+import { Routes } from '../utils/app_routes';
 import { RoutePageManager, routeTable } from './route_page_manager';
 
 const route = (path: string) => routeTable.find((r) => r.path === path)!;
@@ -42,6 +43,10 @@ describe('route table', () => {
       '/pageSuccess',
       '/myUpPhone',
     ]);
+  });
+
+  it('registers every named route path, and no other', () => {
+    expect(routeTable.map((r) => r.path)).toEqual(Object.values(Routes));
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { AppNavigator, provide, provideValue, type RouteBody, type RouteDef } from '../platform/navigator';
+import { Routes, type RoutePath } from '../utils/app_routes';
 import { LogUtils } from '../utils/log_utils';
 import { ToastUtils } from '../utils/toast_utils';
 import { UserInfoUtils } from '../utils/user_info_utils';
@@ -22,9 +23,9 @@ const hasFile = (body: RouteBody): boolean => typeof body?.file === 'string' && 
  * when the route is pushed and disposed when it leaves, and the screen), loaded on first use or
  * when the app is idle.
  */
-export const routeTable: readonly RouteDef[] = [
+export const routeTable: readonly (RouteDef & { path: RoutePath })[] = [
   {
-    path: '/',
+    path: Routes.home,
     // The first page comes with the first download: its screen and view model are not lazy.
     provide: () => [
       provideValue(UserInfoUtils, UserInfoUtils.user),
@@ -32,34 +33,34 @@ export const routeTable: readonly RouteDef[] = [
     ],
     build: () => <BottomTabPage />,
   },
-  { path: '/loginHome', load: () => import('./login/login_page_route') },
-  { path: '/loginPhone', load: () => import('./login/login_phone_route') },
-  { path: '/settingPassword', load: () => import('./password/pass_word_setting_route') },
-  { path: '/equipmentAdd', load: () => import('./equipment/equipment_add_route') },
-  { path: '/equipmentSuccess', load: () => import('./equipment/equipment_success_route') },
-  { path: '/settingUser', load: () => import('./setting/setting_user_page_route') },
-  { path: '/systemSettings', load: () => import('./setting/system_settings_page_route') },
-  { path: '/search', load: () => import('./searchpage/search_page_route') },
-  { path: '/myInfo', load: () => import('./my/myinfo/my_info_page_route') },
-  { path: '/myUpPassWord', load: () => import('./my/myinfo/my_up_pass_word_route') },
-  { path: '/myFans', load: () => import('./my/my_fans_page_route') },
-  { path: '/myCollection', load: () => import('./my/my_collection_page_route') },
+  { path: Routes.loginHome, load: () => import('./login/login_page_route') },
+  { path: Routes.loginPhone, load: () => import('./login/login_phone_route') },
+  { path: Routes.settingPassword, load: () => import('./password/pass_word_setting_route') },
+  { path: Routes.equipmentAdd, load: () => import('./equipment/equipment_add_route') },
+  { path: Routes.equipmentSuccess, load: () => import('./equipment/equipment_success_route') },
+  { path: Routes.settingUser, load: () => import('./setting/setting_user_page_route') },
+  { path: Routes.systemSettings, load: () => import('./setting/system_settings_page_route') },
+  { path: Routes.search, load: () => import('./searchpage/search_page_route') },
+  { path: Routes.myInfo, load: () => import('./my/myinfo/my_info_page_route') },
+  { path: Routes.myUpPassWord, load: () => import('./my/myinfo/my_up_pass_word_route') },
+  { path: Routes.myFans, load: () => import('./my/my_fans_page_route') },
+  { path: Routes.myCollection, load: () => import('./my/my_collection_page_route') },
   {
-    path: '/detailedVideoContent',
+    path: Routes.detailedVideoContent,
     accepts: hasIntId,
     load: () => import('./detailed/detailed_video_content_page_route'),
   },
   {
-    path: '/detailedImageContent',
+    path: Routes.detailedImageContent,
     accepts: hasIntId,
     load: () => import('./detailed/detailed_image_content_page_route'),
   },
-  { path: '/photoImageCropper', accepts: hasFile, load: () => import('./app/photo_image_cropper_route') },
-  { path: '/photoView', load: () => import('./app/photo_view_page_route') },
-  { path: '/webView', load: () => import('./app/my_webview_widget_route') },
-  { path: '/mySetInfo', load: () => import('./my/myinfo/my_info_set_page_route') },
-  { path: '/pageSuccess', load: () => import('./app/page_success_route') },
-  { path: '/myUpPhone', load: () => import('./my/myinfo/my_up_phone_route') },
+  { path: Routes.photoImageCropper, accepts: hasFile, load: () => import('./app/photo_image_cropper_route') },
+  { path: Routes.photoView, load: () => import('./app/photo_view_page_route') },
+  { path: Routes.webView, load: () => import('./app/my_webview_widget_route') },
+  { path: Routes.mySetInfo, load: () => import('./my/myinfo/my_info_set_page_route') },
+  { path: Routes.pageSuccess, load: () => import('./app/page_success_route') },
+  { path: Routes.myUpPhone, load: () => import('./my/myinfo/my_up_phone_route') },
 ];
 
 /** The route table and the back-press rule at the root. */

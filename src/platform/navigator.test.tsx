@@ -17,12 +17,15 @@ vi.mock('./lifecycle', () => ({ AppLifecycle: { exitApp: vi.fn() } }));
 import { AppLifecycle } from './lifecycle';
 import { LoadingOverlay, LoadingOverlayLayer } from './loading';
 
+/** The one event of these tests, without an argument. */
+type TestEvents = { ping: undefined };
+
 class CounterViewModel {
   static made = 0;
   disposed = false;
   readonly n = ++CounterViewModel.made;
   constructor(readonly body: RouteBody) {
-    new EventBus().add('ping', () => pings.push(this.n), this);
+    new EventBus<TestEvents>().add('ping', () => pings.push(this.n), this);
   }
   dispose(): void {
     this.disposed = true;
@@ -123,13 +126,13 @@ describe('AppNavigator', () => {
   it('disposes a route view model and drops its event listeners when the route leaves', () => {
     act(() => AppNavigator.push('/counter'));
     act(() => AppNavigator.push('/counter'));
-    new EventBus().post('ping');
+    new EventBus<TestEvents>().post('ping');
     expect(pings).toEqual([made[1].n, made[0].n]);
     act(() => AppNavigator.pop());
     expect(made[1].disposed).toBe(true);
     expect(made[0].disposed).toBe(false);
     pings = [];
-    new EventBus().post('ping');
+    new EventBus<TestEvents>().post('ping');
     expect(pings).toEqual([made[0].n]);
   });
 

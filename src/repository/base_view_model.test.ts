@@ -15,9 +15,6 @@ import { BaseViewModel } from './base_view_model';
 vi.mock('../utils/app_utils', () => ({ AppUtils: { sysType: 'android', getDeviceType: async () => 4 } }));
 vi.mock('../net/login_expired', () => ({ showLoginExpiredDialog: vi.fn() }));
 
-let seq = 0;
-const ev = () => `vm-event-${++seq}`;
-
 let toasts: string[];
 let sent: SentRequest[];
 let cancelled: string[];
@@ -38,8 +35,9 @@ class ScreenVm extends BaseViewModel {
     this.opened.push('dialog', 'route', 'player');
   }
 
-  hear(event: string): void {
-    this.listen(event, (a) => this.heard.push(a));
+  /** Listens to an event whose argument is a number; no other listener of this file hears it. */
+  hear(): void {
+    this.listen('returnHome', (a) => this.heard.push(a));
   }
 
   adopt<T extends BaseViewModel>(child: T): T {
@@ -221,12 +219,12 @@ describe('a view model after dispose', () => {
 
   it('takes its bus listeners and those of the view models it owns with it, and listens no more', () => {
     const bus = new EventBus();
-    const e = ev();
+    const e = 'returnHome';
     const home = new ScreenVm();
     const search = home.adopt(new ScreenVm());
     const mine = home.adopt(new ScreenVm());
     const other = new ScreenVm();
-    for (const vm of [home, search, mine, other]) vm.hear(e);
+    for (const vm of [home, search, mine, other]) vm.hear();
     bus.post(e, 1);
     home.dispose();
     expect([home.disposed, search.disposed, mine.disposed, other.disposed]).toEqual([
@@ -236,8 +234,8 @@ describe('a view model after dispose', () => {
       false,
     ]);
     bus.post(e, 2);
-    home.hear(e);
-    search.hear(e);
+    home.hear();
+    search.hear();
     bus.post(e, 3);
     expect([home.heard, search.heard, mine.heard, other.heard]).toEqual([[1], [1], [1], [1, 2, 3]]);
     expect(bus.listenerCount(e)).toBe(1);

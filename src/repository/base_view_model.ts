@@ -1,4 +1,4 @@
-import { EventBus, type EventListener } from '../event/event_bus';
+import { EventBus, type AppEvents, type EventListener } from '../event/event_bus';
 import { AppRepo } from './app_repo';
 import { Lifetime } from '../net/request_lifetime';
 
@@ -29,7 +29,7 @@ export class BaseViewModel {
    * Listens on the app-wide bus for as long as this view model lives. The only way a view model
    * registers a listener, so that none outlives its screen.
    */
-  protected listen(event: string, listener: EventListener): void {
+  protected listen<K extends keyof AppEvents>(event: K, listener: EventListener<AppEvents, K>): void {
     if (this.disposed) return;
     this.bus.add(event, listener, this);
   }

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../base/change_notifier';
 import type { AppUpGradleBean } from '../model';
+import { UpdatePolicy } from '../model/appconten/app_up_gradle_bean';
 
 /** Keeper of the last update record of the app run; the settings screen shows version and red dot from it. */
 export class AppUpGradleUtils extends ChangeNotifier {
@@ -24,7 +25,7 @@ export class AppUpGradleUtils extends ChangeNotifier {
   static targetBuild(record: AppUpGradleBean): number | null {
     const channel = record.channel_is_online === 1;
     const policy = channel ? record.channel_policy : record.policy;
-    if (policy === 3) return null;
+    if (policy === UpdatePolicy.none) return null;
     return (channel ? record.channel_build : record.build) ?? null;
   }
 

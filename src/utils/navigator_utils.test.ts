@@ -11,7 +11,8 @@ const names = () => AppNavigator.stack().map((e) => e.name);
 beforeEach(() => {
   vi.useFakeTimers();
   AppNavigator.reset();
-  for (const p of ['/', '/a', '/b']) AppNavigator.define({ path: p, build: () => null });
+  for (const p of ['/', '/detailedImageContent', '/myInfo', '/myFans'])
+    AppNavigator.define({ path: p, build: () => null });
   AppNavigator.start();
 });
 
@@ -22,20 +23,20 @@ afterEach(() => {
 
 describe('NavigatorUtils', () => {
   it('pushes with a body, and with clearTrace leaves the new page alone', async () => {
-    await nav.pushToPage('/a', { body: { id: 1 } });
-    expect(names()).toEqual(['/', '/a']);
-    await nav.pushToPage('/b', { clearTrace: true });
-    expect(names()).toEqual(['/b']);
+    await nav.pushToPage('/detailedImageContent', { body: { id: 1 } });
+    expect(names()).toEqual(['/', '/detailedImageContent']);
+    await nav.pushToPage('/myFans', { clearTrace: true });
+    expect(names()).toEqual(['/myFans']);
   });
 
   it('pop hides the keyboard at once and pops 100 ms later; two pops pop two pages', async () => {
-    await nav.pushToPage('/a');
-    await nav.pushToPage('/b');
+    await nav.pushToPage('/myInfo');
+    await nav.pushToPage('/myFans');
     await nav.pop();
     await nav.pop();
     expect(Keyboard.hide).toHaveBeenCalledTimes(2);
     vi.advanceTimersByTime(99);
-    expect(names()).toEqual(['/', '/a', '/b']);
+    expect(names()).toEqual(['/', '/myInfo', '/myFans']);
     vi.advanceTimersByTime(1);
     expect(names()).toEqual(['/']);
   });
@@ -56,8 +57,8 @@ describe('NavigatorUtils', () => {
   });
 
   it('getNavigator pops until a named route', async () => {
-    await nav.pushToPage('/a');
-    await nav.pushToPage('/b');
+    await nav.pushToPage('/myInfo');
+    await nav.pushToPage('/myFans');
     nav.getNavigator().popUntil('/');
     expect(names()).toEqual(['/']);
   });

@@ -1,5 +1,6 @@
-import { AppNavigator, type RouteBody } from '../platform/navigator';
+import { AppNavigator } from '../platform/navigator';
 import { Keyboard } from '../platform/keyboard';
+import type { PushArgs, RoutePath } from './app_routes';
 
 export type AppNavigatorApi = typeof AppNavigator;
 
@@ -14,11 +15,15 @@ export class NavigatorUtils {
   private constructor() {}
 
   /**
-   * Navigates to `path` with `body`. With clearTrace every page is removed first, so that the new
-   * page is the only one. Returns without waiting for the page.
+   * Navigates to `path` with `body`, which must fit the route (see `RouteBodies`). With clearTrace
+   * every page is removed first, so that the new page is the only one. Returns without waiting for
+   * the page.
    */
-  async pushToPage(path: string, options: { body?: RouteBody; clearTrace?: boolean } = {}): Promise<void> {
-    AppNavigator.push(path, options.body ?? null, { clearTrace: options.clearTrace === true });
+  async pushToPage<P extends RoutePath>(path: P, ...args: PushArgs<P>): Promise<void> {
+    const options = args[0];
+    // The navigator keeps bodies as plain argument maps; the route's own checks read them there.
+    const body = (options?.body ?? null) as Record<string, unknown> | null;
+    AppNavigator.push(path, body, { clearTrace: options?.clearTrace === true });
   }
 
   /**

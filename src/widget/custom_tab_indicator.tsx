@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type ReactElement } from 'react';
+import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 
 export type TextDirection = 'ltr' | 'rtl';
 export type StrokeCap = 'round' | 'butt' | 'square';
@@ -77,7 +78,7 @@ export class CustomTabIndicator {
   constructor(
     opts: { borderSide?: BorderSide; insets?: IndicatorInsets; width?: number; strokeCap?: StrokeCap } = {},
   ) {
-    this.borderSide = opts.borderSide ?? { color: '#fff', width: 2 };
+    this.borderSide = opts.borderSide ?? { color: cssColor(PickColorUtils.color_ffffff), width: 2 };
     this.insets = opts.insets ?? {};
     this.width = opts.width ?? 20;
     this.strokeCap = opts.strokeCap ?? 'round';

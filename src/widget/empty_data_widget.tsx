@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { AppColors, AppShades } from '../utils/app_colors';
 import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { PlatForUtils, h, sw } from '../utils/plat_for_utils';
 import { ImageWidget } from './image_widget';
@@ -68,7 +69,7 @@ export function EmptyDataWidget({
     flexDirection: 'column',
     alignItems: 'center',
     justifyContent: 'center',
-    background: 'linear-gradient(to bottom, rgba(255, 255, 255, 0) 0%, rgb(255, 255, 255) 10%)',
+    background: `linear-gradient(to bottom, ${AppShades.fadeStart} 0%, ${cssColor(PickColorUtils.color_ffffff)} 10%)`,
     boxSizing: 'border-box',
     overflow: 'hidden',
   };
@@ -80,7 +81,7 @@ export function EmptyDataWidget({
         <TextWidget
           text={text || defaultText(type)}
           textAlign="center"
-          style={{ fontSize: 14, color: cssColor(0xffacacac), display: 'block' }}
+          style={{ fontSize: 14, color: cssColor(AppColors.emptyNote), display: 'block' }}
         />
       </div>
       {showButton && (

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { cssColor } from '../utils/pick_color_utils';
+import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { h, r, sp, w } from '../utils/plat_for_utils';
 import { ImageWidget } from './image_widget';
 import { TextWidget } from './text_widget';
@@ -44,7 +44,7 @@ export function HomeImageWorkWidget({
         style={{
           display: 'inline-flex',
           alignItems: 'center',
-          background: '#fff',
+          background: cssColor(PickColorUtils.color_ffffff),
           borderRadius: r(20),
           padding: `${h(3)}px ${w(14)}px`,
         }}

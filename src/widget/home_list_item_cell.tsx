@@ -1,6 +1,8 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { AppShades } from '../utils/app_colors';
 import { pressProps } from '../utils/copy_inkwell';
 import type { HomeKnowledgeDatum } from '../model';
+import { isVideoContent } from '../model/home/home_knowledge_bean';
 import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { PlatForUtils, h, sp, w } from '../utils/plat_for_utils';
 import { ImageWidget } from './image_widget';
@@ -42,7 +44,7 @@ export function cardFields(data: HomeKnowledgeDatum | null | undefined) {
     tuckNum: data?.tuck_num ?? 0,
     isTuck: data?.is_tuck === true,
     tuckTime: data?.tuck_time ?? '',
-    isVideo: data?.content_type === 1,
+    isVideo: isVideoContent(data?.content_type),
   };
 }
 
@@ -187,10 +189,10 @@ export function HomeListItemCell({
       data-testid="knowledge-cell"
       onClick={() => onTap()}
       style={{
-        background: '#fff',
+        background: cssColor(PickColorUtils.color_ffffff),
         borderTopLeftRadius: 8,
         borderTopRightRadius: 8,
-        boxShadow: '0 3px 0 rgba(0, 0, 0, 0.016)',
+        boxShadow: `0 3px 0 ${AppShades.cardEdge}`,
         // Clipped without a scroll container (cheaper in the long lists), and still holding its
         // children's margins.
         display: 'flow-root',

@@ -49,7 +49,7 @@ export function InputTimerWidget({
           transform: 'translateY(-50%)',
           width: w(100),
           height: h(27),
-          background: '#fff',
+          background: cssColor(PickColorUtils.color_ffffff),
           borderRadius: 5,
           display: 'flex',
           alignItems: 'center',

@@ -53,7 +53,7 @@ export function InputUserWidget(props: InputUserWidgetProps): ReactElement {
         hint={hinText}
         label={props.label}
         hintStyle={{ fontSize: sp(18), color: cssColor(PickColorUtils.color_333333) }}
-        style={{ fontSize: sp(18), color: '#000', flex: 1 }}
+        style={{ fontSize: sp(18), color: cssColor(PickColorUtils.color_000000), flex: 1 }}
         testId="input-user"
       />
       {showClear && (

@@ -50,7 +50,7 @@ export function LoginFieldBox(props: {
           onChanged={onChanged}
           hint={hint}
           hintStyle={{ fontSize: sp(14), color: cssColor(PickColorUtils.color_A4A4A4) }}
-          style={{ fontSize: sp(14), color: '#000' }}
+          style={{ fontSize: sp(14), color: cssColor(PickColorUtils.color_000000) }}
           testId={testId}
         />
         {children}

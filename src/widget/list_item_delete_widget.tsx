@@ -11,6 +11,7 @@ import {
 import { focusLost, isTextField } from '../platform/keyboard';
 import { TABBABLE } from '../platform/modal_focus';
 import { pressProps, runTap, type TapHandler } from '../utils/copy_inkwell';
+import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { PlatForUtils, w } from '../utils/plat_for_utils';
 import { ImageWidget } from './image_widget';
 import './list_item_delete_widget.css';
@@ -37,7 +38,7 @@ export function ListItemDeleteWidget({ onTap, ref }: ListItemDeleteWidgetProps):
         display: 'inline-flex',
         padding: 10,
         borderRadius: '50%',
-        background: '#fff',
+        background: cssColor(PickColorUtils.color_ffffff),
         cursor: 'pointer',
         flexShrink: 0,
       }}

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { AppColors } from '../utils/app_colors';
 import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { PlatForUtils, h, sp, sw, w } from '../utils/plat_for_utils';
 import { CopyInkwell, tapSlop } from '../utils/copy_inkwell';
@@ -106,7 +107,7 @@ export function ListItemWidget(props: ListItemWidgetProps): ReactElement {
           width: w(5),
           height: w(5),
           borderRadius: '50%',
-          backgroundColor: '#F44336',
+          backgroundColor: cssColor(AppColors.red),
           marginRight: w(5),
           flexShrink: 0,
         }}

@@ -26,7 +26,7 @@ export function MyCollectionListWidget({ data }: MyCollectionListWidgetProps): R
     <div
       data-testid="collection-card"
       style={{
-        background: '#fff',
+        background: cssColor(PickColorUtils.color_ffffff),
         borderRadius: 10,
         padding: w(9),
         margin: `0 ${w(15)}px ${h(5)}px`,

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { useBaseState } from '../base/base_state';
+import { AppColors } from '../utils/app_colors';
 import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { PlatForUtils, sp } from '../utils/plat_for_utils';
 
@@ -36,7 +37,7 @@ export function matchTxt(highlightKey: string, text: string): MatchPiece[] {
   return pieces;
 }
 
-const ACCENT = 'rgb(68, 138, 255)'; // 0xFF448AFF
+const ACCENT = cssColor(AppColors.accentBlue);
 
 /** A search suggestion with the typed keyword highlighted; built from text nodes only. */
 export function RichTextWidget({ text, highlightKey }: RichTextWidgetProps): ReactElement {
@@ -46,7 +47,12 @@ export function RichTextWidget({ text, highlightKey }: RichTextWidgetProps): Rea
   return (
     <span
       data-testid="rich-text"
-      style={{ fontSize: 14, color: '#000', whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}
+      style={{
+        fontSize: 14,
+        color: cssColor(PickColorUtils.color_000000),
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'break-word',
+      }}
     >
       {matchTxt(highlightKey, text).map((p, i) => (
         <span
@@ -55,7 +61,7 @@ export function RichTextWidget({ text, highlightKey }: RichTextWidgetProps): Rea
           style={
             p.kind === 'none'
               ? { fontSize: sp(14), color: grey }
-              : { color: p.kind === 'key' ? ACCENT : '#000' }
+              : { color: p.kind === 'key' ? ACCENT : cssColor(PickColorUtils.color_000000) }
           }
         >
           {p.text}

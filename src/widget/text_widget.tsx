@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 
 /** How text that does not fit is ended. */
 export type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
@@ -52,8 +53,8 @@ export function TextWidget({ text, style, overflow, textAlign, maxLines }: TextW
   }
   if (overflow === 'fade') {
     css.overflow = 'clip';
-    css.WebkitMaskImage = 'linear-gradient(to right, #000 85%, transparent)';
-    css.maskImage = 'linear-gradient(to right, #000 85%, transparent)';
+    css.WebkitMaskImage = `linear-gradient(to right, ${cssColor(PickColorUtils.color_000000)} 85%, transparent)`;
+    css.maskImage = `linear-gradient(to right, ${cssColor(PickColorUtils.color_000000)} 85%, transparent)`;
   }
   return <span style={css}>{text}</span>;
 }

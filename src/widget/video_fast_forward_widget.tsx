@@ -1,4 +1,6 @@
 import type { ReactElement } from 'react';
+import { AppShades } from '../utils/app_colors';
+import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { sp, w } from '../utils/plat_for_utils';
 import { ImageWidget } from './image_widget';
 import { TextWidget } from './text_widget';
@@ -17,14 +19,22 @@ export function VideoFastForwardWidget(): ReactElement {
         justifyContent: 'center',
         padding: `${w(8)}px ${w(10)}px`,
         borderRadius: 6,
-        background: 'rgba(0, 0, 0, 0.5)',
+        background: AppShades.videoShade,
         pointerEvents: 'none',
       }}
     >
       {ImageWidget.image.assImage('assets/images/icon/icon_video_fast_forward.png', w(24), w(24), {
         fit: 'contain',
       })}
-      <TextWidget text="2X" style={{ color: '#ffffff', fontSize: sp(12), marginTop: 4, lineHeight: 1 }} />
+      <TextWidget
+        text="2X"
+        style={{
+          color: cssColor(PickColorUtils.color_ffffff),
+          fontSize: sp(12),
+          marginTop: 4,
+          lineHeight: 1,
+        }}
+      />
     </div>
   );
 }

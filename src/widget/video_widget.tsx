@@ -24,8 +24,9 @@ import { SystemVolume } from '../platform/volume';
 import { DateUtil } from '../utils/date_util';
 import { FormatterUtils } from '../utils/formatter_utils';
 import { LogUtils } from '../utils/log_utils';
+import { Routes } from '../utils/app_routes';
 import { NavigatorUtils } from '../utils/navigator_utils';
-import { PickColorUtils } from '../utils/pick_color_utils';
+import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { h } from '../utils/plat_for_utils';
 import { VideoPlayerUtils } from '../utils/video_player_utils';
 import { ImageWidget } from './image_widget';
@@ -57,7 +58,7 @@ export interface VideoWidgetProps {
 }
 
 /** The route the controls' show and hide timers act on. */
-const VIDEO_ROUTE = '/detailedVideoContent';
+const VIDEO_ROUTE = Routes.detailedVideoContent;
 /** The player's scaling mode 0: the picture fits inside the view, keeping its aspect ratio. */
 const SCALING_FIT = 0;
 /** The accurate flag a quality switch hands the player: -1, as the host's player takes it (the browser's ignores it). */
@@ -395,7 +396,7 @@ export function VideoWidget(props: VideoWidgetProps): ReactElement {
         position: 'relative',
         width: playerWidth,
         height: playerHeight,
-        background: '#000000',
+        background: cssColor(PickColorUtils.color_000000),
         overflow: 'hidden',
         flexShrink: 0,
       }}

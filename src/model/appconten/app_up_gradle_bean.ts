@@ -1,5 +1,15 @@
 import { defineBean, field, type BeanSchema } from '../codec';
 
+/** The update policies of a record: what its dialog offers. */
+export const UpdatePolicy = {
+  /** The update cannot be put off: "立即更新" alone. */
+  mandatory: 1,
+  /** "下次再说" or "立即更新". */
+  optional: 2,
+  /** Nothing to offer: the installed build is current. */
+  none: 3,
+} as const;
+
 /**
  * The update record (the "data" of "getUpgrade"). With "channel_is_online" 1 the "channel_" fields
  * stand in for their plain twins. "buildNumber" and "versionName" are the app's own: the installed

@@ -19,7 +19,14 @@ export interface PageInfo {
   totalPage: number | null;
 }
 
-/** One knowledge item as every list shows it. "content_type": 1 = video, 2 = image-text article. */
+/** What "content_type" says an item is: a video, or an image-text article. */
+export const ContentType = { video: 1, imageText: 2 } as const;
+
+/** Whether a "content_type" marks a video item; anything else is shown as image-text. */
+export const isVideoContent = (contentType: number | null | undefined): boolean =>
+  contentType === ContentType.video;
+
+/** One knowledge item as every list shows it; "content_type" is one of `ContentType`. */
 export interface HomeKnowledgeDatum {
   id: number | null;
   model_id: number[] | null;

@@ -4,8 +4,8 @@ import { useSubject } from '../../base/use_subject';
 import { useProvided, useRouteBody, type RouteBody } from '../../platform/navigator';
 import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
 import { PlatForUtils, sh } from '../../utils/plat_for_utils';
-import { AppBarWidget } from '../../widget/app_bar_widget';
 import { EmptyDataWidget, EmptyDataWidgetType } from '../../widget/empty_data_widget';
+import { PageScaffold } from '../../widget/page_scaffold';
 import { AppWebViewModel } from './app_web_view_model';
 
 /**
@@ -25,16 +25,11 @@ export function MyWebViewWidget(): ReactElement {
   const url = useSubject(controller.url);
 
   return (
-    <div
+    <PageScaffold
       data-page="MyWebViewWidget"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: cssColor(PickColorUtils.color_ffffff),
-      }}
+      style={{ height: '100%', backgroundColor: cssColor(PickColorUtils.color_ffffff) }}
+      appBar={{ titleText: title }}
     >
-      <AppBarWidget titleText={title} />
       <div style={{ flex: 1, minHeight: 0, marginBottom: 10 }}>
         {url !== null ? (
           <iframe
@@ -49,6 +44,6 @@ export function MyWebViewWidget(): ReactElement {
           <EmptyDataWidget type={EmptyDataWidgetType.loadFail} text="无法打开此页面" height={sh(0.6)} />
         ) : null}
       </div>
-    </div>
+    </PageScaffold>
   );
 }

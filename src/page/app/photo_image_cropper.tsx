@@ -3,10 +3,12 @@ import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop'
 import { useBaseState } from '../../base/base_state';
 import { AppFiles } from '../../platform/files';
 import { useProvided } from '../../platform/navigator';
+import { AppShades } from '../../utils/app_colors';
 import { CopyInkwell, type TapHandler } from '../../utils/copy_inkwell';
 import { ImageUtils } from '../../utils/image_utils';
 import { LogUtils } from '../../utils/log_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
+import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
 import { PlatForUtils, h, sh, sp, sw, w } from '../../utils/plat_for_utils';
 import { TextWidget } from '../../widget/text_widget';
 import { PhotoImageCropperViewModel } from './photo_image_cropper_viewmodel';
@@ -81,7 +83,10 @@ export function PhotoImageCropper({ imagePath }: PhotoImageCropperProps): ReactE
 
   const button = (text: string, onTap: TapHandler) => (
     <CopyInkwell onTap={onTap} style={{ padding: `${h(5)}px ${w(20)}px` }}>
-      <TextWidget text={text} style={{ fontSize: sp(18), fontWeight: 700, color: '#ffffff' }} />
+      <TextWidget
+        text={text}
+        style={{ fontSize: sp(18), fontWeight: 700, color: cssColor(PickColorUtils.color_ffffff) }}
+      />
     </CopyInkwell>
   );
   return (
@@ -93,7 +98,7 @@ export function PhotoImageCropper({ imagePath }: PhotoImageCropperProps): ReactE
         width,
         maxWidth: '100%',
         height,
-        backgroundColor: '#000000',
+        backgroundColor: cssColor(PickColorUtils.color_000000),
         overflow: 'hidden',
       }}
     >
@@ -115,8 +120,8 @@ export function PhotoImageCropper({ imagePath }: PhotoImageCropperProps): ReactE
           setImageRef={(ref) => vm.controller.setPicture(ref.current)}
           cropperProps={{ role: 'group', 'aria-label': '头像裁剪区域' }}
           style={{
-            containerStyle: { backgroundColor: '#000000' },
-            cropAreaStyle: { border: 'none', color: 'rgba(0, 0, 0, 0.8)' },
+            containerStyle: { backgroundColor: cssColor(PickColorUtils.color_000000) },
+            cropAreaStyle: { border: 'none', color: AppShades.cropShade },
           }}
         />
       )}
@@ -131,7 +136,10 @@ export function PhotoImageCropper({ imagePath }: PhotoImageCropperProps): ReactE
             justifyContent: 'center',
           }}
         >
-          <TextWidget text="图片无法读取" style={{ fontSize: sp(15), color: '#ffffff' }} />
+          <TextWidget
+            text="图片无法读取"
+            style={{ fontSize: sp(15), color: cssColor(PickColorUtils.color_ffffff) }}
+          />
         </div>
       )}
       <div

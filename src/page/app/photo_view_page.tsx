@@ -3,6 +3,7 @@ import { TransformComponent, TransformWrapper, type ReactZoomPanPinchContentRef 
 import { useBaseState } from '../../base/base_state';
 import { AppNavigator } from '../../platform/navigator';
 import { useScreenMetrics } from '../../platform/screen';
+import { AppShades } from '../../utils/app_colors';
 import { ImageCacheUtil } from '../../utils/image_cache_util';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { PlatForUtils } from '../../utils/plat_for_utils';
@@ -252,7 +253,7 @@ export function PhotoViewPage({ body }: PhotoViewPageProps): ReactElement {
         inset: 0,
         width,
         height,
-        backgroundColor: 'rgba(0, 0, 0, 0.867)',
+        backgroundColor: AppShades.viewerScrim,
       }}
     >
       <div

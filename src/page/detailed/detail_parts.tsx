@@ -11,6 +11,7 @@ import {
 import { useSubject } from '../../base/use_subject';
 import type { Content, HomeKnowledgeDatum } from '../../model';
 import { runTap, type TapHandler } from '../../utils/copy_inkwell';
+import { detailRouteOf } from '../../utils/app_routes';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
 import { PlatForUtils, h, sh, sp, w } from '../../utils/plat_for_utils';
@@ -415,10 +416,9 @@ export function ImageTxtContainer({ vm }: { vm: DetailedContentViewModel }): Rea
 /** Opens an item's own detail screen on top; this screen's player pauses first. */
 export function openRelated(vm: DetailedContentViewModel, d: HomeKnowledgeDatum): void {
   if (vm.hasPlayer.getValue()) VideoPlayerUtils.playerUtils.pause(vm.playerBean);
-  void NavigatorUtils.navigatorUtils.pushToPage(
-    d.content_type === 1 ? '/detailedVideoContent' : '/detailedImageContent',
-    { body: { id: d.id, group_id: d.group_id } },
-  );
+  void NavigatorUtils.navigatorUtils.pushToPage(detailRouteOf(d.content_type), {
+    body: { id: d.id, group_id: d.group_id },
+  });
 }
 
 /** The "相关" tab: the group's items in two columns, spacing 10 both ways. */

@@ -3,6 +3,7 @@ import { AppConfig } from '../../config';
 import { EventBus } from '../../event/event_bus';
 import type { AliPlayBean } from '../../model/aliplay_bean';
 import type { Content, detailedContenDatatBean, HomeKnowledgeDatum } from '../../model';
+import { ContentType, isVideoContent } from '../../model/home/home_knowledge_bean';
 import { maskReply } from '../../net/log_mask';
 import { AppScreen } from '../../platform/screen';
 import { BaseViewModel } from '../../repository/base_view_model';
@@ -78,10 +79,15 @@ export class DetailedContentViewModel extends BaseViewModel {
     const item = res.data;
     this.title.next(item.name ?? '');
     this.collected.next(item.is_tuck ?? false);
-    if (item.content_type === 1 && nonEmpty(item.vid) && nonEmpty(item.playAuth) && nonEmpty(item.region)) {
+    if (
+      isVideoContent(item.content_type) &&
+      nonEmpty(item.vid) &&
+      nonEmpty(item.playAuth) &&
+      nonEmpty(item.region)
+    ) {
       this.hasPlayer.next(true);
       this.createPlay(item);
-    } else if (item.content_type === 2) {
+    } else if (item.content_type === ContentType.imageText) {
       this.cover.next(item.cover ?? '');
       this.hasPlayer.next(false);
     }
@@ -152,7 +158,7 @@ export class DetailedContentViewModel extends BaseViewModel {
     const chapter = chapters[index];
     if (!chapter || chapter.isclick) return;
     const type = this.detail.getValue()?.content_type;
-    if (type === 1) {
+    if (isVideoContent(type)) {
       if (!this.hasPlayer.getValue() || !this.playBean) return;
       if (nonEmpty(chapter.time)) {
         this.players.setOnSeekTo(
@@ -161,7 +167,7 @@ export class DetailedContentViewModel extends BaseViewModel {
         );
         this.players.setPlay(this.playBean);
       }
-    } else if (type === 2) {
+    } else if (type === ContentType.imageText) {
       this.highlight(chapters, index);
     }
   }

@@ -1,8 +1,10 @@
 import { useEffect, type ReactElement } from 'react';
 import { useBaseState } from '../../base/base_state';
 import { useSubject } from '../../base/use_subject';
+import { isVideoContent } from '../../model/home/home_knowledge_bean';
 import { useProvided } from '../../platform/navigator';
 import { NavigatorUtils } from '../../utils/navigator_utils';
+import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
 import { PlatForUtils, h, sh, w } from '../../utils/plat_for_utils';
 import { AppBarToosWidget } from '../../widget/app_bar_toos_widget';
 import { ImageWidget } from '../../widget/image_widget';
@@ -24,14 +26,19 @@ export function DetailedImageContentPage({
   useEffect(() => vm.sendPost(knowledgeId, groupId), [vm, knowledgeId, groupId]);
   const cover = useSubject(vm.cover);
   // The play mark of the highlighted chip belongs to video items.
-  const isVideo = useSubject(vm.detail)?.content_type === 1;
+  const isVideo = isVideoContent(useSubject(vm.detail)?.content_type);
   PlatForUtils.init();
   const status = PlatForUtils.statusBarHeight;
   const headerH = sh(1 / 3) - status;
   return (
     <div
       data-testid="detailed-image-content"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: cssColor(PickColorUtils.color_ffffff),
+      }}
     >
       <AppBarToosWidget size={{ width: Infinity, height: status }} />
       <div style={{ position: 'relative', width: PlatForUtils.screenWidth, height: headerH, flexShrink: 0 }}>

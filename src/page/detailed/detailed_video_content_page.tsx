@@ -4,6 +4,7 @@ import { useSubject } from '../../base/use_subject';
 import { AppLifecycle } from '../../platform/lifecycle';
 import { useProvided } from '../../platform/navigator';
 import { useScreenMetrics } from '../../platform/screen';
+import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
 import { PlatForUtils } from '../../utils/plat_for_utils';
 import { VideoPlayerUtils } from '../../utils/video_player_utils';
 import { AppBarToosWidget } from '../../widget/app_bar_toos_widget';
@@ -52,7 +53,12 @@ export function DetailedVideoContentPage({
     <div
       data-testid="detailed-video-content"
       data-orientation={landscape ? 'landscape' : 'portrait'}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: cssColor(PickColorUtils.color_ffffff),
+      }}
     >
       {!landscape && <AppBarToosWidget size={{ width: Infinity, height: status }} />}
       {detail && hasPlayer && bean ? (

@@ -6,8 +6,8 @@ import { useProvided } from '../../platform/navigator';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
 import { PlatForUtils, h, sh, sp, sw } from '../../utils/plat_for_utils';
-import { AppBarWidget } from '../../widget/app_bar_widget';
 import { BtnTxtWidget } from '../../widget/btn_txt_widget';
+import { PageScaffold } from '../../widget/page_scaffold';
 import { FixedExtentCopyScrollController } from '../../widget/picker/fixed_extent_copy_scroll_controller';
 import { FollowRows } from '../../widget/picker/follow_rows';
 import { PickerCopyWidget } from '../../widget/picker/picker_copy_widget';
@@ -59,20 +59,15 @@ export function EquipmentAdd(): ReactElement {
 
   const skip = () => void NavigatorUtils.navigatorUtils.pushToPage('/settingUser');
   return (
-    <div
+    <PageScaffold
       data-testid="equipment-add"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: PlatForUtils.screenHeight,
-        background: cssColor(PickColorUtils.color_ffffff),
+      style={{ height: PlatForUtils.screenHeight, background: cssColor(PickColorUtils.color_ffffff) }}
+      appBar={{
+        showPopButton: false,
+        isShowLine: false,
+        rightWidgets: [<SkipTextButton key="skip" onTap={skip} />],
       }}
     >
-      <AppBarWidget
-        showPopButton={false}
-        isShowLine={false}
-        rightWidgets={[<SkipTextButton key="skip" onTap={skip} />]}
-      />
       <div
         style={{
           flex: 1,
@@ -128,6 +123,6 @@ export function EquipmentAdd(): ReactElement {
           />
         </div>
       </div>
-    </div>
+    </PageScaffold>
   );
 }

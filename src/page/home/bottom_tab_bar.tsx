@@ -1,4 +1,5 @@
 import type { HTMLAttributes, MouseEvent, ReactElement, ReactNode } from 'react';
+import { AppShades } from '../../utils/app_colors';
 import { pressProps } from '../../utils/copy_inkwell';
 import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
 import { PlatForUtils, h, r, sp, w } from '../../utils/plat_for_utils';
@@ -103,7 +104,7 @@ export function BottomTabLayout({
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#fff',
+        background: cssColor(PickColorUtils.color_ffffff),
         isolation: 'isolate',
       }}
     >
@@ -117,7 +118,7 @@ export function BottomTabLayout({
           background: cssColor(PickColorUtils.color_ffffff),
           borderTopLeftRadius: r(10),
           borderTopRightRadius: r(10),
-          boxShadow: `0 -${h(2)}px 0 rgba(0, 0, 0, 0.016)`,
+          boxShadow: `0 -${h(2)}px 0 ${AppShades.cardEdge}`,
           paddingBottom: PlatForUtils.bottomBarHeight,
           position: 'relative',
           zIndex: 1,

@@ -3,6 +3,7 @@ import { useBaseState } from '../../base/base_state';
 import { useSubject } from '../../base/use_subject';
 import type { HomeKnowledgeDatum } from '../../model';
 import { AppLifecycle } from '../../platform/lifecycle';
+import { AppColors } from '../../utils/app_colors';
 import { CopyInkwell } from '../../utils/copy_inkwell';
 import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
 import { PlatForUtils, h, r, sp, sw, w } from '../../utils/plat_for_utils';
@@ -15,9 +16,6 @@ import { assetUrl, ImageWidget } from '../../widget/image_widget';
 import { RefreshListView } from '../../widget/refresh/refresh_list_view';
 import { TextWidget } from '../../widget/text_widget';
 import { JOB_TILES, type HomeViewModel } from './home_view_model';
-
-/** The dot of the page on screen: the primary colour of the toolkit's default theme, which the app keeps. */
-const THEME_PRIMARY = 0xff2196f3;
 
 export interface HomePageProps {
   homeModel: HomeViewModel;
@@ -64,7 +62,7 @@ function BannerSwiper({ model }: { model: HomeViewModel }): ReactElement | null 
             height: w(10),
             margin: w(3),
             borderRadius: '50%',
-            background: cssColor(i === current ? THEME_PRIMARY : PickColorUtils.color_F9FDFF),
+            background: cssColor(i === current ? AppColors.themePrimary : PickColorUtils.color_F9FDFF),
           }}
         />
       ))}

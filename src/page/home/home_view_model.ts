@@ -2,6 +2,7 @@ import { createElement, lazy, Suspense, type ComponentProps, type ReactElement }
 import { BehaviorSubject } from 'rxjs';
 import { NativeEventUtils } from '../../event/native_event_utils';
 import { isLoginReturnHome } from '../../event/return_home';
+import type { RemoveFan, UnBookMark } from '../../event/event_bus';
 import type {
   AppUpGradleBean,
   HomeBannerBean,
@@ -13,9 +14,9 @@ import type {
 } from '../../model';
 import { HomeTxtImageBean } from '../../model/home/home_txt_image_bean';
 import type { HttpRes } from '../../net/http_res';
-import { HttpUnit } from '../../net/http_unit';
+import { ArticlePage, articleUrl } from '../../net/article_url';
 import { Keyboard } from '../../platform/keyboard';
-import type { DialogHandle, RouteBody } from '../../platform/navigator';
+import type { DialogHandle } from '../../platform/navigator';
 import { BaseViewModel } from '../../repository/base_view_model';
 import { StartLoad } from '../../repository/start_load';
 import { takeStartReplies } from '../../repository/start_replies';
@@ -24,6 +25,7 @@ import { AppUpGradleUtils } from '../../utils/app_up_gradle_utils';
 import { AppUtils } from '../../utils/app_utils';
 import { DialogUtils } from '../../utils/dialog_utils';
 import { LogUtils } from '../../utils/log_utils';
+import { detailRouteOf, type PushArgs, type RoutePath, type SearchRouteBody } from '../../utils/app_routes';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { SPUtil } from '../../utils/sp_util';
 import { ToastUtils } from '../../utils/toast_utils';
@@ -65,7 +67,7 @@ export const JOB_TILES: readonly { tile: HomeTxtImageBean; jobKey: string }[] = 
 ];
 
 /** The search each component picture tile opens (tile 4, "更多", opens the search without a filter). */
-const COMPONENT_TILES: Readonly<Record<number, RouteBody>> = {
+const COMPONENT_TILES: Readonly<Record<number, SearchRouteBody | null>> = {
   1: { type: 3, id: 32 },
   2: { type: 3, id: 27 },
   3: { type: 3, id: 51 },
@@ -157,12 +159,12 @@ export class HomeViewModel extends BaseViewModel {
     switch (code) {
       case 1:
         void NavigatorUtils.navigatorUtils.pushToPage('/webView', {
-          body: { title: '用户政策', url: HttpUnit.host + '/article/user.html' },
+          body: { title: '用户政策', url: articleUrl(ArticlePage.userPolicy) },
         });
         return;
       case 2:
         void NavigatorUtils.navigatorUtils.pushToPage('/webView', {
-          body: { title: '隐私协议', url: HttpUnit.host + '/article/privacy.html' },
+          body: { title: '隐私协议', url: articleUrl(ArticlePage.privacy) },
         });
         return;
       case 99:
@@ -325,11 +327,10 @@ export class HomeViewModel extends BaseViewModel {
   // ---- events ----
 
   /** "removeFan": {"isType": true, "data": a turbine model} adds it; otherwise "data" is the id to remove. */
-  fanListOperate(event: unknown): void {
-    const e = (event ?? {}) as { isType?: unknown; data?: unknown };
+  fanListOperate(e: RemoveFan): void {
     let list = this.userFans.getValue();
-    if (e.isType === true) {
-      if (e.data && typeof e.data === 'object') list.push(e.data as home_fan_bean.Datum);
+    if (e.isType) {
+      list.push(e.data);
     } else {
       list = list.filter((f) => f.id !== e.data);
     }
@@ -340,14 +341,13 @@ export class HomeViewModel extends BaseViewModel {
    * "unBookMark": {"id", "is_tuck"}, a favourite changed on another screen. The first hot card of
    * that id takes the new state; its count moves only when its state really changes.
    */
-  searchIdUpCollection(event: unknown): void {
+  searchIdUpCollection(e: UnBookMark): void {
     LogUtils.log('EventBus               接收消息刷新收藏');
-    const e = (event ?? {}) as { id?: unknown; is_tuck?: unknown };
     if (!isId(e.id)) return;
     const list = this.hotList.getValue();
     const item = list.find((i) => i.id === e.id);
     if (!item) return;
-    HomeViewModel.setTuck(item, e.is_tuck === true);
+    HomeViewModel.setTuck(item, e.is_tuck);
     this.hotList.next(list);
   }
 
@@ -385,12 +385,8 @@ export class HomeViewModel extends BaseViewModel {
 
   // ---- navigation ----
 
-  private static push(path: string, body: RouteBody = null): void {
-    void NavigatorUtils.navigatorUtils.pushToPage(path, { body });
-  }
-
-  private static detailPath(contentType: number | null | undefined): string {
-    return contentType === 1 ? '/detailedVideoContent' : '/detailedImageContent';
+  private static push<P extends RoutePath>(path: P, ...args: PushArgs<P>): void {
+    void NavigatorUtils.navigatorUtils.pushToPage(path, ...args);
   }
 
   /** A hot card: its item's detail screen. */
@@ -398,7 +394,7 @@ export class HomeViewModel extends BaseViewModel {
     if (DialogUtils.checkToken(true)) return;
     const item = this.hotList.getValue()[index];
     if (!item) return;
-    HomeViewModel.push(HomeViewModel.detailPath(item.content_type), { id: item.id, group_id: item.group_id });
+    HomeViewModel.push(detailRouteOf(item.content_type), { body: { id: item.id, group_id: item.group_id } });
   }
 
   /** A banner: its web page ("jump_method" 1; web addresses only) or the item it names. */
@@ -411,12 +407,11 @@ export class HomeViewModel extends BaseViewModel {
         LogUtils.log('HomeViewModel    banner without a web address');
         return;
       }
-      HomeViewModel.push('/webView', { title: banner.title, url: banner.url });
+      HomeViewModel.push('/webView', { body: { title: banner.title, url: banner.url } });
       return;
     }
-    HomeViewModel.push(HomeViewModel.detailPath(banner.content_type), {
-      id: banner.knowledge_id,
-      group_id: banner.knowledge_group_id,
+    HomeViewModel.push(detailRouteOf(banner.content_type), {
+      body: { id: banner.knowledge_id, group_id: banner.knowledge_group_id },
     });
   }
 
@@ -429,20 +424,20 @@ export class HomeViewModel extends BaseViewModel {
     }
     const fan = this.userFans.getValue()[index];
     if (!fan) return;
-    HomeViewModel.push('/search', { type: 1, id: fan.fan_id });
+    HomeViewModel.push('/search', { body: { type: 1, id: fan.fan_id } });
   }
 
   /** Job tile `id` (1 to 4): the search with its job type. */
   setClickRout(id: number): void {
     if (DialogUtils.checkToken(true)) return;
     const job = JOB_TILES.find((j) => j.tile.id === id);
-    if (job) HomeViewModel.push('/search', { type: 2, id: job.jobKey });
+    if (job) HomeViewModel.push('/search', { body: { type: 2, id: job.jobKey } });
   }
 
   /** Component picture tile `number` (1 to 4): the search with its component, or none for "更多". */
   setImageClickRout(number: number): void {
     if (DialogUtils.checkToken(true)) return;
     if (!Object.hasOwn(COMPONENT_TILES, number)) return;
-    HomeViewModel.push('/search', COMPONENT_TILES[number]);
+    HomeViewModel.push('/search', { body: COMPONENT_TILES[number] });
   }
 }

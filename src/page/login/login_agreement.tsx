@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { useSubject } from '../../base/use_subject';
 import { LogUtils } from '../../utils/log_utils';
+import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
 import { PrivacyAgreementWidget } from '../../widget/privacy_agreement_widget';
 import type { LoginViewModel } from './login_view_model';
 
@@ -10,7 +11,7 @@ export function LoginAgreement({ viewModel }: { viewModel: LoginViewModel }): Re
   return (
     <div>
       <PrivacyAgreementWidget
-        bgColor="#fff"
+        bgColor={cssColor(PickColorUtils.color_ffffff)}
         checked={checked}
         onChanged={(kind, value, index) => {
           if (kind === 2) viewModel.sendIntent(index);

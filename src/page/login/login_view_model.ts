@@ -3,7 +3,7 @@ import { SmsCountdown } from '../../base/sms_countdown';
 import { EventBus } from '../../event/event_bus';
 import { LOGIN_RETURN_HOME } from '../../event/return_home';
 import type { LoginDate } from '../../model';
-import { HttpUnit } from '../../net/http_unit';
+import { ArticlePage, articleUrl } from '../../net/article_url';
 import { BaseViewModel } from '../../repository/base_view_model';
 import { forgetAccountData } from '../../utils/account_data';
 import { NavigatorUtils } from '../../utils/navigator_utils';
@@ -75,14 +75,14 @@ export class LoginViewModel extends BaseViewModel {
 
   /** The two policy pages: 1 user policy, 2 privacy agreement. */
   sendIntent(type: number): void {
-    const pages: Record<number, { title: string; page: string }> = {
-      1: { title: '用户政策', page: '/article/user.html' },
-      2: { title: '隐私协议', page: '/article/privacy.html' },
+    const pages: Record<number, { title: string; page: ArticlePage }> = {
+      1: { title: '用户政策', page: ArticlePage.userPolicy },
+      2: { title: '隐私协议', page: ArticlePage.privacy },
     };
     const p = pages[type];
     if (!p) return;
     void NavigatorUtils.navigatorUtils.pushToPage('/webView', {
-      body: { title: p.title, url: HttpUnit.host + p.page },
+      body: { title: p.title, url: articleUrl(p.page) },
     });
   }
 

@@ -3,24 +3,25 @@ import { useBaseState } from '../../base/base_state';
 import { useSubject } from '../../base/use_subject';
 import type { HomeKnowledgeDatum } from '../../model';
 import { useProvided } from '../../platform/navigator';
+import { AppColors } from '../../utils/app_colors';
 import { CopyInkwell } from '../../utils/copy_inkwell';
+import { detailRouteOf } from '../../utils/app_routes';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
 import { PlatForUtils, h, sh } from '../../utils/plat_for_utils';
-import { AppBarWidget } from '../../widget/app_bar_widget';
 import { EmptyDataWidget, EmptyDataWidgetType } from '../../widget/empty_data_widget';
 import { assetUrl } from '../../widget/image_widget';
 import { SwipeDeleteRow } from '../../widget/list_item_delete_widget';
 import { MyCollectionListWidget } from '../../widget/my_collection_list_widget';
+import { PageScaffold } from '../../widget/page_scaffold';
 import { RefreshListView } from '../../widget/refresh/refresh_list_view';
 import { MyCollectionViewModel } from './my_collection_view_model';
 
 /** Opens a favourite on the detail screen of its kind. */
 function openItem(item: HomeKnowledgeDatum): void {
-  void NavigatorUtils.navigatorUtils.pushToPage(
-    item.content_type === 1 ? '/detailedVideoContent' : '/detailedImageContent',
-    { body: { id: item.id, group_id: item.group_id } },
-  );
+  void NavigatorUtils.navigatorUtils.pushToPage(detailRouteOf(item.content_type), {
+    body: { id: item.id, group_id: item.group_id },
+  });
 }
 
 /** The user's favourites, each opening its detail and removable by dragging it aside. */
@@ -41,32 +42,31 @@ export function MyCollectionPage(): ReactElement {
   const gen = viewModel.generation;
 
   return (
-    <div
+    <PageScaffold
       data-page="MyCollectionPage"
       style={{
         position: 'relative',
         height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
         backgroundColor: cssColor(PickColorUtils.color_F7F7F7),
         overflow: 'hidden',
       }}
+      behind={
+        <div
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: '100%',
+            height: sh(1 / 5),
+            backgroundImage: `url("${assetUrl('assets/images/background/bg_top_page.png')}")`,
+            backgroundSize: '100% 100%',
+          }}
+        />
+      }
+      // The bar is positioned itself, so it lies over the picture behind.
+      appBar={{ titleText: '我的收藏', bgColor: AppColors.transparentWhite, isShowLine: false }}
     >
-      <div
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          width: '100%',
-          height: sh(1 / 5),
-          backgroundImage: `url("${assetUrl('assets/images/background/bg_top_page.png')}")`,
-          backgroundSize: '100% 100%',
-        }}
-      />
-      <div style={{ position: 'relative', flexShrink: 0 }}>
-        <AppBarWidget titleText="我的收藏" bgColor={0x00ffffff} isShowLine={false} />
-      </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, marginTop: h(15) }}>
         <RefreshListView emptyWidget={empty}>
           {list.map((item, i) => (
@@ -78,6 +78,6 @@ export function MyCollectionPage(): ReactElement {
           ))}
         </RefreshListView>
       </div>
-    </div>
+    </PageScaffold>
   );
 }

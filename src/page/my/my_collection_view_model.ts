@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
-import { EventBus } from '../../event/event_bus';
+import { EventBus, type UnBookMark } from '../../event/event_bus';
 import type { HomeKnowledgeDatum } from '../../model';
 import { BaseViewModel } from '../../repository/base_view_model';
 
@@ -40,9 +40,8 @@ export class MyCollectionViewModel extends BaseViewModel {
   }
 
   /** A favourite added somewhere reloads the list; one removed leaves it without a request. */
-  sendEventRemove(event: unknown): void {
-    const map = (event ?? {}) as { id?: unknown; is_tuck?: unknown };
-    if (map.is_tuck === true) {
+  sendEventRemove(map: UnBookMark): void {
+    if (map.is_tuck) {
       void this.sendKnowledgeTuckList();
       return;
     }

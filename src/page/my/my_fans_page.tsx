@@ -4,9 +4,9 @@ import { useSubject } from '../../base/use_subject';
 import { useProvided } from '../../platform/navigator';
 import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
 import { PlatForUtils, w } from '../../utils/plat_for_utils';
-import { AppBarWidget } from '../../widget/app_bar_widget';
 import { BtnTxtWidget } from '../../widget/btn_txt_widget';
 import { MyFansListWidget } from '../../widget/my_fans_list_widget';
+import { PageScaffold } from '../../widget/page_scaffold';
 import { RefreshListView } from '../../widget/refresh/refresh_list_view';
 import { MyFansViewModel, fanRowText } from './my_fans_view_model';
 
@@ -22,12 +22,15 @@ export function MyFansPage(): ReactElement {
   const list = useSubject(viewModel.fansList);
 
   return (
-    <div data-page="MyFansPage" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBarWidget
-        titleText="我的风机"
-        bgImgPath="assets/images/background/bg_my_title_bar.png"
-        isShowLine={false}
-      />
+    <PageScaffold
+      data-page="MyFansPage"
+      style={{ height: '100%' }}
+      appBar={{
+        titleText: '我的风机',
+        bgImgPath: 'assets/images/background/bg_my_title_bar.png',
+        isShowLine: false,
+      }}
+    >
       <div
         style={{
           flex: 1,
@@ -56,6 +59,6 @@ export function MyFansPage(): ReactElement {
           onTap={() => viewModel.showDialogFans()}
         />
       </div>
-    </div>
+    </PageScaffold>
   );
 }

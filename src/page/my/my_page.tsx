@@ -1,8 +1,8 @@
 import { Fragment, useEffect, type ReactElement } from 'react';
 import { useBaseState } from '../../base/base_state';
-import { HttpUnit } from '../../net/http_unit';
-import type { RouteBody } from '../../platform/navigator';
+import { ArticlePage, articleUrl } from '../../net/article_url';
 import { DialogUtils } from '../../utils/dialog_utils';
+import type { RouteTarget } from '../../utils/app_routes';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
 import { PlatForUtils, h } from '../../utils/plat_for_utils';
@@ -19,21 +19,32 @@ export interface MyPageProps {
 interface MenuRow {
   title: string;
   icon: string;
-  path: string;
-  body?: () => RouteBody;
+  /** Where the row leads; the body is made at the tap, so that it reads the address of that moment. */
+  target: () => RouteTarget;
 }
 
 const MENU: readonly MenuRow[] = [
-  { title: '我的收藏', icon: 'assets/images/icon/icon_collection.png', path: '/myCollection' },
-  { title: '个人信息', icon: 'assets/images/icon/icon_authentication.png', path: '/myInfo' },
-  { title: '我的风机', icon: 'assets/images/icon/icon_fans.png', path: '/myFans' },
+  {
+    title: '我的收藏',
+    icon: 'assets/images/icon/icon_collection.png',
+    target: () => ({ path: '/myCollection' }),
+  },
+  {
+    title: '个人信息',
+    icon: 'assets/images/icon/icon_authentication.png',
+    target: () => ({ path: '/myInfo' }),
+  },
+  { title: '我的风机', icon: 'assets/images/icon/icon_fans.png', target: () => ({ path: '/myFans' }) },
   {
     title: '意见反馈',
     icon: 'assets/images/icon/icon_feedback.png',
-    path: '/webView',
-    body: () => ({ title: '意见反馈', url: HttpUnit.host + '/article/Problemfeedback.html' }),
+    target: () => ({ path: '/webView', body: { title: '意见反馈', url: articleUrl(ArticlePage.feedback) } }),
   },
-  { title: '系统设置', icon: 'assets/images/icon/icon_setting.png', path: '/systemSettings' },
+  {
+    title: '系统设置',
+    icon: 'assets/images/icon/icon_setting.png',
+    target: () => ({ path: '/systemSettings' }),
+  },
 ];
 
 function Row({ row }: { row: MenuRow }): ReactElement {
@@ -41,7 +52,10 @@ function Row({ row }: { row: MenuRow }): ReactElement {
     <ListItemWidget
       title={row.title}
       letIconUrl={row.icon}
-      onClick={() => void NavigatorUtils.navigatorUtils.pushToPage(row.path, { body: row.body?.() ?? null })}
+      onClick={() => {
+        const target = row.target();
+        void NavigatorUtils.navigatorUtils.pushToPage(target.path, target);
+      }}
     />
   );
 }
@@ -77,7 +91,7 @@ export function MyPage({ myModel }: MyPageProps): ReactElement {
       />
       <div style={{ marginTop: h(5), background: white, flexShrink: 0 }}>
         {block.map((row, i) => (
-          <Fragment key={row.path}>
+          <Fragment key={row.title}>
             {i > 0 && <DivWidget />}
             <Row row={row} />
           </Fragment>

@@ -4,11 +4,11 @@ import { useSubject } from '../../base/use_subject';
 import { useProvided } from '../../platform/navigator';
 import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
 import { PlatForUtils, h, sp, w } from '../../utils/plat_for_utils';
-import { AppBarWidget } from '../../widget/app_bar_widget';
 import { BtnTxtWidget } from '../../widget/btn_txt_widget';
 import { ImageWidget } from '../../widget/image_widget';
 import { InputType } from '../../widget/input_type';
 import { InputUserWidget } from '../../widget/input_user_widget';
+import { PageScaffold } from '../../widget/page_scaffold';
 import { TextWidget } from '../../widget/text_widget';
 import { isPassWordLength, PassWordViewModel } from './pass_word_view_model';
 
@@ -20,11 +20,11 @@ export function PassWordSetting(): ReactElement {
   const passWord = useSubject(viewModel.passWord);
   const ok = isPassWordLength(passWord);
   return (
-    <div
+    <PageScaffold
       data-testid="pass-word-setting"
-      style={{ display: 'flex', flexDirection: 'column', minHeight: PlatForUtils.screenHeight }}
+      style={{ minHeight: PlatForUtils.screenHeight }}
+      appBar={{ titleText: '设置密码', showPopButton: false }}
     >
-      <AppBarWidget titleText="设置密码" showPopButton={false} />
       <div style={{ padding: `0 ${w(15)}px` }}>
         <div style={{ height: h(50), display: 'flex', alignItems: 'center' }}>
           <TextWidget
@@ -66,6 +66,6 @@ export function PassWordSetting(): ReactElement {
           onTap={() => viewModel.sendSettingPassWord()}
         />
       </div>
-    </div>
+    </PageScaffold>
   );
 }

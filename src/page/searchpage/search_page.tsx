@@ -4,8 +4,10 @@ import { useNotifier } from '../../base/change_notifier';
 import { useSubject } from '../../base/use_subject';
 import type { HomeKnowledgeDatum, HotFaultItem } from '../../model';
 import type { RouteBody } from '../../platform/navigator';
+import { AppColors, AppShades } from '../../utils/app_colors';
 import { AppSearchLogUtils } from '../../utils/app_search_log_utils';
 import { CopyInkwell } from '../../utils/copy_inkwell';
+import { detailRouteOf } from '../../utils/app_routes';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
 import { PlatForUtils, h, sh, sp, sw, w } from '../../utils/plat_for_utils';
@@ -38,10 +40,9 @@ const color = (argb: number) => cssColor(argb);
 
 /** Opens an item of the results: the video or the image-text detail. No login is needed. */
 function openItem(item: HomeKnowledgeDatum): void {
-  void NavigatorUtils.navigatorUtils.pushToPage(
-    item.content_type === 1 ? '/detailedVideoContent' : '/detailedImageContent',
-    { body: { id: item.id, group_id: item.group_id } },
-  );
+  void NavigatorUtils.navigatorUtils.pushToPage(detailRouteOf(item.content_type), {
+    body: { id: item.id, group_id: item.group_id },
+  });
 }
 
 /** Searches for a chosen text: it goes into the box, then both searches run with it. */
@@ -279,7 +280,7 @@ function ViewCustomScroll({ model }: { model: SearchPageViewModel }): ReactEleme
                   height: '100%',
                   borderRadius: 10,
                   backgroundColor: color(PickColorUtils.color_ffffff),
-                  boxShadow: '0 0 6px rgba(0, 0, 0, 0.05)',
+                  boxShadow: `0 0 6px ${AppShades.boxShadow}`,
                   padding: w(8),
                   boxSizing: 'border-box',
                   overflow: 'hidden',
@@ -406,7 +407,7 @@ function HotFaultPage({
           overflow: 'hidden',
           backgroundImage: `url("${assetUrl(BG)}")`,
           backgroundSize: '100% 100%',
-          boxShadow: '0 0 6px rgba(0, 0, 0, 0.05)',
+          boxShadow: `0 0 6px ${AppShades.boxShadow}`,
           padding: `${h(12)}px ${w(10)}px`,
           boxSizing: 'border-box',
         }}
@@ -541,7 +542,12 @@ export function SearchPage({ isRoute, routeArgs, model }: SearchPageProps): Reac
         backgroundColor: color(PickColorUtils.color_ffffff),
       }}
     >
-      <AppBarWidget titleText="搜索" bgColor={0x00000000} isShowLine={false} showPopButton={isRoute} />
+      <AppBarWidget
+        titleText="搜索"
+        bgColor={AppColors.transparent}
+        isShowLine={false}
+        showPopButton={isRoute}
+      />
       <SearchView model={model} />
       <div
         data-testid="search-content"

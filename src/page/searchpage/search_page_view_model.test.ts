@@ -198,6 +198,16 @@ describe('history', () => {
     expect(vm.showMap.getValue().history).toBe(false);
   });
 
+  it('over an empty shared history a failed history load shows no section; a later history shows it', async () => {
+    const { vm, repo } = setup();
+    repo.getSearchLogList.mockResolvedValue(failed());
+    await vm.sendSynthesis();
+    await settle();
+    expect(vm.showMap.getValue().history).toBe(false);
+    setup().vm.searchLog(['a']);
+    expect(vm.showMap.getValue().history).toBe(true);
+  });
+
   it('emptying the box shows the history section only when the shared history has entries', () => {
     const { vm } = setup();
     vm.sendInputTXT('油');

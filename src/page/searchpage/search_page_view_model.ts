@@ -146,8 +146,10 @@ export class SearchPageViewModel extends BaseViewModel {
   readonly componentsTree = new BehaviorSubject<SearchDialogBean[]>([]);
   readonly brandTree = new BehaviorSubject<SearchDialogBean[]>([]);
   readonly inputText = new BehaviorSubject<string>('');
+  // No history section over an empty shared history, also at the start: a history load that fails
+  // would otherwise leave its heading and delete icon over no chips.
   readonly showMap = new BehaviorSubject<ShowMap>({
-    history: true,
+    history: AppSearchLogUtils.searchLog.notifier.value.length > 0,
     searchTerm: false,
     viewpage: true,
     scroll: false,
@@ -180,8 +182,10 @@ export class SearchPageViewModel extends BaseViewModel {
     this.onDispose(
       shared.addListener(() => {
         this.historyList.next(shared.value);
-        // Cleared on another screen: this one drops its history section as well.
+        // Cleared on another screen: this one drops its history section as well; filled while this
+        // one is at its start view with no section, it shows it.
         if (shared.value.length === 0) this.upShow({ history: false });
+        else if (!this.showMap.getValue().history && this.atStartView()) this.upShow({ history: true });
       }),
     );
   }
@@ -219,13 +223,18 @@ export class SearchPageViewModel extends BaseViewModel {
     void this.sendPost(this.inputText.value);
   }
 
+  /** Whether the screen shows its start view: an empty box and no results. */
+  private atStartView(): boolean {
+    return !this.isPutTxtExist() && !this.showMap.getValue().scroll;
+  }
+
   async sendSearchLogList(): Promise<void> {
     const res = await this.startLoads[1].run(this.repo.getSearchLogList());
     if (res.code !== 200) return;
     const list = res.data ?? [];
     if (list.length === 0) this.upShow({ history: false });
     // Back at the start view with nothing to show, the section waits for the history to show it.
-    else if (!this.isPutTxtExist() && !this.showMap.getValue().scroll) this.upShow({ history: true });
+    else if (this.atStartView()) this.upShow({ history: true });
     this.searchLog(list.slice(0, HISTORY_MAX));
   }
 

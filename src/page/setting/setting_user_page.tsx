@@ -8,11 +8,11 @@ import { ImageUtils } from '../../utils/image_utils';
 import { LogUtils } from '../../utils/log_utils';
 import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
 import { PlatForUtils, h, sp, w } from '../../utils/plat_for_utils';
-import { AppBarWidget } from '../../widget/app_bar_widget';
 import { BtnTxtWidget } from '../../widget/btn_txt_widget';
 import { ImageWidget } from '../../widget/image_widget';
 import { InputType } from '../../widget/input_type';
 import { InputUserWidget } from '../../widget/input_user_widget';
+import { PageScaffold } from '../../widget/page_scaffold';
 import { TextWidget } from '../../widget/text_widget';
 import { SkipTextButton } from '../login/skip_text_button';
 import { pressProps } from '../../utils/copy_inkwell';
@@ -65,21 +65,19 @@ export function SettingUserPage(): ReactElement {
 
   const avatarSize = w(80);
   return (
-    <div
+    <PageScaffold
       data-testid="setting-user-page"
       style={{
-        display: 'flex',
-        flexDirection: 'column',
         // The screen's own height: the soft keyboard does not push the body up.
         height: PlatForUtils.screenHeight,
         background: cssColor(PickColorUtils.color_ffffff),
       }}
+      appBar={{
+        titleText: '账户设置',
+        isShowLine: false,
+        rightWidgets: [<SkipTextButton key="skip" onTap={SettingViewModel.openHome} />],
+      }}
     >
-      <AppBarWidget
-        titleText="账户设置"
-        isShowLine={false}
-        rightWidgets={[<SkipTextButton key="skip" onTap={SettingViewModel.openHome} />]}
-      />
       <div
         style={{ flex: 1, padding: `${h(20)}px ${w(20)}px 0`, overflow: 'hidden' }}
         onPointerDownCapture={() => viewModel.hidInput()}
@@ -150,6 +148,6 @@ export function SettingUserPage(): ReactElement {
           />
         </div>
       </div>
-    </div>
+    </PageScaffold>
   );
 }

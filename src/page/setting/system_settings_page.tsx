@@ -2,21 +2,21 @@ import { useEffect, type ReactElement } from 'react';
 import { useBaseState } from '../../base/base_state';
 import { useNotifier } from '../../base/change_notifier';
 import { useSubject } from '../../base/use_subject';
-import { HttpUnit } from '../../net/http_unit';
+import { ArticlePage, articleUrl } from '../../net/article_url';
 import { useProvided } from '../../platform/navigator';
 import { AppUpGradleUtils } from '../../utils/app_up_gradle_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
 import { PlatForUtils, h, sp } from '../../utils/plat_for_utils';
-import { AppBarWidget } from '../../widget/app_bar_widget';
 import { BtnTxtWidget } from '../../widget/btn_txt_widget';
 import { DivWidget } from '../../widget/div_widget';
 import { ListItemWidget } from '../../widget/list_item_widget';
+import { PageScaffold } from '../../widget/page_scaffold';
 import { SystemSettingsViewModel, showRedDot } from './system_settings_view_model';
 
 /** Opens one of the app's own pages in the web view. */
-function openPage(title: string, path: string): void {
-  void NavigatorUtils.navigatorUtils.pushToPage('/webView', { body: { title, url: HttpUnit.host + path } });
+function openPage(title: string, page: ArticlePage): void {
+  void NavigatorUtils.navigatorUtils.pushToPage('/webView', { body: { title, url: articleUrl(page) } });
 }
 
 const titleStyle = () => ({ fontSize: sp(14), color: cssColor(PickColorUtils.color_191A35) });
@@ -36,12 +36,15 @@ export function SystemSettingsPage(): ReactElement {
   const white = PickColorUtils.color_ffffff;
 
   return (
-    <div data-page="SystemSettingsPage" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBarWidget
-        titleText="系统设置"
-        bgImgPath="assets/images/background/bg_my_title_bar.png"
-        isShowLine={false}
-      />
+    <PageScaffold
+      data-page="SystemSettingsPage"
+      style={{ height: '100%' }}
+      appBar={{
+        titleText: '系统设置',
+        bgImgPath: 'assets/images/background/bg_my_title_bar.png',
+        isShowLine: false,
+      }}
+    >
       <div
         style={{
           flex: 1,
@@ -58,7 +61,7 @@ export function SystemSettingsPage(): ReactElement {
             bgImage="assets/images/background/bg_my_item_one.png"
             letTextStyle={text}
             textEdgeInsetsGeometry={0}
-            onClick={() => openPage('关于我们', '/article/Aboutus.html')}
+            onClick={() => openPage('关于我们', ArticlePage.aboutUs)}
           />
           <DivWidget color={PickColorUtils.color_D5D5D5} />
           <ListItemWidget
@@ -66,7 +69,7 @@ export function SystemSettingsPage(): ReactElement {
             bgImage="assets/images/background/bg_my_item_two.png"
             letTextStyle={text}
             textEdgeInsetsGeometry={0}
-            onClick={() => openPage('用户政策', '/article/user.html')}
+            onClick={() => openPage('用户政策', ArticlePage.userPolicy)}
           />
           <DivWidget color={PickColorUtils.color_D5D5D5} />
           <ListItemWidget
@@ -74,7 +77,7 @@ export function SystemSettingsPage(): ReactElement {
             colors={white}
             letTextStyle={text}
             textEdgeInsetsGeometry={0}
-            onClick={() => openPage('隐私协议', '/article/privacy.html')}
+            onClick={() => openPage('隐私协议', ArticlePage.privacy)}
           />
           <DivWidget />
           <ListItemWidget
@@ -105,6 +108,6 @@ export function SystemSettingsPage(): ReactElement {
           />
         </div>
       </div>
-    </div>
+    </PageScaffold>
   );
 }

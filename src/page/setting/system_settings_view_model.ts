@@ -1,6 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { EventBus } from '../../event/event_bus';
 import type { AppUpGradleBean } from '../../model';
+import { UpdatePolicy } from '../../model/appconten/app_up_gradle_bean';
 import { fileEntry } from '../../platform/files';
 import { BaseViewModel } from '../../repository/base_view_model';
 import { forgetAccountData } from '../../utils/account_data';
@@ -30,8 +31,8 @@ export function showRedDot(record: HeldRecord): boolean {
   if (!record) return false;
   const installed = num(record.buildNumber);
   if (num(record.channel_is_online) === 1)
-    return num(record.channel_policy) !== 3 && installed < num(record.channel_build);
-  return num(record.policy) !== 3 && installed < num(record.build);
+    return num(record.channel_policy) !== UpdatePolicy.none && installed < num(record.channel_build);
+  return num(record.policy) !== UpdatePolicy.none && installed < num(record.build);
 }
 
 /** The settings: cached files measured and cleared, the version row's tap, the logout. */
@@ -75,7 +76,7 @@ export class SystemSettingsViewModel extends BaseViewModel {
    * home screen runs a manual update check, which shows the update dialog or says it is up to date.
    */
   onVersionTap(record: HeldRecord): void {
-    if (record && effectivePolicy(record) === 3) ToastUtils.show('已是最新版本');
+    if (record && effectivePolicy(record) === UpdatePolicy.none) ToastUtils.show('已是最新版本');
     else new EventBus().post('appGradle');
   }
 

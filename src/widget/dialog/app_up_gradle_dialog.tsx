@@ -3,6 +3,8 @@ import { useBaseState } from '../../base/base_state';
 import { useSubject } from '../../base/use_subject';
 import { NativeEventUtils } from '../../event/native_event_utils';
 import type { AppUpGradleBean } from '../../model';
+import { UpdatePolicy } from '../../model/appconten/app_up_gradle_bean';
+import { AppColors } from '../../utils/app_colors';
 import { AppUpGradleViewModel, progressLabel } from './app_up_gradle_viewmodel';
 import { AppUtils } from '../../utils/app_utils';
 import { useKeyboardScrollable } from '../../utils/keyboard_scroll';
@@ -35,9 +37,6 @@ export function effectiveFields(data: AppUpGradleBean, isChannel: boolean) {
     : { policy: data.policy, version: data.version, size: data.size, notes: data.update_content };
 }
 
-// The bar's empty track; a colour of this dialog alone.
-const TRACK = 0xffb8c7cb;
-
 /**
  * Where the artwork of the background begins, as a share of the box's width: the heading keeps to
  * the left of it.
@@ -66,7 +65,7 @@ export function AppUpGradleDialog({ data, onLater, onUpdate, close }: AppUpGradl
 
   useEffect(() => {
     // The host is told while an update that cannot be put off is on screen.
-    NativeEventUtils.instance.sendMessages('isUpGradle', { upGradle: policy === 1 });
+    NativeEventUtils.instance.sendMessages('isUpGradle', { upGradle: policy === UpdatePolicy.mandatory });
     return () => {
       NativeEventUtils.instance.sendMessages('isUpGradle', { upGradle: false });
       viewModel.dispose();
@@ -101,7 +100,7 @@ export function AppUpGradleDialog({ data, onLater, onUpdate, close }: AppUpGradl
     overflow: 'hidden',
     display: 'flex',
     flexDirection: 'column',
-    padding: `${h(35)}px ${w(15)}px ${policy === 3 ? h(20) : 0}px`,
+    padding: `${h(35)}px ${w(15)}px ${policy === UpdatePolicy.none ? h(20) : 0}px`,
     backgroundImage: `url("${assetUrl('assets/images/background/bg_app_upgradle_dialog.png')}")`,
     backgroundSize: '100% 100%',
     backgroundColor: cssColor(PickColorUtils.color_ffffff),
@@ -150,10 +149,10 @@ export function AppUpGradleDialog({ data, onLater, onUpdate, close }: AppUpGradl
           {notes ?? ''}
         </div>
         {progress !== 0 && <ProgressBar progress={progress} />}
-        {policy === 1 && progress === 0 && (
+        {policy === UpdatePolicy.mandatory && progress === 0 && (
           <BtnTxtWidget text="立即更新" margin={`0 0 ${h(20)}px`} onTap={() => void update()} />
         )}
-        {policy === 2 && progress === 0 && (
+        {policy === UpdatePolicy.optional && progress === 0 && (
           <div style={{ margin: `0 ${-w(15)}px` }}>
             <DialogButtonBar
               cancelText="下次再说"
@@ -182,7 +181,7 @@ function ProgressBar({ progress }: { progress: number }): ReactElement {
         height: h(20),
         borderRadius: r(20),
         overflow: 'hidden',
-        backgroundColor: cssColor(TRACK),
+        backgroundColor: cssColor(AppColors.updateTrack),
         marginBottom: h(20),
       }}
     >

@@ -9,9 +9,10 @@ import {
 } from 'react';
 import { useBaseState } from '../../base/base_state';
 import type { NativePlayer } from '../../platform/video_player';
+import { AppColors, AppShades } from '../../utils/app_colors';
 import { FormatterUtils } from '../../utils/formatter_utils';
 import { LogUtils } from '../../utils/log_utils';
-import { cssColor } from '../../utils/pick_color_utils';
+import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
 import {
   acceptsDragPoint,
   chapterSegments,
@@ -54,7 +55,7 @@ const SLOP_TOUCH = 6;
 /** The keyboard moves the bar by this much per arrow press. */
 const KEY_STEP = 5000;
 
-const ACCENT = 0xff448aff;
+const ACCENT = AppColors.accentBlue;
 const withAlpha = (argb: number, alpha: number) => ((alpha << 24) | (argb & 0xffffff)) >>> 0;
 
 let measureCtx: CanvasRenderingContext2D | null | undefined;
@@ -127,7 +128,7 @@ export class VideoSeekBarPainter {
     const k = W / max;
     ctx.save();
     ctx.translate(0, H - 3 * h);
-    ctx.fillStyle = cssColor(withAlpha(0xffffffff, 80));
+    ctx.fillStyle = cssColor(withAlpha(PickColorUtils.color_ffffff, 80));
     for (const s of clipSegments(chapterSegments(this.chapterMarks, max, W), W)) {
       roundRect(ctx, s.start, 0, s.end - s.start, h, 10);
     }
@@ -414,7 +415,7 @@ export function VideoSeekBarWidget(props: VideoSeekBarWidgetProps): ReactElement
                 objectFit: 'fill',
                 boxSizing: 'border-box',
                 // A thin frame keeps the picture apart from a video of the same colour behind it.
-                border: '1px solid rgba(255, 255, 255, 0.8)',
+                border: `1px solid ${AppShades.seekBubbleBorder}`,
                 borderRadius: 2,
                 pointerEvents: 'none',
               }}
@@ -427,7 +428,7 @@ export function VideoSeekBarWidget(props: VideoSeekBarWidgetProps): ReactElement
               left: layout.labelX,
               top: layout.labelY,
               width: painter.timeParagraph.width,
-              color: '#ffffff',
+              color: cssColor(PickColorUtils.color_ffffff),
               fontSize: LABEL_FONT_SIZE,
               fontWeight: 400,
               lineHeight: `${LABEL_LINE}px`,

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { AppShades } from '../../utils/app_colors';
 import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
 import { ImageWidget } from '../image_widget';
 import { TextWidget } from '../text_widget';
@@ -47,7 +48,7 @@ export function VideoTopBar({
         alignItems: 'center',
         gap: 12,
         padding: `${landscape ? 12 : 8}px ${pad}px`,
-        background: 'linear-gradient(rgba(0,0,0,0.5), rgba(0,0,0,0))',
+        background: `linear-gradient(${AppShades.videoShade}, ${AppShades.videoShadeEnd})`,
       }}
     >
       <ControlButton label="返回" testId="video-back" onTap={onBack}>
@@ -130,7 +131,7 @@ export function VideoBottomBar({
         right,
         bottom: 0,
         padding: `${landscape ? 18 : 6}px ${pad}px ${landscape ? 10 : 6}px`,
-        background: 'linear-gradient(rgba(0,0,0,0), rgba(0,0,0,0.5))',
+        background: `linear-gradient(${AppShades.videoShadeEnd}, ${AppShades.videoShade})`,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, height: 32 }}>

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import type { MediaTrack } from '../../platform/video_player';
+import { AppShades } from '../../utils/app_colors';
 import { PickColorUtils, cssColor } from '../../utils/pick_color_utils';
 import { ImageWidget } from '../image_widget';
 import { VolumeSeekbar } from '../seekbar/volume_seekbar_painter';
@@ -66,7 +67,7 @@ export function LevelOverlay({
         gap: 10,
         padding: '10px 14px',
         borderRadius: 8,
-        background: 'rgba(0, 0, 0, 0.6)',
+        background: AppShades.videoPanel,
         pointerEvents: 'none',
       }}
     >
@@ -114,7 +115,7 @@ export function SidePanel({
         top: 0,
         width: PANEL_WIDTH,
         height,
-        background: 'rgba(0, 0, 0, 0.87)',
+        background: AppShades.videoSheet,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -3,14 +3,15 @@ import { useBaseState } from '../../../base/base_state';
 import { useNotifier } from '../../../base/change_notifier';
 import { useProvided } from '../../../platform/navigator';
 import { AppUtils } from '../../../utils/app_utils';
+import type { PushArgs, RoutePath } from '../../../utils/app_routes';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { PickColorUtils, cssColor } from '../../../utils/pick_color_utils';
 import { PlatForUtils, sh } from '../../../utils/plat_for_utils';
 import { UserInfoUtils } from '../../../utils/user_info_utils';
-import { AppBarWidget } from '../../../widget/app_bar_widget';
 import { DivWidget } from '../../../widget/div_widget';
 import { assetUrl } from '../../../widget/image_widget';
 import { ListItemWidget } from '../../../widget/list_item_widget';
+import { PageScaffold } from '../../../widget/page_scaffold';
 import { MyInfoViewModel } from './my_info_viewmodel';
 
 interface Row {
@@ -20,8 +21,8 @@ interface Row {
   onTap: () => void;
 }
 
-const push = (path: string, body?: Record<string, unknown>) =>
-  void NavigatorUtils.navigatorUtils.pushToPage(path, { body });
+const push = <P extends RoutePath>(path: P, ...args: PushArgs<P>) =>
+  void NavigatorUtils.navigatorUtils.pushToPage(path, ...args);
 
 /** The personal information: the profile of the login state in eight rows that lead to its editors. */
 export function MyInfoPage(): ReactElement {
@@ -31,14 +32,15 @@ export function MyInfoPage(): ReactElement {
   const info = useNotifier(UserInfoUtils.user).userInfo;
   const v = (s: string | null | undefined) => s ?? '';
   const edit = (type: number, value: string | null | undefined) => () =>
-    push('/mySetInfo', { type, info: v(value) });
+    push('/mySetInfo', { body: { type, info: v(value) } });
   const rows: Row[] = [
     { title: '头像', avatar: v(info?.avatar), onTap: () => vm.setAvatar() },
     { title: '昵称', value: v(info?.nickname), onTap: edit(1, info?.nickname) },
     { title: '个性签名', value: v(info?.sign), onTap: edit(2, info?.sign) },
     {
       title: '修改密码',
-      onTap: () => push('/myUpPassWord', { type: 1, ...(info?.phone != null ? { phone: info.phone } : {}) }),
+      onTap: () =>
+        push('/myUpPassWord', { body: { type: 1, ...(info?.phone != null ? { phone: info.phone } : {}) } }),
     },
     { title: '所在风场', value: v(info?.windFarm), onTap: edit(4, info?.windFarm) },
     { title: '手机号', value: AppUtils.setReplaTxt(v(info?.phone)), onTap: () => push('/myUpPhone') },
@@ -46,7 +48,7 @@ export function MyInfoPage(): ReactElement {
     { title: '身份证号', value: AppUtils.setReplaTxt(v(info?.id_number)), onTap: edit(7, info?.id_number) },
   ];
   return (
-    <div
+    <PageScaffold
       data-testid="my-info-page"
       style={{
         position: 'relative',
@@ -55,11 +57,9 @@ export function MyInfoPage(): ReactElement {
         backgroundImage: `url("${assetUrl('assets/images/background/bg_top_page.png')}")`,
         backgroundSize: `100% ${sh(0.2)}px`,
         backgroundRepeat: 'no-repeat',
-        display: 'flex',
-        flexDirection: 'column',
       }}
+      appBar={{ titleText: '个人信息', isShowLine: false, bgColor: 0 }}
     >
-      <AppBarWidget titleText="个人信息" isShowLine={false} bgColor={0} />
       {/* White rows of the default height across the whole width, right under the title bar, as
           on the other account screens. */}
       <div
@@ -79,6 +79,6 @@ export function MyInfoPage(): ReactElement {
           </Fragment>
         ))}
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -4,10 +4,10 @@ import { useSubject } from '../../../base/use_subject';
 import { useProvided, useRouteBody } from '../../../platform/navigator';
 import { PickColorUtils, cssColor } from '../../../utils/pick_color_utils';
 import { PlatForUtils, h, r, sp, w } from '../../../utils/plat_for_utils';
-import { AppBarWidget } from '../../../widget/app_bar_widget';
 import { AppInputWidget } from '../../../widget/app_input_widget';
 import { charCount } from '../../../widget/input/input_rules';
 import { InputType } from '../../../widget/input_type';
+import { PageScaffold } from '../../../widget/page_scaffold';
 import { TextWidget } from '../../../widget/text_widget';
 import { CopyInkwell } from '../../../utils/copy_inkwell';
 import { intArg } from '../../route_args';
@@ -49,11 +49,11 @@ export function MyInfoSetPage(): ReactElement {
     </CopyInkwell>
   );
   return (
-    <div
+    <PageScaffold
       data-testid="my-info-set-page"
       style={{ minHeight: '100%', backgroundColor: cssColor(PickColorUtils.color_F7F7F7) }}
+      appBar={{ titleText: title, isShowLine: false, bgColor: 0, rightWidgets: [save] }}
     >
-      <AppBarWidget titleText={title} isShowLine={false} bgColor={0} rightWidgets={[save]} />
       <div
         style={{
           margin: `${h(10)}px ${w(15)}px 0`,
@@ -85,6 +85,6 @@ export function MyInfoSetPage(): ReactElement {
           <TextWidget text={vm.hint} style={{ fontSize: sp(12), color: grey }} />
         </div>
       )}
-    </div>
+    </PageScaffold>
   );
 }

@@ -8,12 +8,12 @@ import { CopyInkwell } from '../../../utils/copy_inkwell';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { PickColorUtils, cssColor } from '../../../utils/pick_color_utils';
 import { PlatForUtils, h, sp, w } from '../../../utils/plat_for_utils';
-import { AppBarWidget } from '../../../widget/app_bar_widget';
 import { AppInputWidget } from '../../../widget/app_input_widget';
 import { BtnTxtWidget } from '../../../widget/btn_txt_widget';
 import { DivWidget } from '../../../widget/div_widget';
 import { ImageWidget } from '../../../widget/image_widget';
 import { InputType } from '../../../widget/input_type';
+import { PageScaffold } from '../../../widget/page_scaffold';
 import { TextWidget } from '../../../widget/text_widget';
 import { FormRow, SecurityHeader, dimmed, fieldHint, fieldText } from './security_form';
 import { MyUpPassIphoneViewModel, passwordFits } from './my_up_pass_iphone_viewmodel';
@@ -35,16 +35,14 @@ export function MyUpPassWord({ body }: { body: Record<string, unknown> | null })
     void NavigatorUtils.navigatorUtils.pop();
   };
   return (
-    <div
+    <PageScaffold
       data-testid="my-up-pass-word"
       style={{
         minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
         backgroundColor: vm.isPassword ? white : cssColor(PickColorUtils.color_F7F7F7),
       }}
+      appBar={{ titleText: vm.title, isShowLine: false, onPressBackButton: back }}
     >
-      <AppBarWidget titleText={vm.title} isShowLine={false} onPressBackButton={back} />
       <SecurityHeader title="输入短信验证码">
         接收验证码的手机号:{' '}
         <span style={{ color: cssColor(PickColorUtils.color_FFCF5F) }}>
@@ -134,6 +132,6 @@ export function MyUpPassWord({ body }: { body: Record<string, unknown> | null })
           onTap={() => vm.sendUPassWord()}
         />
       </div>
-    </div>
+    </PageScaffold>
   );
 }

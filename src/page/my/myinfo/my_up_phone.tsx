@@ -5,11 +5,11 @@ import { Keyboard } from '../../../platform/keyboard';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { PickColorUtils, cssColor } from '../../../utils/pick_color_utils';
 import { PlatForUtils, h } from '../../../utils/plat_for_utils';
-import { AppBarWidget } from '../../../widget/app_bar_widget';
 import { AppInputWidget } from '../../../widget/app_input_widget';
 import { BtnTxtWidget } from '../../../widget/btn_txt_widget';
 import { FocusNode, TextEditingController } from '../../../widget/input/text_editing_controller';
 import { InputType } from '../../../widget/input_type';
+import { PageScaffold } from '../../../widget/page_scaffold';
 import { WidgetUtils } from '../../../widget/widget_utils';
 import { FormRow, SecurityHeader, dimmed, fieldHint, fieldText } from './security_form';
 
@@ -33,11 +33,11 @@ export function MyUpPhone(): ReactElement {
     });
   };
   return (
-    <div
+    <PageScaffold
       data-testid="my-up-phone"
       style={{ minHeight: '100%', backgroundColor: cssColor(PickColorUtils.color_F7F7F7) }}
+      appBar={{ titleText: '安全检测', isShowLine: false }}
     >
-      <AppBarWidget titleText="安全检测" isShowLine={false} />
       <SecurityHeader title="更换手机号码">可通过新的手机号码找回密码、验证身份。</SecurityHeader>
       <FormRow label="+86" labelColor={PickColorUtils.color_6692FB} lineColor={PickColorUtils.color_D2D2D2}>
         <div style={{ position: 'relative', minWidth: 0, flex: 1 }}>
@@ -60,6 +60,6 @@ export function MyUpPhone(): ReactElement {
           onTap={next}
         />
       </div>
-    </div>
+    </PageScaffold>
   );
 }
