@@ -154,6 +154,15 @@ test("the hidden tabs' pictures wait until the feed has shown, then load before 
   for (const r of held.splice(0)) await r.continue();
   await expect(hotCards(page).first()).toBeVisible();
   await expect.poll(requested).toEqual(HIDDEN_TAB_PICTURES);
+  // Both icons of each tab of the bar are there before a switch shows the other one.
+  await expect
+    .poll(() =>
+      page
+        .getByRole('tablist')
+        .locator('img')
+        .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toEqual(Array(6).fill(true));
   await tab(page, '我的').click();
   await expect(page.getByTestId('my-page').getByText('我的收藏')).toBeVisible();
 });

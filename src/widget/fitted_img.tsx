@@ -38,6 +38,8 @@ export function FittedImg(props: {
   style?: CSSProperties;
   onLoad?: () => void;
   onError?: () => void;
+  /** Loads at once wherever it is: for a picture that a switch shows (`display: none` until then). */
+  eager?: boolean;
   /** Names the picture for the browser's Element Timing, so that its first paint can be timed. */
   timing?: string;
 }): ReactElement {
@@ -84,7 +86,7 @@ export function FittedImg(props: {
       alt=""
       draggable={false}
       // A bundled picture far below the view loads as it comes near.
-      loading={asset ? 'lazy' : undefined}
+      loading={asset && !props.eager ? 'lazy' : undefined}
       decoding="async"
       style={alone ? { ...img, ...frame, ...props.style } : img}
       onLoad={props.onLoad}
