@@ -41,6 +41,9 @@ function inlineEntryCss(): Plugin {
   };
 }
 
+/** A bean of the server's replies: a file in a folder under src/model. */
+const BEAN_FILE = /\/src\/model\/[^/]+\/[^/]+\.ts$/;
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), devApi(), inlineEntryCss()],
   define: {
@@ -59,7 +62,17 @@ export default defineConfig(({ mode }) => ({
   // The WebView and the browsers the app supports all know modulepreload: no polyfill in the entry.
   // The manifest names the chunks of the start-up's second half, which `npm run size` counts with the
   // first download.
-  build: { target: 'es2022', sourcemap: mode === 'e2e', modulePreload: { polyfill: false }, manifest: true },
+  build: {
+    target: 'es2022',
+    sourcemap: mode === 'e2e',
+    modulePreload: { polyfill: false },
+    manifest: true,
+    rollupOptions: {
+      // The bean files only define their codecs: a chunk that imports the model's index without
+      // decoding one of them does not carry it (the start's chunk would otherwise hold every bean).
+      treeshake: { moduleSideEffects: (id: string) => !BEAN_FILE.test(id) },
+    },
+  },
   server: {
     host: '127.0.0.1',
     // Test output and other builds are no sources: editing them must not reload the app.

@@ -169,6 +169,8 @@ test('a favourite set in the search results shows on the home card with its coun
   await expect(hotCard(page, i).locator('img[src*="icon_collection_selected"]')).toHaveCount(1);
   // And back: unmarked in the results, the feed follows once.
   await tab(page, '搜索').click();
+  // The counter takes a tap again a moment after its first toggle was answered.
+  await expect(counter).not.toHaveAttribute('aria-busy', 'true');
   await counter.click();
   await expect(counter).toHaveText(String(item.tuck_num));
   await tab(page, '首页').click();

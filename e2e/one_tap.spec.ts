@@ -2,7 +2,7 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 import { makePng, openMyInfo, pickAvatar, requests, route, row, stackNames } from './account_profile';
 import { bootLoggedIn, push } from './account_session';
 import { openImageItem, screen } from './detail_helpers';
-import { bootReturning, offerNewerBuild } from './home_helpers';
+import { bootReturning, hotCard, offerNewerBuild } from './home_helpers';
 import { dev, devInfo, expect, givenConsent, tapsTaken, test } from './fixtures';
 import { openSearch, searchRoute } from './search_support';
 
@@ -221,6 +221,31 @@ const cases: Case[] = [
     // The card that moved up under the finger stays closed.
     stack: ['/', '/myCollection'],
     done: (page) => expect(route(page, '/myCollection').getByTestId('collection-card')).toHaveCount(2),
+  },
+  {
+    name: "a hot card's favourite counter",
+    open: async (page) => {
+      await bootReturning(page, { login: true });
+      const counter = hotCard(page, 1).getByTestId('counter-1');
+      await counter.scrollIntoViewIfNeeded();
+      return counter;
+    },
+    sends: [{ action: 'knowledgeTuckOperate' }],
+    stack: ['/'],
+  },
+  {
+    name: "a search result's favourite counter",
+    open: async (page) => {
+      await bootLoggedIn(page);
+      await openSearch(page);
+      await searchRoute(page).getByRole('textbox').fill(KEYWORD);
+      await searchRoute(page).getByRole('button', { name: '搜索', exact: true }).click();
+      const counter = searchRoute(page).getByTestId('knowledge-row').first().getByTestId('counter-1');
+      await expect(counter).toBeVisible();
+      return counter;
+    },
+    sends: [{ action: 'knowledgeTuckOperate' }],
+    stack: ['/', '/search'],
   },
   {
     name: 'the job-type sheet\'s "保存"',

@@ -1,7 +1,7 @@
 import { HostChannel, type HostArgs } from '../platform/host_channel';
 import { AppRepo } from '../repository/app_repo';
 import { LogUtils } from '../utils/log_utils';
-import { NativeEventHandler } from './native_event_handler';
+import type { NativeEventHandler } from './native_event_handler';
 
 /** The app's side of the bridge to the native host. */
 export class NativeEventUtils {
@@ -11,10 +11,23 @@ export class NativeEventUtils {
     return (NativeEventUtils._instance ??= new NativeEventUtils());
   }
 
-  /** The one-tap login's server actions go through a repository of the bridge's own. */
-  private readonly handler = new NativeEventHandler(new AppRepo(), (method, args) =>
-    this.sendMessages(method, args),
-  );
+  /**
+   * The handler of the host's calls (the one-tap login's steps), whose code loads with the first
+   * call; calls that come meanwhile wait for it in order. The one-tap login's server actions go
+   * through a repository of the bridge's own. A failed load is tried again by the next call.
+   */
+  private handlerLoad: Promise<NativeEventHandler> | undefined;
+
+  private handler(): Promise<NativeEventHandler> {
+    this.handlerLoad ??= import('./native_event_handler').then(
+      (m) => new m.NativeEventHandler(new AppRepo(), (method, args) => this.sendMessages(method, args)),
+      (e: unknown) => {
+        this.handlerLoad = undefined;
+        throw e;
+      },
+    );
+    return this.handlerLoad;
+  }
 
   private constructor() {}
 
@@ -32,6 +45,10 @@ export class NativeEventUtils {
   private _handleMessages(method: string, args: HostArgs): void {
     // Arguments may carry tokens: only the method name is logged.
     LogUtils.log('NativeEventUtils    host call  ' + method);
-    void this.handler.handle(method, args);
+    this.handler()
+      .then((h) => h.handle(method, args))
+      .catch((e: unknown) =>
+        LogUtils.log('NativeEventUtils    host call failed  ' + method + ' ' + String(e)),
+      );
   }
 }

@@ -1,4 +1,11 @@
-import { AppNavigator, provide, provideValue, type RouteBody, type RouteDef } from '../platform/navigator';
+import {
+  AppNavigator,
+  provide,
+  provideValue,
+  type RouteBody,
+  type RouteDef,
+  type RouteModule,
+} from '../platform/navigator';
 import { Routes, type RoutePath } from '../utils/app_routes';
 import { LogUtils } from '../utils/log_utils';
 import { ToastUtils } from '../utils/toast_utils';
@@ -6,7 +13,13 @@ import { UserInfoUtils } from '../utils/user_info_utils';
 import { BottomTabPage } from './home/bottom_tab_page';
 import { HomeViewModel } from './home/home_view_model';
 import { intArg } from './route_args';
-import { RouteEmptyPage } from './route_empty_page';
+
+/**
+ * The page of a navigation that cannot show its screen, loaded when first needed: its app bar and
+ * empty state are no part of the first screen.
+ */
+const loadEmptyPage = (): Promise<RouteModule> =>
+  import('./route_empty_page').then((m) => ({ build: () => <m.RouteEmptyPage /> }));
 
 /** How long after a consumed back press at the root a second one closes the app. */
 const EXIT_WINDOW_MS = 2000;
@@ -82,7 +95,7 @@ export class RoutePageManager {
     if (this.registered) return;
     this.registered = true;
     for (const route of routeTable) AppNavigator.define(route);
-    AppNavigator.setFallback({ path: '', build: () => <RouteEmptyPage /> });
+    AppNavigator.setFallback({ path: '', load: loadEmptyPage });
     AppNavigator.setRootBackHandler(() => this.onRootBackPress());
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { browserFiles, childEntry, fileEntry, memoryEntryStore, FileSystemError } from './files';
+import { browserFiles, memoryEntryStore } from './browser_files';
+import { childEntry, fileEntry, FileSystemError } from './files';
 
 describe('browser files', () => {
   const make = () => browserFiles(memoryEntryStore(), () => 1234);

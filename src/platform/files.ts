@@ -9,7 +9,8 @@
  * removing one empties it. The entries and their paths are plain values of ./file_entry.
  */
 import { Capacitor } from '@capacitor/core';
-import { childEntry, fileEntry, FileSystemError, type AppDirectory, type FileEntry } from './file_entry';
+import { childEntry, FileSystemError, type FileEntry } from './file_entry';
+import { parentEntry, toBlob, type AppFilesApi, type FileStat } from './files_api';
 
 export {
   childEntry,
@@ -20,197 +21,43 @@ export {
   type FileEntry,
 } from './file_entry';
 
-export interface FileStat {
-  type: 'file' | 'directory';
-  /** Bytes of a file; 0 for a directory. */
-  size: number;
-  /** Last change, in milliseconds since the epoch. */
-  modified: number;
-}
+export { parentEntry, toBlob, type AppFilesApi, type FileData, type FileStat } from './files_api';
 
-export type FileData = Blob | Uint8Array<ArrayBuffer> | string;
+// ---- browser: one record per entry in IndexedDB (./browser_files) ----
 
-export interface AppFilesApi {
-  /** Whether the platform has this directory (external storage exists on Android and in the browser). */
-  hasDirectory(directory: AppDirectory): boolean;
-  /** null for a missing entry. */
-  stat(entry: FileEntry): Promise<FileStat | null>;
-  /** The entries directly inside a directory; fails when it is no directory. */
-  list(entry: FileEntry): Promise<FileEntry[]>;
-  /** Writes a whole file, making the directories above it; text is written as UTF-8. */
-  write(entry: FileEntry, data: FileData): Promise<void>;
-  read(entry: FileEntry): Promise<Blob>;
-  readText(entry: FileEntry): Promise<string>;
-  mkdir(entry: FileEntry): Promise<void>;
-  /** Removes a file, or a directory with everything below it; a missing entry is no error. */
-  remove(entry: FileEntry): Promise<void>;
-  /** Moves a file to another name (in the same or another directory), replacing what is there. */
-  move(from: FileEntry, to: FileEntry): Promise<void>;
-  /** An address that pictures and media elements can load; give it back with `releaseUrl`. */
-  displayUrl(entry: FileEntry): Promise<string>;
-  releaseUrl(url: string): void;
-  /** The platform's address of the file (a file: URI on a device), for the installer and the like. */
-  uri(entry: FileEntry): Promise<string>;
-}
-
-function parentEntry(entry: FileEntry): FileEntry | null {
-  if (entry.path === '') return null;
-  const i = entry.path.lastIndexOf('/');
-  return fileEntry(entry.directory, i < 0 ? '' : entry.path.slice(0, i));
-}
-
-function toBlob(data: FileData): Blob {
-  return data instanceof Blob ? data : new Blob([data]);
-}
-
-// ---- browser: one record per entry in IndexedDB ----
-
-export interface EntryRecord {
-  kind: 'file' | 'directory';
-  data?: Blob;
-  size: number;
-  modified: number;
-}
-
-/** Where the browser implementation keeps its records (IndexedDB; a map in unit tests). */
-export interface EntryStore {
-  get(key: string): Promise<EntryRecord | undefined>;
-  put(key: string, record: EntryRecord): Promise<void>;
-  delete(keys: string[]): Promise<void>;
-  /** Keys that begin with `prefix`, in order. */
-  keysWithPrefix(prefix: string): Promise<string[]>;
-}
-
-export function memoryEntryStore(): EntryStore {
-  const map = new Map<string, EntryRecord>();
+/**
+ * The browser's files, whose code loads with the first call, so that a device never loads it. A
+ * failed load is tried again by the next call.
+ */
+function browserFilesLater(): AppFilesApi {
+  let loading: Promise<AppFilesApi> | undefined;
+  let loaded: AppFilesApi | undefined;
+  const load = () =>
+    (loading ??= import('./browser_files').then(
+      (m) =>
+        (loaded = m.browserFiles(
+          typeof indexedDB !== 'undefined' ? m.indexedDbEntryStore() : m.memoryEntryStore(),
+        )),
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    ));
   return {
-    get: async (k) => map.get(k),
-    put: async (k, r) => void map.set(k, r),
-    delete: async (keys) => keys.forEach((k) => map.delete(k)),
-    keysWithPrefix: async (p) => [...map.keys()].filter((k) => k.startsWith(p)).sort(),
-  };
-}
-
-/** Its own database, apart from the one the protected storage keeps. */
-const FILES_DB = 'app-files';
-const ENTRIES = 'entries';
-
-function idbRequest<T>(r: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-export function indexedDbEntryStore(factory: IDBFactory = indexedDB): EntryStore {
-  let db: Promise<IDBDatabase> | undefined;
-  const database = () =>
-    (db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const r = factory.open(FILES_DB, 1);
-      r.onupgradeneeded = () => r.result.createObjectStore(ENTRIES);
-      r.onsuccess = () => resolve(r.result);
-      r.onerror = () => reject(r.error ?? new Error('IndexedDB open failed'));
-    }).catch((e: unknown) => {
-      db = undefined;
-      throw e;
-    }));
-  const store = async (mode: IDBTransactionMode) =>
-    (await database()).transaction(ENTRIES, mode).objectStore(ENTRIES);
-  return {
-    async get(k) {
-      return (await idbRequest((await store('readonly')).get(k))) as EntryRecord | undefined;
-    },
-    async put(k, r) {
-      await idbRequest((await store('readwrite')).put(r, k));
-    },
-    async delete(keys) {
-      if (keys.length === 0) return;
-      const s = await store('readwrite');
-      await Promise.all(keys.map((k) => idbRequest(s.delete(k))));
-    },
-    async keysWithPrefix(p) {
-      const range = IDBKeyRange.bound(p, p + '\uffff', false, true);
-      return (await idbRequest((await store('readonly')).getAllKeys(range))) as string[];
-    },
-  };
-}
-
-export function browserFiles(store: EntryStore, now: () => number = Date.now): AppFilesApi {
-  const key = (e: FileEntry) => (e.path === '' ? e.directory : `${e.directory}/${e.path}`);
-  const isRoot = (e: FileEntry) => e.path === '';
-
-  async function record(e: FileEntry): Promise<EntryRecord | undefined> {
-    if (isRoot(e)) return { kind: 'directory', size: 0, modified: 0 };
-    return store.get(key(e));
-  }
-
-  async function mkdir(e: FileEntry): Promise<void> {
-    if (isRoot(e)) return;
-    const r = await record(e);
-    if (r?.kind === 'directory') return;
-    if (r) throw new FileSystemError(`"${key(e)}" is a file`);
-    await mkdir(parentEntry(e)!);
-    await store.put(key(e), { kind: 'directory', size: 0, modified: now() });
-  }
-
-  async function descendants(e: FileEntry): Promise<string[]> {
-    return store.keysWithPrefix(key(e) + '/');
-  }
-
-  const api: AppFilesApi = {
     hasDirectory: () => true,
-    async stat(e) {
-      const r = await record(e);
-      return r ? { type: r.kind, size: r.kind === 'file' ? r.size : 0, modified: r.modified } : null;
-    },
-    async list(e) {
-      const r = await record(e);
-      if (r?.kind !== 'directory') throw new FileSystemError(`"${key(e)}" is no directory`);
-      const prefix = key(e) + '/';
-      return (await store.keysWithPrefix(prefix))
-        .map((k) => k.slice(prefix.length))
-        .filter((rest) => !rest.includes('/'))
-        .map((name) => childEntry(e, name));
-    },
-    async write(e, data) {
-      if (isRoot(e)) throw new FileSystemError(`"${key(e)}" is a directory`);
-      const existing = await record(e);
-      if (existing?.kind === 'directory') throw new FileSystemError(`"${key(e)}" is a directory`);
-      await mkdir(parentEntry(e)!);
-      const blob = toBlob(data);
-      await store.put(key(e), { kind: 'file', data: blob, size: blob.size, modified: now() });
-    },
-    async read(e) {
-      const r = await record(e);
-      if (r?.kind !== 'file' || !r.data) throw new FileSystemError(`"${key(e)}" does not exist`);
-      return r.data;
-    },
-    async readText(e) {
-      return (await api.read(e)).text();
-    },
-    mkdir,
-    async remove(e) {
-      const below = await descendants(e);
-      await store.delete(isRoot(e) ? below : [...below, key(e)]);
-    },
-    async move(from, to) {
-      const r = await record(from);
-      if (r?.kind !== 'file') throw new FileSystemError(`"${key(from)}" is no file`);
-      if (key(from) === key(to)) return;
-      await api.write(to, r.data ?? new Blob([]));
-      await store.delete([key(from)]);
-    },
-    async displayUrl(e) {
-      return URL.createObjectURL(await api.read(e));
-    },
-    releaseUrl(url) {
-      if (url.startsWith('blob:')) URL.revokeObjectURL(url);
-    },
-    async uri(e) {
-      return `app-files://${key(e)}`;
-    },
+    stat: async (e) => (await load()).stat(e),
+    list: async (e) => (await load()).list(e),
+    write: async (e, data) => (await load()).write(e, data),
+    read: async (e) => (await load()).read(e),
+    readText: async (e) => (await load()).readText(e),
+    mkdir: async (e) => (await load()).mkdir(e),
+    remove: async (e) => (await load()).remove(e),
+    move: async (from, to) => (await load()).move(from, to),
+    displayUrl: async (e) => (await load()).displayUrl(e),
+    // An address to give back comes from `displayUrl`, which has loaded the code.
+    releaseUrl: (url) => loaded?.releaseUrl(url),
+    uri: async (e) => (await load()).uri(e),
   };
-  return api;
 }
 
 // ---- device: the Capacitor filesystem ----
@@ -339,6 +186,4 @@ function nativeFiles(): AppFilesApi {
   return api;
 }
 
-export const AppFiles: AppFilesApi = Capacitor.isNativePlatform()
-  ? nativeFiles()
-  : browserFiles(typeof indexedDB !== 'undefined' ? indexedDbEntryStore() : memoryEntryStore());
+export const AppFiles: AppFilesApi = Capacitor.isNativePlatform() ? nativeFiles() : browserFilesLater();

@@ -1,29 +1,26 @@
 import {
-  AliDate,
-  AliVtDate,
   AppUpGradleBean,
   BeanDecodeError,
   DictTypeBean,
-  EquipmentFanList,
-  EquipmentSystemAddFan,
-  EquipmentSystemComponents,
   HomeBannerBean,
   HomeFanBean,
   HomeKnowledgeBean,
-  HotFaultBean,
-  ImageUpBean,
-  LoginDate,
   UserInfoData,
-  accountChangeData,
   decodeTextList,
-  detailedContenDatatBean,
   isJsonObject,
-  plainMap,
   type AccountChangeData,
+  type AliDate,
+  type AliVtDate,
   type DictTypeItem,
+  type EquipmentFanList,
+  type EquipmentSystemAddFan,
   type EquipmentSystemComponentsParent,
   type HomeKnowledgeDatum,
+  type HotFaultBean,
+  type ImageUpBean,
+  type LoginDate,
   type PlainMap,
+  type detailedContenDatatBean,
 } from '../model';
 import { HttpRes } from '../net/http_res';
 import { HttpUnit, type Envelope, type ProgressCallback } from '../net/http_unit';
@@ -87,9 +84,28 @@ const fromData =
   (envelope: Envelope): T =>
     bean.fromJson(envelope.data);
 
+type LaterBeans = typeof import('./later_beans');
+type Decode<T> = (envelope: Envelope) => T;
+
+let laterBeansLoad: Promise<LaterBeans> | undefined;
+
+/** The decoders that no start-up request needs, loaded once; a failed load is tried again next time. */
+function laterBeans(): Promise<LaterBeans> {
+  laterBeansLoad ??= import('./later_beans').catch((e: unknown) => {
+    laterBeansLoad = undefined;
+    throw e;
+  });
+  return laterBeansLoad;
+}
+
 interface CallOptions<T> {
   /** Decodes the envelope of a success; without it the result never carries data. */
-  decode?: (envelope: Envelope) => T;
+  decode?: Decode<T>;
+  /**
+   * The decoder taken from the chunk of the later replies' decoders, which loads while the request
+   * is under way; a failed load fails the decoding.
+   */
+  later?: (beans: LaterBeans) => Decode<T>;
   /** The login token in the decoded value, for the actions whose success must carry one. */
   token?: (value: T) => string | null | undefined;
   /**
@@ -128,6 +144,9 @@ export class AppRepo {
   ): Promise<HttpRes<T>> {
     const spec: ActionSpec = ACTIONS[op];
     if (!this.live) return never();
+    const decoding = options.later ? laterBeans().then(options.later) : undefined;
+    // Awaited only after the reply; a failure meanwhile is not left unhandled.
+    decoding?.catch(() => undefined);
     const res = await HttpUnit.shared.post(spec.action, {
       parameters: fields,
       timeout: spec.timeout,
@@ -137,6 +156,11 @@ export class AppRepo {
       // token of the reply is the app's, not the screen's. So does a change that outlives its screen.
       cancelWithLifetime: spec.loginToken !== true && !options.outlives,
     });
+    const decode: Decode<T> | undefined = decoding
+      ? await decoding.catch((e: unknown): Decode<T> => () => {
+          throw e;
+        })
+      : options.decode;
     let value: T | undefined;
     res.handle(
       // A refusal that reaches nobody is not shown either: its screen has gone.
@@ -150,10 +174,10 @@ export class AppRepo {
           ToastUtils.showNetErr();
       },
       (envelope) => {
-        if (!options.decode) return;
+        if (!decode) return;
         try {
           if (spec.logEnvelope === 'before') AppRepo.logSuccess(envelope);
-          value = options.decode(envelope);
+          value = decode(envelope);
           if (spec.logEnvelope === 'after') AppRepo.logSuccess(envelope);
         } catch (e) {
           value = undefined;
@@ -253,7 +277,7 @@ export class AppRepo {
   }
 
   getKnowledgeRead(id: number): Promise<HttpRes<detailedContenDatatBean>> {
-    return this.call('getKnowledgeRead', { id }, { decode: fromData(detailedContenDatatBean) });
+    return this.call('getKnowledgeRead', { id }, { later: (b) => fromData(b.detailedContenDatatBean) });
   }
 
   getKnowledgeTuckList(): Promise<HttpRes<HomeKnowledgeDatum[]>> {
@@ -269,7 +293,7 @@ export class AppRepo {
   }
 
   getHotFault(): Promise<HttpRes<HotFaultBean>> {
-    return this.call('getHotFault', { fan_id: null }, { decode: fromData(HotFaultBean) });
+    return this.call('getHotFault', { fan_id: null }, { later: (b) => fromData(b.HotFaultBean) });
   }
 
   getSearchLogList(): Promise<HttpRes<string[]>> {
@@ -308,14 +332,14 @@ export class AppRepo {
   }
 
   getSystemFanList(): Promise<HttpRes<EquipmentFanList>> {
-    return this.call('getSystemFanList', {}, { decode: fromEnvelope(EquipmentFanList) });
+    return this.call('getSystemFanList', {}, { later: (b) => fromEnvelope(b.EquipmentFanList) });
   }
 
   getSystemComponents(): Promise<HttpRes<EquipmentSystemComponentsParent[]>> {
     return this.call(
       'getSystemComponents',
       {},
-      { decode: (env) => EquipmentSystemComponents.fromJson(env).data?.items ?? [] },
+      { later: (b) => (env) => b.EquipmentSystemComponents.fromJson(env).data?.items ?? [] },
     );
   }
 
@@ -342,7 +366,11 @@ export class AppRepo {
   }
 
   getSystemAddFan(fanId: number): Promise<HttpRes<EquipmentSystemAddFan>> {
-    return this.call('getSystemAddFan', { fan_id: fanId }, { decode: fromEnvelope(EquipmentSystemAddFan) });
+    return this.call(
+      'getSystemAddFan',
+      { fan_id: fanId },
+      { later: (b) => fromEnvelope(b.EquipmentSystemAddFan) },
+    );
   }
 
   getSystemDelFan(id: number): Promise<HttpRes<never>> {
@@ -398,20 +426,24 @@ export class AppRepo {
       if (!this.live) return never();
       return new HttpRes<ImageUpBean>(-1, NetworkError.otherError);
     }
-    return this.call('uploadImage', { image: part }, { decode: fromEnvelope(ImageUpBean) });
+    return this.call('uploadImage', { image: part }, { later: (b) => fromEnvelope(b.ImageUpBean) });
   }
 
   loginApp(type: string, phone: string, password: string): Promise<HttpRes<LoginDate>> {
     return this.call(
       'loginApp',
       { phone, type, password, is_agree: 1 },
-      { decode: fromData(LoginDate), token: (d) => d.token },
+      { later: (b) => fromData(b.LoginDate), token: (d) => d.token },
     );
   }
 
   /** The SMS code: the reply's "data" map with its numbers as plain numbers. */
   starTimer(type: string, phone: string): Promise<HttpRes<PlainMap>> {
-    return this.call('starTimer', { phone, type }, { decode: (env) => plainMap(env.data, 'getCode.data') });
+    return this.call(
+      'starTimer',
+      { phone, type },
+      { later: (b) => (env) => b.plainMap(env.data, 'getCode.data') },
+    );
   }
 
   /**
@@ -423,7 +455,7 @@ export class AppRepo {
       'updatePhone',
       { phone, code, type: 'updatePhone' },
       {
-        decode: (env) => accountChangeData(env.data, 'updatePhone.data'),
+        later: (b) => (env) => b.accountChangeData(env.data, 'updatePhone.data'),
         keepsToken: (d) => d.token,
         outlives,
       },
@@ -435,23 +467,27 @@ export class AppRepo {
     return this.call(
       'resetBySms',
       { phone, code, password, type: 'resetBySms' },
-      { decode: (env) => accountChangeData(env.data, 'resetBySms.data'), keepsToken: (d) => d.token },
+      { later: (b) => (env) => b.accountChangeData(env.data, 'resetBySms.data'), keepsToken: (d) => d.token },
     );
   }
 
   initialToken(password: string): Promise<HttpRes<LoginDate>> {
-    return this.call('initialToken', { password }, { decode: fromData(LoginDate), token: (d) => d.token });
+    return this.call(
+      'initialToken',
+      { password },
+      { later: (b) => fromData(b.LoginDate), token: (d) => d.token },
+    );
   }
 
   AliGetToken(): Promise<HttpRes<AliDate>> {
-    return this.call('AliGetToken', {}, { decode: fromData(AliDate) });
+    return this.call('AliGetToken', {}, { later: (b) => fromData(b.AliDate) });
   }
 
   AliVerifyToken(maskToken: string): Promise<HttpRes<AliVtDate>> {
     return this.call(
       'AliVerifyToken',
       { verifyToken: maskToken },
-      { decode: fromData(AliVtDate), token: (d) => d.model?.token },
+      { later: (b) => fromData(b.AliVtDate), token: (d) => d.model?.token },
     );
   }
 
@@ -459,7 +495,7 @@ export class AppRepo {
     return this.call(
       'getMobile',
       { accessToken: maskToken },
-      { decode: fromData(AliVtDate), token: (d) => d.model?.token },
+      { later: (b) => fromData(b.AliVtDate), token: (d) => d.model?.token },
     );
   }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { browserFiles, fileEntry, memoryEntryStore, type AppFilesApi } from '../platform/files';
+import { browserFiles, memoryEntryStore } from '../platform/browser_files';
+import { fileEntry, type AppFilesApi } from '../platform/files';
 import { CacheClearError, CacheUtil } from './cache_util';
 
 test.each([

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { browserFiles, childEntry, fileEntry, memoryEntryStore, type AppFilesApi } from '../platform/files';
+import { browserFiles, memoryEntryStore } from '../platform/browser_files';
+import { childEntry, fileEntry, type AppFilesApi } from '../platform/files';
 import {
   IMAGE_CACHE_KEY,
   ImageCacheUtil,

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { AppShades } from '../utils/app_colors';
-import { pressProps } from '../utils/copy_inkwell';
+import { pressProps, runTap } from '../utils/copy_inkwell';
 import type { HomeKnowledgeDatum } from '../model';
 import { isVideoContent } from '../model/home/home_knowledge_bean';
 import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
@@ -14,7 +14,7 @@ import './knowledge_card.css';
 export type BottomIndex = 0 | 1;
 
 export interface HomeListItemCellProps {
-  onBottomClick: (index: BottomIndex) => void;
+  onBottomClick: (index: BottomIndex) => unknown;
   onTap: () => void;
   data?: HomeKnowledgeDatum | null;
   /** Show the labels and the counters. */
@@ -75,7 +75,7 @@ function BottomCounter(props: {
   /** What the counter counts, for its accessible name. */
   label: string;
   index: BottomIndex;
-  onBottomClick: (index: BottomIndex) => void;
+  onBottomClick: (index: BottomIndex) => unknown;
 }): ReactElement {
   const { icon, text, label, index, onBottomClick } = props;
   return (
@@ -85,7 +85,7 @@ function BottomCounter(props: {
       data-testid={`counter-${index}`}
       onClick={(e) => {
         e.stopPropagation();
-        onBottomClick(index);
+        runTap(e.currentTarget, () => onBottomClick(index));
       }}
       style={{
         display: 'flex',
@@ -110,7 +110,7 @@ function BottomCounter(props: {
 /** The views and favourites counters at the two ends of a row 22 high. */
 export function BottomCounters(props: {
   data: HomeKnowledgeDatum | null | undefined;
-  onBottomClick: (index: BottomIndex) => void;
+  onBottomClick: (index: BottomIndex) => unknown;
   style?: CSSProperties;
 }): ReactElement {
   const f = cardFields(props.data);

@@ -15,7 +15,7 @@ import { TxtListLabelWidget } from './txt_list_label_widget';
 import './knowledge_card.css';
 
 export interface HomeListItemRowProps {
-  onBottomClick: (index: BottomIndex) => void;
+  onBottomClick: (index: BottomIndex) => unknown;
   onTap: () => void;
   data?: HomeKnowledgeDatum | null;
 }

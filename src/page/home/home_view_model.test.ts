@@ -215,9 +215,9 @@ describe('favourite toggle of a hot card', () => {
     const vm = makeVm();
     vm.hotList.next([item(1), item(2, { is_tuck: true })]);
     const op = vi.spyOn(vm.repo, 'getHotKnowledgeTuckOperate').mockReturnValue(ok());
-    vm.setKnowledgeCollection(0, 1);
-    vm.setKnowledgeCollection(1, 1);
-    vm.setKnowledgeCollection(1, 0);
+    void vm.setKnowledgeCollection(0, 1);
+    void vm.setKnowledgeCollection(1, 1);
+    void vm.setKnowledgeCollection(1, 0);
     await vi.waitFor(() => expect(vm.hotList.getValue()[1].is_tuck).toBe(false));
     expect(op.mock.calls).toEqual([
       [1, 1],
@@ -234,7 +234,7 @@ describe('favourite toggle of a hot card', () => {
     vm.hotList.next([item(1), item(2)]);
     let answer!: (r: HttpRes<never>) => void;
     vi.spyOn(vm.repo, 'getHotKnowledgeTuckOperate').mockReturnValueOnce(new Promise((r) => (answer = r)));
-    vm.setKnowledgeCollection(1, 1);
+    void vm.setKnowledgeCollection(1, 1);
     vm.hotList.next([item(3), item(4), item(2)]);
     answer(new HttpRes<never>(200));
     await vi.waitFor(() => expect(vm.hotList.getValue()[2].is_tuck).toBe(true));
@@ -320,11 +320,11 @@ describe('navigation of the home feed', () => {
     const vm = feed();
     const op = vi.spyOn(vm.repo, 'getHotKnowledgeTuckOperate').mockReturnValue(ok());
     UserInfoUtils.user.token = '';
-    vm.setKnowledgeCollection(0, 0);
-    vm.setKnowledgeCollection(0, 1);
+    void vm.setKnowledgeCollection(0, 0);
+    void vm.setKnowledgeCollection(0, 1);
     expect(hostCalls).toEqual(['checkVerifyToken', 'checkVerifyToken']);
     UserInfoUtils.user.token = 'tok';
-    vm.setKnowledgeCollection(0, 0);
+    void vm.setKnowledgeCollection(0, 0);
     expect(op).not.toHaveBeenCalled();
     expect(pushes).toEqual([]);
   });

@@ -360,13 +360,16 @@ export class HomeViewModel extends BaseViewModel {
 
   // ---- favourites of the hot list ----
 
-  /** A counter of hot card `index`: tag 1 (favourites) toggles its favourite, tag 0 (views) does nothing. */
-  setKnowledgeCollection(index: number, tag: number): void {
+  /**
+   * A counter of hot card `index`: tag 1 (favourites) toggles its favourite, tag 0 (views) does
+   * nothing. Settles with the toggle's reply, so that the counter takes no tap until then.
+   */
+  setKnowledgeCollection(index: number, tag: number): Promise<void> | undefined {
     if (DialogUtils.checkToken(true)) return;
     if (tag !== 1) return;
     const item = this.hotList.getValue()[index];
     if (!item) return;
-    void this.senCollection(index, item.id, item.is_tuck === true ? 2 : 1);
+    return this.senCollection(index, item.id, item.is_tuck === true ? 2 : 1);
   }
 
   /**

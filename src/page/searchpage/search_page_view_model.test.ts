@@ -746,13 +746,13 @@ describe('favourite toggle of a result', () => {
     const s = setup();
     s.vm.resultList.next([item(1, { tuck_num: 4 }), item(2)]);
     const posted = vi.spyOn(new EventBus(), 'post');
-    s.vm.setKnowledgeCollection(false, 1, 1);
+    void s.vm.setKnowledgeCollection(false, 1, 1);
     await settle();
     expect(s.repo.getHotKnowledgeTuckOperate.mock.calls).toEqual([[2, 1]]);
     expect(s.vm.resultList.getValue()[1]).toMatchObject({ is_tuck: true, tuck_num: 1 });
     expect(posted).toHaveBeenCalledWith('unBookMark', { id: 2, is_tuck: true });
 
-    s.vm.setKnowledgeCollection(false, 1, 1);
+    void s.vm.setKnowledgeCollection(false, 1, 1);
     await settle();
     expect(s.repo.getHotKnowledgeTuckOperate.mock.calls[1]).toEqual([2, 2]);
     expect(s.vm.resultList.getValue()[1]).toMatchObject({ is_tuck: false, tuck_num: 0 });
@@ -762,9 +762,9 @@ describe('favourite toggle of a result', () => {
   it('the views counter does nothing; the approximate grid is its own list', async () => {
     const s = setup();
     s.vm.approximateList.next([item(3, { is_tuck: true, tuck_num: 2 })]);
-    s.vm.setKnowledgeCollection(true, 0, 0);
+    void s.vm.setKnowledgeCollection(true, 0, 0);
     expect(s.repo.getHotKnowledgeTuckOperate).not.toHaveBeenCalled();
-    s.vm.setKnowledgeCollection(true, 0, 1);
+    void s.vm.setKnowledgeCollection(true, 0, 1);
     await settle();
     expect(s.repo.getHotKnowledgeTuckOperate.mock.calls).toEqual([[3, 2]]);
     expect(s.vm.approximateList.getValue()[0]).toMatchObject({ is_tuck: false, tuck_num: 1 });
@@ -775,7 +775,7 @@ describe('favourite toggle of a result', () => {
     s.vm.resultList.next([item(1), item(2, { tuck_num: 5 })]);
     let reply!: (v: HttpRes<never>) => void;
     s.repo.getHotKnowledgeTuckOperate.mockImplementation(() => new Promise((r) => (reply = r)));
-    s.vm.setKnowledgeCollection(false, 1, 1);
+    void s.vm.setKnowledgeCollection(false, 1, 1);
     s.vm.resultList.next([item(2, { tuck_num: 5 }), item(9, { tuck_num: 1 })]);
     reply(ok());
     await settle();
@@ -791,7 +791,7 @@ describe('favourite toggle of a result', () => {
     const held = heldReply<HttpRes<never>>();
     s.repo.getHotKnowledgeTuckOperate.mockReturnValueOnce(held.promise);
     const posted = vi.spyOn(new EventBus(), 'post');
-    s.vm.setKnowledgeCollection(false, 0, 1);
+    void s.vm.setKnowledgeCollection(false, 0, 1);
     s.vm.resultList.next([item(9)]);
     held.answer(ok());
     await settle();
@@ -805,7 +805,7 @@ describe('favourite toggle of a result', () => {
     s.vm.resultList.next([item(1, { tuck_num: 1 })]);
     s.repo.getHotKnowledgeTuckOperate.mockResolvedValue(failed());
     const posted = vi.spyOn(new EventBus(), 'post');
-    s.vm.setKnowledgeCollection(false, 0, 1);
+    void s.vm.setKnowledgeCollection(false, 0, 1);
     await settle();
     expect(s.vm.resultList.getValue()[0]).toMatchObject({ is_tuck: null, tuck_num: 1 });
     expect(posted).not.toHaveBeenCalled();
@@ -816,7 +816,7 @@ describe('favourite toggle of a result', () => {
     UserInfoUtils.user.token = '';
     const guard = vi.spyOn(DialogUtils, 'checkToken').mockReturnValue(true);
     s.vm.resultList.next([item(1)]);
-    s.vm.setKnowledgeCollection(false, 0, 1);
+    void s.vm.setKnowledgeCollection(false, 0, 1);
     expect(guard).toHaveBeenCalledWith(true);
     expect(s.repo.getHotKnowledgeTuckOperate).not.toHaveBeenCalled();
   });

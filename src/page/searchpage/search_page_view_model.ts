@@ -451,12 +451,12 @@ export class SearchPageViewModel extends BaseViewModel {
   }
 
   /** A counter of a result card was tapped: tag 1 (favourites) toggles the favourite. */
-  setKnowledgeCollection(approximate: boolean, index: number, tag: number): void {
+  setKnowledgeCollection(approximate: boolean, index: number, tag: number): Promise<void> | undefined {
     if (DialogUtils.checkToken(true)) return;
     if (tag !== 1) return;
     const item = rowAt(this.listOf(approximate).getValue(), index);
     if (!item) return;
-    void this.senCollection(approximate, index, item.id, item.is_tuck === true ? 2 : 1);
+    return this.senCollection(approximate, index, item.id, item.is_tuck === true ? 2 : 1);
   }
 
   /**

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppUpGradleBean } from '../../model';
-import { browserFiles, fileEntry, memoryEntryStore } from '../../platform/files';
+import { browserFiles, memoryEntryStore } from '../../platform/browser_files';
+import { fileEntry } from '../../platform/files';
 import type { InstallerApi } from '../../platform/installer';
 import { ToastUtils } from '../../utils/toast_utils';
 import { archiveOfSize } from '../../testing/zip_fixture';
