@@ -342,10 +342,7 @@ test.describe('the browser player', () => {
     await open(page, '/detailedVideoContent', { id: video.id });
     await expect.poll(async () => (await player(page, '1'))?.state).toBe(2);
     await page.evaluate(() => {
-      const app = window.__app as unknown as {
-        VideoPlayerUtils: { playerUtils: { playBeans: { nativePlayer: P }[] } };
-      };
-      (window as W).__p = app.VideoPlayerUtils.playerUtils.playBeans[0].nativePlayer;
+      (window as W).__p = window.__app!.VideoPlayerUtils.playerUtils.playBeans[0].nativePlayer;
     });
     const p = <T>(fn: (p: P) => T | Promise<T>) =>
       page.evaluate(`(${fn.toString()})(window.__p)`) as Promise<T>;
@@ -460,10 +457,7 @@ test.describe('the browser player', () => {
     await expect.poll(async () => (await player(page, '1'))?.state).toBe(2);
     const old = (await player(page, '1'))!;
     await page.evaluate(() => {
-      const app = window.__app as unknown as {
-        VideoPlayerUtils: { playerUtils: { playBeans: { nativePlayer: P }[] } };
-      };
-      (window as W).__old = app.VideoPlayerUtils.playerUtils.playBeans[0].nativePlayer;
+      (window as W).__old = window.__app!.VideoPlayerUtils.playerUtils.playBeans[0].nativePlayer;
     });
     await page.goBack();
     await expect.poll(() => vodIds(page)).toEqual([]);
@@ -489,11 +483,7 @@ test.describe('the browser player', () => {
         window.__host!.calls.filter((c) => c.method === 'isOrientation').map((c) => c.args),
       );
     const earlier = (await hostCalls()).length;
-    await page.evaluate(() =>
-      (
-        window.__app as unknown as { VideoPlayerUtils: { playerUtils: { setFullscreen(): void } } }
-      ).VideoPlayerUtils.playerUtils.setFullscreen(),
-    );
+    await page.evaluate(() => window.__app!.VideoPlayerUtils.playerUtils.setFullscreen());
     await expect.poll(() => route.evaluate((e) => e.clientWidth > e.clientHeight)).toBe(true);
     await page.goBack();
     await expect

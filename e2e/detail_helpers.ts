@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { BrowserPlayerSnapshot, VodHook } from '../src/platform/video_player_browser';
+import type { BrowserPlayerSnapshot } from '../src/platform/video_player_browser';
 import { bootAsDemo, expect } from './fixtures';
 
 // Reaching the detail screens in the browser: the demo account's session, the item list, and the
@@ -13,17 +13,6 @@ export interface ListItem {
 }
 
 export type PlayerSnapshot = BrowserPlayerSnapshot;
-
-export interface Hooks {
-  SPUtil: { put(k: string, v: unknown): Promise<void> };
-  UserInfoUtils: { user: { token: string } };
-  AppNavigator: { push(path: string, body?: unknown): void; stack(): { name: string | null }[] };
-  EventBus: new () => { add(e: string, fn: (a: unknown) => void, owner?: unknown): number };
-  vod: VodHook;
-  VideoPlayerUtils: {
-    playerUtils: { playBeans: { playerId: string }[]; setPlay(b?: unknown): void; pause(b?: unknown): void };
-  };
-}
 
 declare global {
   interface Window {
@@ -53,10 +42,9 @@ export const requests = async (page: Page) =>
     fields: Record<string, string>;
   }[];
 // The browser player registers its hook when its chunk first loads: until then there is none.
-export const vodIds = (page: Page) =>
-  page.evaluate(() => (window.__app as unknown as Partial<Hooks>).vod?.ids() ?? []);
+export const vodIds = (page: Page) => page.evaluate(() => window.__app?.vod?.ids() ?? []);
 export const player = (page: Page, id: string) =>
-  page.evaluate((i) => (window.__app as unknown as Partial<Hooks>).vod?.player(i) ?? null, id);
+  page.evaluate((i) => window.__app?.vod?.player(i) ?? null, id);
 
 /** One item of the home feed's hot list as the server sends it. */
 export interface HotItem extends ListItem {

@@ -28,14 +28,12 @@ declare global {
 /** From now on, every route push is noted with its body (read with `pushes`). */
 export async function recordPushes(page: Page): Promise<void> {
   await page.evaluate(() => {
-    type Nav = { pushToPage(path: string, o?: { body?: unknown }): Promise<void> };
-    const nav = (window.__app as unknown as { NavigatorUtils: { navigatorUtils: Nav } }).NavigatorUtils
-      .navigatorUtils;
+    const nav = window.__app!.NavigatorUtils.navigatorUtils;
     const push = nav.pushToPage.bind(nav);
     window.__pushes = [];
-    nav.pushToPage = (path, o) => {
-      window.__pushes!.push([path, o?.body ?? null]);
-      return push(path, o);
+    nav.pushToPage = (path, ...args) => {
+      window.__pushes!.push([path, args[0]?.body ?? null]);
+      return push(path, ...args);
     };
   });
 }

@@ -45,7 +45,7 @@ async function bootNewUser(page: Page, phone: string): Promise<void> {
   await page.waitForFunction(() => !!window.__app?.AppNavigator);
   const { token } = (await dev(page, 'login', { phone })) as { token: string };
   await page.evaluate((t) => {
-    (window.__app as unknown as { UserInfoUtils: { user: { token: string } } }).UserInfoUtils.user.token = t;
+    window.__app!.UserInfoUtils.user.token = t;
   }, token);
 }
 
@@ -348,12 +348,7 @@ test.describe('a sheet or dialog closes itself, not what came up over it', () =>
     await tapsTaken(page);
     await later.evaluate((el: HTMLElement) => {
       el.click();
-      const nav = (
-        window.__app as unknown as {
-          AppNavigator: { pushDialog(r: () => string, o: { name: string }): unknown };
-        }
-      ).AppNavigator;
-      nav.pushDialog(() => '另一个对话框', { name: 'other' });
+      window.__app!.AppNavigator.pushDialog(() => '另一个对话框', { name: 'other' });
     });
     await expect.poll(() => stackNames(page)).toEqual(['/', 'other']);
     await tapsTaken(page);

@@ -34,18 +34,10 @@ const installs = (page: Page) =>
   page.evaluate(() => [...(window.__app!.installer as { calls: { path: string; appId: string }[] }).calls]);
 const toasts = (page: Page) => page.evaluate(() => [...window.__host!.toasts]);
 
-interface FilesHook {
-  AppFiles: {
-    list(e: unknown): Promise<{ path: string }[]>;
-    write(e: unknown, data: string): Promise<void>;
-  };
-  fileEntry(directory: string, path?: string): unknown;
-}
-
 /** The names of the files in external storage, where packages are kept. */
 const storedPackages = (page: Page) =>
   page.evaluate(async () => {
-    const { AppFiles, fileEntry } = (window.__app as unknown as { AppFiles: FilesHook }).AppFiles;
+    const { AppFiles, fileEntry } = window.__app!.AppFiles;
     return (await AppFiles.list(fileEntry('external')).catch(() => [])).map((e) => e.path).sort();
   });
 
@@ -53,7 +45,7 @@ const storedPackages = (page: Page) =>
 async function seed(page: Page, files: [string, string][]): Promise<void> {
   await page.waitForFunction(() => !!window.__app?.AppFiles);
   await page.evaluate(async (list) => {
-    const { AppFiles, fileEntry } = (window.__app as unknown as { AppFiles: FilesHook }).AppFiles;
+    const { AppFiles, fileEntry } = window.__app!.AppFiles;
     for (const [name, text] of list) await AppFiles.write(fileEntry('external', name), text);
   }, files);
 }

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { RoutePath } from '../../src/utils/app_routes';
 import { expect, givenConsent, test } from '../fixtures';
 
 // Screenshots of the login screens and of the first-login chain, written to shots/login/.
@@ -12,16 +13,8 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `shots/login/${name}.png` });
 }
 
-async function open(page: Page, path: string) {
-  await page.evaluate(
-    (p) =>
-      (
-        window.__app as unknown as {
-          NavigatorUtils: { navigatorUtils: { pushToPage(path: string): Promise<void> } };
-        }
-      ).NavigatorUtils.navigatorUtils.pushToPage(p),
-    path,
-  );
+async function open(page: Page, path: RoutePath) {
+  await page.evaluate((p) => window.__app!.NavigatorUtils.navigatorUtils.pushToPage(p), path);
   const screen = page.locator(`[data-route="${path}"]`);
   await expect(screen).toBeVisible();
   return screen;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpRes } from '../net/http_res';
-import { heldReply } from './start_load_cases';
+import { heldReply } from '../testing/start_load_cases';
 import { StartLoad } from './start_load';
 
 /** A load whose every request the test answers (`answer`) with a reply taken or not. */

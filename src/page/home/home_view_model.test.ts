@@ -13,7 +13,7 @@ import {
   home_fan_bean,
 } from '../../model';
 import { HttpRes } from '../../net/http_res';
-import { UNTAKEN_RESULTS, heldReply } from '../../repository/start_load_cases';
+import { UNTAKEN_RESULTS, heldReply } from '../../testing/start_load_cases';
 import { AppSearchLogUtils } from '../../utils/app_search_log_utils';
 import { AppNavigator } from '../../platform/navigator';
 import { AppUpGradleUtils } from '../../utils/app_up_gradle_utils';

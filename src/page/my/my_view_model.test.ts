@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoData } from '../../model';
 import { HttpRes } from '../../net/http_res';
 import { fileEntry } from '../../platform/files';
-import { UNTAKEN_RESULTS, heldReply } from '../../repository/start_load_cases';
+import { UNTAKEN_RESULTS, heldReply } from '../../testing/start_load_cases';
 import { DialogUtils } from '../../utils/dialog_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { UserInfoUtils } from '../../utils/user_info_utils';

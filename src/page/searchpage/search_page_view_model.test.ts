@@ -11,7 +11,7 @@ import {
 } from '../../model';
 import { HttpRes } from '../../net/http_res';
 import type { DialogHandle } from '../../platform/navigator';
-import { UNTAKEN_RESULTS, heldReply } from '../../repository/start_load_cases';
+import { UNTAKEN_RESULTS, heldReply } from '../../testing/start_load_cases';
 import { AppSearchLogUtils } from '../../utils/app_search_log_utils';
 import { DialogUtils } from '../../utils/dialog_utils';
 import { UserInfoUtils } from '../../utils/user_info_utils';

@@ -181,12 +181,16 @@ export function VideoSeekBarWidget(props: VideoSeekBarWidgetProps): ReactElement
   const barKey = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const latest = useRef(props);
-  latest.current = props;
   // The value the bar itself set, valid while the caller still hands the value it had then.
   const [local, setLocal] = useState<{ value: number; base: number } | null>(null);
   const value = local && local.base === props.value ? local.value : props.value;
   const current = useRef(value);
-  current.current = value;
+  // The handlers read the props and the value of the last committed render; set before any other
+  // effect of this render runs and before the next input event can arrive.
+  useLayoutEffect(() => {
+    latest.current = props;
+    current.current = value;
+  });
   const isDragging = useRef(false);
   const press = useRef<Press | null>(null);
   const [showPreview, setShowPreview] = useState(false);
