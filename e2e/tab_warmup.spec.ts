@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { bootReturning, hotCards, tab } from './home_helpers';
 
@@ -119,4 +119,50 @@ test("the first touch's event code is warmed up once, on an element that nothing
   });
   const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
   expect(listeners).toEqual([]);
+});
+
+// The pictures that the search and "我的" tabs draw, CSS backgrounds and <img> alike.
+const HIDDEN_TAB_PICTURES = [
+  'bg_search_page',
+  'bg_my_title',
+  'icon_share',
+  'icon_collection',
+  'icon_setting',
+];
+
+test("the hidden tabs' pictures wait until the feed has shown, then load before the tabs are tapped", async ({
+  page,
+}) => {
+  // The feed's replies are held until the hidden tabs' code has loaded.
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(/\/api\/v1\/(getAdvertiseList|hotKnowledgeList)$/, (r) =>
+    holding ? void held.push(r) : r.continue(),
+  );
+  await bootReturning(page, { login: true });
+  await expect(page.getByTestId('my-page')).toBeAttached();
+  await expect(page.getByTestId('tab-page-2')).not.toHaveAttribute('inert');
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const requested = () =>
+    page.evaluate((names) => {
+      const loaded = performance.getEntriesByType('resource').map((e) => e.name);
+      return names.filter((n) => loaded.some((l) => l.includes(`/${n}.png`)));
+    }, HIDDEN_TAB_PICTURES);
+  expect(await requested()).toEqual([]);
+
+  holding = false;
+  for (const r of held.splice(0)) await r.continue();
+  await expect(hotCards(page).first()).toBeVisible();
+  await expect.poll(requested).toEqual(HIDDEN_TAB_PICTURES);
+  // Both icons of each tab of the bar are there before a switch shows the other one.
+  await expect
+    .poll(() =>
+      page
+        .getByRole('tablist')
+        .locator('img')
+        .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toEqual(Array(6).fill(true));
+  await tab(page, '我的').click();
+  await expect(page.getByTestId('my-page').getByText('我的收藏')).toBeVisible();
 });

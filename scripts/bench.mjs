@@ -40,7 +40,9 @@ import {
 const ROOT = new URL('..', import.meta.url).pathname;
 const ROUNDS = Number(process.argv[process.argv.indexOf('--rounds') + 1]) || 3;
 const CHROME = process.env.CHROME_PATH ?? execFileSync('sh', ['-c', 'command -v chromium']).toString().trim();
-const PORTS = { app: 4270, bare: 4271, e2e: 4272, list: 4273, tabs: 4274, proxy: 4275 };
+// BENCH_PORT_BASE moves the six servers' ports, so that two benchmarks can run on one machine.
+const BASE = Number(process.env.BENCH_PORT_BASE) || 4270;
+const PORTS = { app: BASE, bare: BASE + 1, e2e: BASE + 2, list: BASE + 3, tabs: BASE + 4, proxy: BASE + 5 };
 const npx = (args, opts = {}) => execFileSync('npx', args, { cwd: ROOT, stdio: 'inherit', ...opts });
 
 // ---- tools ----

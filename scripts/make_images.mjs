@@ -7,8 +7,17 @@
 // units). A source named <name>.gif.svg holds a CSS animation: it is sampled into frames that
 // ffmpeg joins into public/assets/images/<folder>/<name>.gif. Sources may <use> the shared
 // symbols of art/images/defs.svg, which is inlined into every page.
+//
+// Every PNG is then re-encoded as a palette PNG of at most 256 colours by Debian's `pngquant` when
+// it is installed (`apt-get install pngquant`), where that keeps the look: a picture whose palette
+// version falls below QUALITY or is not smaller keeps its full-colour encoding. The committed PNGs
+// are what ships, so nothing but this script needs pngquant.
+//
+//   node scripts/make_images.mjs --encode-only [name-filter]
+//
+// re-encodes the committed PNGs without drawing them again.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,7 +30,10 @@ const artDir = join(root, 'art', 'images');
 const outDir = join(root, 'public', 'assets', 'images');
 const folders = ['icon', 'background'];
 const scale = 3;
-const filter = process.argv[2] ?? '';
+const encodeOnly = process.argv.includes('--encode-only');
+const filter = process.argv.slice(2).find((a) => !a.startsWith('--')) ?? '';
+// pngquant's quality range (0 to 100): below its lower end the picture keeps its full colours.
+const QUALITY = '90-100';
 
 function chromePath() {
   for (const p of [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
@@ -47,6 +59,35 @@ function svgSize(svg, file) {
   return { width, height };
 }
 
+function pngquantPath() {
+  for (const p of [process.env.PNGQUANT_PATH, '/usr/bin/pngquant', '/usr/local/bin/pngquant']) {
+    if (p && existsSync(p)) return p;
+  }
+  return null;
+}
+
+/**
+ * Re-encodes `file` in place as a palette PNG where that keeps the look; answers what was done.
+ * pngquant leaves the file alone when the result is below the quality range (exit 99) or larger
+ * than the file (exit 98).
+ */
+function toPalette(pngquant, file) {
+  const before = statSync(file).size;
+  try {
+    execFileSync(
+      pngquant,
+      ['--quality', QUALITY, '--speed', '1', '--strip', '--skip-if-larger', '--force', '--ext', '.png', file],
+      { stdio: ['ignore', 'ignore', 'pipe'] },
+    );
+  } catch (e) {
+    if (e.status === 98) return 'kept: the palette version is not smaller';
+    if (e.status === 99) return 'kept: a palette would change its look';
+    throw e;
+  }
+  const after = statSync(file).size;
+  return `palette, ${before} -> ${after} bytes`;
+}
+
 function html(svg, defs) {
   return `<!doctype html><html><head><meta charset="utf-8"><style>
 html,body{margin:0;padding:0;background:transparent;overflow:hidden}
@@ -65,6 +106,25 @@ for (const folder of folders) {
     if (!name.endsWith('.svg') || !name.includes(filter)) continue;
     jobs.push({ folder, name, file: join(dir, name) });
   }
+}
+
+const pngquant = pngquantPath();
+if (!pngquant) console.warn('pngquant not found: the PNGs keep their full-colour encoding');
+
+if (encodeOnly) {
+  if (!pngquant) process.exit(1);
+  let n = 0;
+  for (const folder of folders) {
+    const dir = join(outDir, folder);
+    if (!existsSync(dir)) continue;
+    for (const name of readdirSync(dir).sort()) {
+      if (!name.endsWith('.png') || !name.includes(filter)) continue;
+      console.log(`${folder}/${name}  ${toPalette(pngquant, join(dir, name))}`);
+      n++;
+    }
+  }
+  console.log(`${n} pictures`);
+  process.exit(0);
 }
 
 const browser = await chromium.launch({ executablePath: chromePath(), args: ['--force-color-profile=srgb'] });
@@ -127,8 +187,10 @@ try {
       }
     } else {
       const stem = basename(job.name, '.svg');
-      await page.screenshot({ path: join(outDir, job.folder, `${stem}.png`), clip, omitBackground: true });
-      console.log(`${job.folder}/${stem}.png  ${width * scale} x ${height * scale}`);
+      const out = join(outDir, job.folder, `${stem}.png`);
+      await page.screenshot({ path: out, clip, omitBackground: true });
+      const encoded = pngquant ? `, ${toPalette(pngquant, out)}` : '';
+      console.log(`${job.folder}/${stem}.png  ${width * scale} x ${height * scale}${encoded}`);
     }
     await context.close();
     count++;

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement } from 'react';
+import { createContext, useContext, type CSSProperties, type ReactElement } from 'react';
 
 // Pictures fitted into their boxes, without the picture cache: bundled assets need none.
 
@@ -10,6 +10,13 @@ export function assetUrl(path: string): string {
   if (/^[a-z]+:/i.test(path) || path.startsWith('/')) return path;
   return import.meta.env.BASE_URL + path;
 }
+
+/**
+ * True inside a part of the screen that is not drawn yet (a tab behind the first before the start's
+ * idle time draws it): its pictures are not requested until it is, so that they do not compete with
+ * what is on screen.
+ */
+export const PicturesHeld = createContext(false);
 
 /** A box side in pixels; an infinite one fills its parent. */
 export function size(v: number | undefined): number | string | undefined {
@@ -31,10 +38,13 @@ export function FittedImg(props: {
   style?: CSSProperties;
   onLoad?: () => void;
   onError?: () => void;
+  /** Loads at once wherever it is: for a picture that a switch shows (`display: none` until then). */
+  eager?: boolean;
   /** Names the picture for the browser's Element Timing, so that its first paint can be timed. */
   timing?: string;
 }): ReactElement {
-  const { src, width, height, asset } = props;
+  const { width, height, asset } = props;
+  const src = useContext(PicturesHeld) ? undefined : props.src;
   // Left unset, pictures are scaled down to fit but never blown up.
   const fit = props.fit ?? 'scaleDown';
   const frame: CSSProperties = { width, height, maxWidth: '100%', flexShrink: 0, boxSizing: 'border-box' };
@@ -72,9 +82,11 @@ export function FittedImg(props: {
     <img
       {...timed}
       src={src}
-      srcSet={asset ? `${src} 3x` : undefined}
+      srcSet={asset && src ? `${src} 3x` : undefined}
       alt=""
       draggable={false}
+      // A bundled picture far below the view loads as it comes near.
+      loading={asset && !props.eager ? 'lazy' : undefined}
       decoding="async"
       style={alone ? { ...img, ...frame, ...props.style } : img}
       onLoad={props.onLoad}

@@ -1,6 +1,6 @@
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useContext, useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { ImageCacheUtil } from '../utils/image_cache_util';
-import { FittedImg, assetUrl, size, type BoxFit } from './fitted_img';
+import { FittedImg, PicturesHeld, assetUrl, size, type BoxFit } from './fitted_img';
 
 export { assetUrl, type BoxFit } from './fitted_img';
 
@@ -48,9 +48,11 @@ function NetImage({
   const [phase, setPhase] = useState<{ url: string; phase: Phase }>({ url, phase: 'loading' });
   const current: Phase = !ok ? 'failed' : phase.url === url ? phase.phase : 'loading';
   const shown = src && src.url === url ? src.src : null;
+  // Not downloaded while its part of the screen is not drawn; the placeholder stands meanwhile.
+  const held = useContext(PicturesHeld);
 
   useEffect(() => {
-    if (!isNetAddress(url)) return;
+    if (held || !isNetAddress(url)) return;
     let live = true;
     // The cache keeps pictures no larger than the box asks for.
     const mw = Math.trunc(Number.isFinite(width) ? (width as number) : 500);
@@ -62,7 +64,7 @@ function NetImage({
     return () => {
       live = false;
     };
-  }, [url, width, height]);
+  }, [url, width, height, held]);
 
   // Once the picture has faded in, its placeholder (faded out, drawn under it) leaves the page: a
   // list of pictures lays out and paints half the elements.

@@ -66,6 +66,7 @@ function barItems(index: number, control: (tab: number) => HTMLAttributes<HTMLDi
               key={src}
               src={assetUrl(src)}
               asset
+              eager
               width={w(24)}
               height={w(24)}
               style={(i === 1) === selected ? undefined : { display: 'none' }}

@@ -121,3 +121,26 @@ describe('tab tap', () => {
     expect(renders).toContain('BottomTabPage');
   });
 });
+
+describe("the hidden tabs' pictures", () => {
+  const panel = (i: number) => screen.getByTestId(`tab-page-${i}`);
+  const withSrc = (i: number) => Array.from(panel(i).querySelectorAll('img')).filter((img) => img.src);
+
+  it('are not requested until the tab is drawn or shown, and stay once it has been shown', async () => {
+    UserInfoUtils.user.token = 'tok';
+    await screen.findByTestId('my-page', {}, { timeout: 5000 });
+    // The start's idle time has not drawn the tab here.
+    expect(panel(2).hasAttribute('data-pictures-held')).toBe(true);
+    expect(panel(2).querySelectorAll('img').length).toBeGreaterThan(0);
+    expect(withSrc(2)).toEqual([]);
+    expect(withSrc(0).length).toBeGreaterThan(0);
+
+    tapTab('我的');
+    expect(panel(2).hasAttribute('data-pictures-held')).toBe(false);
+    const shown = withSrc(2).length;
+    expect(shown).toBe(panel(2).querySelectorAll('img').length);
+    tapTab('首页');
+    expect(panel(2).hasAttribute('data-pictures-held')).toBe(false);
+    expect(withSrc(2)).toHaveLength(shown);
+  });
+});

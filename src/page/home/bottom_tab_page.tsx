@@ -17,6 +17,7 @@ import { queueIdleLoad } from '../../platform/idle_queue';
 import { useProvided } from '../../platform/navigator';
 import { DialogUtils } from '../../utils/dialog_utils';
 import { PlatForUtils } from '../../utils/plat_for_utils';
+import { PicturesHeld } from '../../widget/fitted_img';
 import { HomePage } from './home_page';
 import { BottomTabLayout, getBottonWidget } from './bottom_tab_bar';
 import { HomeViewModel } from './home_view_model';
@@ -64,6 +65,11 @@ function TabPanel({
   children: ReactNode;
 }): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
+  // Its pictures are requested once it is drawn or has been shown, and stay: its <img> pictures
+  // through `PicturesHeld`, its CSS background pictures by the style sheet (the browser may lay out
+  // a page skipped by content-visibility on its own, and would load them then).
+  const [seen, setSeen] = useState(shown);
+  if (shown && !seen) setSeen(true);
   // Not `inert` once it can be helped: setting and removing it would restyle and repaint the whole
   // page on every switch.
   useLayoutEffect(() => (shown || !hold ? undefined : hold(ref.current!)), [shown, hold]);
@@ -73,6 +79,7 @@ function TabPanel({
       role="tabpanel"
       data-testid={`tab-page-${index}`}
       inert={!shown && !hold}
+      data-pictures-held={!drawn && !seen ? '' : undefined}
       aria-hidden={!shown}
       style={{
         position: 'absolute',
@@ -85,7 +92,7 @@ function TabPanel({
         contentVisibility: drawn || shown ? undefined : 'hidden',
       }}
     >
-      {children}
+      <PicturesHeld value={!drawn && !seen}>{children}</PicturesHeld>
     </div>
   );
 }
@@ -113,6 +120,9 @@ export function BottomTabPage(): ReactElement {
       // Their code first, and a frame for it to be on the page.
       const [, , order] = await Promise.all([loadSearchPage(), loadMyPage(), loadTabOrder()]);
       if (live) setHold(() => order.holdOutOfTabOrder);
+      // What they draw (their pictures) waits until the feed has come and painted, so that their
+      // downloads do not delay the feed's replies and pictures.
+      await viewModel.feedAnswered;
       await afterFrames(2);
       for (const tab of [1, 2]) {
         if (!live) return;
@@ -123,7 +133,7 @@ export function BottomTabPage(): ReactElement {
     return () => {
       live = false;
     };
-  }, []);
+  }, [viewModel]);
   PlatForUtils.init();
 
   const onTabTap = (tab: number) => {

@@ -108,6 +108,13 @@ export class HomeViewModel extends BaseViewModel {
   readonly hotLoad = new StartLoad(() => this.sendHotKnowledgeList());
   /** Whether the feed has loaded once: the first load takes the replies the start asked for. */
   private loadedOnce = false;
+  private bannerAnswered!: () => void;
+  private hotAnswered!: () => void;
+  /** Settles once the banner and the hot list have answered, either way: the feed has come. */
+  readonly feedAnswered: Promise<unknown> = Promise.all([
+    new Promise<void>((r) => (this.bannerAnswered = r)),
+    new Promise<void>((r) => (this.hotAnswered = r)),
+  ]);
 
   constructor() {
     super();
@@ -202,6 +209,7 @@ export class HomeViewModel extends BaseViewModel {
 
   async sendHomeBanner(early?: Promise<HttpRes<HomeBannerBean>>): Promise<void> {
     const res = await this.bannerLoad.run(early ? this.early(early) : this.repo.getAdvertiseList(), withData);
+    this.bannerAnswered();
     this.refreshController.finishRefresh();
     if (res.code !== 200) return;
     this.bannerList.next(res.data?.data?.items ?? []);
@@ -219,6 +227,7 @@ export class HomeViewModel extends BaseViewModel {
 
   async sendHotKnowledgeList(early?: Promise<HttpRes<HomeKnowledgeBean>>): Promise<void> {
     const res = await this.hotLoad.run(early ? this.early(early) : this.repo.getHotKnowledgeList(), withData);
+    this.hotAnswered();
     if (res.code === 200) this.hotList.next(res.data?.data?.items ?? []);
   }
 
