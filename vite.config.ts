@@ -44,6 +44,9 @@ function inlineEntryCss(): Plugin {
 /** A bean of the server's replies: a file in a folder under src/model. */
 const BEAN_FILE = /\/src\/model\/[^/]+\/[^/]+\.ts$/;
 
+/** The entry chunk, named after index.html. */
+const ENTRY_CHUNK = /^assets\/index-[^/]+\.js$/;
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), devApi(), inlineEntryCss()],
   define: {
@@ -60,12 +63,22 @@ export default defineConfig(({ mode }) => ({
     ],
   },
   // The WebView and the browsers the app supports all know modulepreload: no polyfill in the entry.
+  // The entry's lazy imports (the start-up's second half, the consent dialog) keep their preload
+  // lists, so that their chunks come in one round trip. Every later lazy import (the routes, the
+  // dialogs) loads its shared chunks as the browser finds them: those lists cost the start's chunk
+  // about a kilobyte, for chunks that the idle loads fetch long before they are needed, and from the
+  // app's package on the device a round trip is a file read. Style sheets stay in every list, so
+  // that a chunk never runs before its styles are there.
   // The manifest names the chunks of the start-up's second half, which `npm run size` counts with the
   // first download.
   build: {
     target: 'es2022',
     sourcemap: mode === 'e2e',
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file: string, deps: string[], { hostId }: { hostId: string }) =>
+        ENTRY_CHUNK.test(hostId) ? deps : [],
+    },
     manifest: true,
     rollupOptions: {
       // The bean files only define their codecs: a chunk that imports the model's index without

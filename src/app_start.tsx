@@ -9,7 +9,7 @@ import { showOverlayForStartReplies } from './repository/start_replies';
 import { BrowserHostRef } from './platform/browser_host_ref';
 import { AppLifecycle } from './platform/lifecycle';
 import { LoadingOverlay, LoadingOverlayLayer } from './platform/loading';
-import { prefetchWhenIdle, takeQueuedIdleLoads } from './platform/idle_prefetch';
+import { takeQueuedIdleLoads } from './platform/idle_queue';
 import { AppNavigator, NavigatorHost } from './platform/navigator';
 import { AppScreen } from './platform/screen';
 import { registerTestHook } from './platform/test_hooks';
@@ -102,9 +102,11 @@ function firstBuild(): void {
   // pictures, a dialog). First the warm-up of the input path, as the first touch may come any time.
   setTimeout(
     () =>
-      void prefetchWhenIdle(idleLoads(), { concurrency: 3 }).then(() => {
-        if (__TEST_HOOKS__) registerTestHook('prefetched', true);
-      }),
+      void import('./platform/idle_prefetch')
+        .then((m) => m.prefetchWhenIdle(idleLoads(), { concurrency: 3 }))
+        .then(() => {
+          if (__TEST_HOOKS__) registerTestHook('prefetched', true);
+        }),
     1000,
   );
   // The tests reach the app once its navigator stands, never a stack that start() would replace.

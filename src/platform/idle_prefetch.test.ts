@@ -1,11 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  prefetchWhenIdle,
-  queueIdleLoad,
-  resetIdleQueue,
-  takeQueuedIdleLoads,
-  type IdlePrefetchEnv,
-} from './idle_prefetch';
+import { prefetchWhenIdle, type IdlePrefetchEnv } from './idle_prefetch';
+import { queueIdleLoad, resetIdleQueue, takeQueuedIdleLoads } from './idle_queue';
 
 /** An environment whose idle periods and inputs the test hands out by hand. */
 function fakeEnv() {
@@ -153,6 +148,9 @@ describe('queueIdleLoad', () => {
     expect(takeQueuedIdleLoads()).toEqual([]);
 
     queueIdleLoad(async () => void ran.push('late'), f.env);
+    expect(ran).toEqual([]);
+    // The scheduler comes by a dynamic import: the load waits for an idle period once it is there.
+    await vi.waitFor(() => expect(f.pending()).toBe(1));
     expect(ran).toEqual([]);
     await f.idle();
     expect(ran).toEqual(['late']);
