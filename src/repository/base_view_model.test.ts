@@ -144,7 +144,8 @@ describe('a view model after dispose', () => {
     const login = new ScreenVm();
     await disposeWhileInFlight(login, (r) => r.loginApp('loginBySms', '13800138000', '123456'));
     expect(cancelled).toEqual([]);
-    expect(UserInfoUtils.user.token).toBe('tok-new');
+    // The login's decoder comes in a chunk of its own, whose first load takes real time, not timers.
+    await vi.waitFor(() => expect(UserInfoUtils.user.token).toBe('tok-new'));
     expect(SPUtil.put).toHaveBeenCalledWith('token', 'tok-new');
     expect(login.resumed).toBe(0);
   });
