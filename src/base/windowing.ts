@@ -42,7 +42,8 @@ export function skippedBefore(row: number, prev: number, stride: number): number
   return (row - prev - 1) * stride;
 }
 
-function scrollParent(el: HTMLElement): HTMLElement | null {
+/** The nearest ancestor of `el` that scrolls up and down; null when none does (the page scrolls). */
+export function scrollParent(el: HTMLElement): HTMLElement | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
     const o = getComputedStyle(p).overflowY;
     if (o === 'auto' || o === 'scroll') return p;
@@ -68,26 +69,35 @@ export function useWindowedRows(rows: number, gap: number, estimate: number, scr
     windowRange(0, window.innerHeight, stride, rows, margin),
   );
   const [focused, setFocused] = useState<number | null>(null);
+  // Looked up once per list box, not at every scroll event: the walk reads computed styles.
+  const scroller = useRef<{ el: HTMLElement; sc: HTMLElement | null } | null>(null);
+  const scrollerOf = useCallback((node: HTMLElement) => {
+    if (scroller.current?.el !== node) scroller.current = { el: node, sc: scrollParent(node) };
+    return scroller.current.sc;
+  }, []);
   const update = useRef<() => void>(() => {});
-  update.current = () => {
-    if (!el) return;
-    // Fractional: the rows' heights are scaled to the screen, and a rounding would add up.
-    const measured = el.querySelector('[data-window-row]')?.getBoundingClientRect().height ?? 0;
-    if (measured > 0 && measured !== height) setHeight(measured);
-    const sc = scrollParent(el);
-    const view = sc ? sc.getBoundingClientRect() : { top: 0, height: window.innerHeight };
-    // A hidden tab has no view: its rows stay as they were, ready for its return.
-    if (view.height === 0) return;
-    const top = view.top - el.getBoundingClientRect().top;
-    const next = windowRange(top, view.height, stride, rows, margin);
-    setRange((r) => (same(r, next) ? r : next));
-  };
+  // The latest view of the state for the scroll listener, set after each render (never during it).
+  useLayoutEffect(() => {
+    update.current = () => {
+      if (!el) return;
+      // Fractional: the rows' heights are scaled to the screen, and a rounding would add up.
+      const measured = el.querySelector('[data-window-row]')?.getBoundingClientRect().height ?? 0;
+      if (measured > 0 && measured !== height) setHeight(measured);
+      const sc = scrollerOf(el);
+      const view = sc ? sc.getBoundingClientRect() : { top: 0, height: window.innerHeight };
+      // A hidden tab has no view: its rows stay as they were, ready for its return.
+      if (view.height === 0) return;
+      const top = view.top - el.getBoundingClientRect().top;
+      const next = windowRange(top, view.height, stride, rows, margin);
+      setRange((r) => (same(r, next) ? r : next));
+    };
+  });
 
   useLayoutEffect(() => update.current(), [el, rows, stride]);
 
   useEffect(() => {
     if (!el) return;
-    const sc = scrollParent(el);
+    const sc = scrollerOf(el);
     const on = () => update.current();
     const target: HTMLElement | Window = sc ?? window;
     target.addEventListener('scroll', on, { passive: true });
@@ -107,7 +117,7 @@ export function useWindowedRows(rows: number, gap: number, estimate: number, scr
       el.removeEventListener('focusin', focusIn);
       el.removeEventListener('focusout', focusOut);
     };
-  }, [el]);
+  }, [el, scrollerOf]);
 
   const ref = useCallback((node: HTMLElement | null) => setEl(node), []);
   const shown =

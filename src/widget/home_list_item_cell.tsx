@@ -174,6 +174,14 @@ export function CardTitle({ name }: { name: string }): ReactElement {
  * anywhere on it opens it; for the keyboard its title is the control that opens it, beside the
  * counters' own controls (never one control inside another).
  */
+/**
+ * A first guess at the height of a card with its counters and a picture of 95.5h, for lists that
+ * lay out their rows before one is measured.
+ */
+export function cellHeightEstimate(): number {
+  return h(95.5) + 4 + h(32) + h(3) + h(15) + 2 * h(10) + 22;
+}
+
 export function HomeListItemCell({
   onBottomClick,
   onTap,

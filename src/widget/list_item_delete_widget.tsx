@@ -13,6 +13,7 @@ import { TABBABLE } from '../platform/modal_focus';
 import { pressProps, runTap, type TapHandler } from '../utils/copy_inkwell';
 import { PickColorUtils, cssColor } from '../utils/pick_color_utils';
 import { PlatForUtils, w } from '../utils/plat_for_utils';
+import { scrollParent } from '../base/windowing';
 import { ImageWidget } from './image_widget';
 import type { ItemPlace } from './windowed_columns';
 import './list_item_delete_widget.css';
@@ -120,11 +121,7 @@ function sidewaysScroller(from: EventTarget | null, root: Element | null, dx: nu
 
 /** The list a row belongs to: the nearest ancestor that scrolls up and down, else the row's parent. */
 function listOf(row: HTMLElement | null): HTMLElement | null {
-  for (let el = row?.parentElement ?? null; el; el = el.parentElement) {
-    const overflow = getComputedStyle(el).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return el;
-  }
-  return row?.parentElement ?? null;
+  return row ? (scrollParent(row) ?? row.parentElement) : null;
 }
 
 /** Keys that open a focused row, as the drag does: the delete keys and the drag's own direction. */

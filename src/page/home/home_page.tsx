@@ -9,7 +9,7 @@ import { PlatForUtils, h, r, sp, sw, w } from '../../utils/plat_for_utils';
 import { BannerCarousel } from '../../widget/banner_carousel';
 import { DivWidget } from '../../widget/div_widget';
 import { HomeImageWorkWidget } from '../../widget/home_image_work_widget';
-import { HomeListItemCell } from '../../widget/home_list_item_cell';
+import { HomeListItemCell, cellHeightEstimate } from '../../widget/home_list_item_cell';
 import { ImageTxtWidget } from '../../widget/image_txt_widget';
 import { assetUrl, ImageWidget } from '../../widget/image_widget';
 import { RefreshListView } from '../../widget/refresh/refresh_list_view';
@@ -317,7 +317,7 @@ function HotList({ model }: { model: HomeViewModel }): ReactElement {
       columns={2}
       gap={h(10)}
       columnGap={w(10)}
-      estimate={h(95.5) + 4 + h(32) + h(3) + h(15) + 2 * h(10) + 22}
+      estimate={cellHeightEstimate()}
       style={{ ...OWN_PAINT, padding: `${h(10)}px ${w(10)}px` }}
       render={(index, place) => {
         const item = list[index];

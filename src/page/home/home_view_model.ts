@@ -18,6 +18,7 @@ import { ArticlePage, articleUrl } from '../../net/article_url';
 import { Keyboard } from '../../platform/keyboard';
 import type { DialogHandle } from '../../platform/navigator';
 import { BaseViewModel } from '../../repository/base_view_model';
+import { never } from '../../net/request_lifetime';
 import { StartLoad } from '../../repository/start_load';
 import { takeStartReplies } from '../../repository/start_replies';
 import { forgetAccountData } from '../../utils/account_data';
@@ -204,7 +205,7 @@ export class HomeViewModel extends BaseViewModel {
   /** A reply the start asked for, bound to this view model's life like its own requests' replies. */
   private async early<T>(reply: Promise<T>): Promise<T> {
     const r = await reply;
-    return this.disposed ? new Promise<T>(() => {}) : r;
+    return this.disposed ? never<T>() : r;
   }
 
   async sendHomeBanner(early?: Promise<HttpRes<HomeBannerBean>>): Promise<void> {

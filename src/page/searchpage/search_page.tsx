@@ -15,7 +15,7 @@ import { AppBarWidget } from '../../widget/app_bar_widget';
 import { AppInputWidget } from '../../widget/app_input_widget';
 import { hairline } from '../../widget/div_widget';
 import { EmptyDataWidget, EmptyDataWidgetType } from '../../widget/empty_data_widget';
-import { HomeListItemCell } from '../../widget/home_list_item_cell';
+import { HomeListItemCell, cellHeightEstimate } from '../../widget/home_list_item_cell';
 import { HomeListItemRow } from '../../widget/home_list_item_row';
 import { assetUrl, ImageWidget } from '../../widget/image_widget';
 import { InputType } from '../../widget/input_type';
@@ -49,8 +49,7 @@ function openItem(item: HomeKnowledgeDatum): void {
 /** Searches for a chosen text: it goes into the box, then both searches run with it. */
 function searchFor(model: SearchPageViewModel, text: string): void {
   model.sendClickInputTXT(text);
-  void model.sendSearchKnowledgeList({ keyword: text });
-  void model.sendSearchApproximate({ keyword: text });
+  void model.sendPost(text);
 }
 
 /** The search box: icon, field, divider, and the voice icon or "搜索" at the right end. */
@@ -107,16 +106,7 @@ function SearchView({ model }: { model: SearchPageViewModel }): ReactElement {
           {ImageWidget.image.assImage('assets/images/icon/icon_home_voice.png', w(22), w(22))}
         </div>
       ) : (
-        <CopyInkwell
-          onTap={() => {
-            const keyword = model.inputText.getValue();
-            return Promise.all([
-              model.sendSearchKnowledgeList({ keyword }),
-              model.sendSearchApproximate({ keyword }),
-            ]);
-          }}
-          style={end}
-        >
+        <CopyInkwell onTap={() => model.sendPost(model.inputText.getValue())} style={end}>
           <TextWidget
             text="搜索"
             maxLines={1}
@@ -328,7 +318,7 @@ function ViewCustomScroll({ model }: { model: SearchPageViewModel }): ReactEleme
                 columns={2}
                 gap={10}
                 columnGap={10}
-                estimate={h(95.5) + 4 + h(32) + h(3) + h(15) + 2 * h(10) + 22}
+                estimate={cellHeightEstimate()}
                 style={{ alignItems: 'flex-start' }}
                 render={(index, place) => {
                   const item = approximate[index];
